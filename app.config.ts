@@ -1,0 +1,57 @@
+import { load as loadEnvFiles } from '@expo/env';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The CLI reads this file before it loads .env; variables already set still win.
+loadEnvFiles(__dirname, { silent: true });
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Throws unless `value` is an https address (plain http only on loopback) without a final "/". */
+export function checkBaseAddress(variable: string, value: string | undefined): string {
+  if (!value) {
+    throw new Error(`${variable} is not set`);
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${variable} is not a web address: ${value}`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !loopback) {
+    throw new Error(`${variable} must be an https address (plain http only on loopback): ${value}`);
+  }
+  if (value.endsWith('/')) {
+    throw new Error(`${variable} must not end in "/": ${value}`);
+  }
+  return value;
+}
+
+export function checkApiKey(value: string | undefined): string {
+  if (!value || !/^[0-9a-f]{92}$/.test(value)) {
+    throw new Error('EXPO_PUBLIC_API_KEY must be 92 lowercase hexadecimal characters');
+  }
+  return value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkBaseAddress('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL);
+  checkBaseAddress('EXPO_PUBLIC_SITE_BASE_URL', process.env.EXPO_PUBLIC_SITE_BASE_URL);
+  checkApiKey(process.env.EXPO_PUBLIC_API_KEY);
+
+  return {
+    ...config,
+    name: 'Examvale',
+    slug: 'examvale',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'examvale',
+    userInterfaceStyle: 'automatic',
+    ios: { supportsTablet: true, bundleIdentifier: 'com.examvale.app' },
+    android: { package: 'com.examvale.app' },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-splash-screen'],
+    experiments: { typedRoutes: true },
+  };
+};
