@@ -52,6 +52,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'com.examvale.app' },
     web: { bundler: 'metro', output: 'single' },
     plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-splash-screen'],
-    experiments: { typedRoutes: true },
   };
 };

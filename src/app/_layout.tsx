@@ -1,5 +1,46 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { AlertHost } from '@/components/alerts';
+import { useSignedIn } from '@/components/session/useSignedIn';
+
+// Before anything is drawn: the splash stays up until the font has loaded.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const colorScheme = useColorScheme();
+  const signedIn = useSignedIn();
+  const [fontLoaded] = useFonts({
+    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
+  });
+
+  useEffect(() => {
+    if (fontLoaded) {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [fontLoaded]);
+
+  if (!fontLoaded) {
+    return null;
+  }
+
+  return (
+    <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        </Stack.Protected>
+        {/* Signed in, "/" reaches the tab group's first tab instead of the sign-in screen. */}
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="index" />
+        </Stack.Protected>
+        <Stack.Screen name="+not-found" options={{ headerShown: false }} />
+      </Stack>
+      <AlertHost />
+      <StatusBar style="auto" />
+    </ThemeProvider>
+  );
 }

@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
+import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
 export default function Login() {
-  return <Text>Sign in</Text>;
+  return <ScreenPlaceholder title="Sign in" />;
 }

@@ -1,0 +1,12 @@
+// expo-router's testing library adds these matchers at run time without declaring them.
+declare namespace jest {
+  interface Matchers<R> {
+    toHavePathname(pathname: string): R;
+    toHavePathnameWithParams(pathname: string): R;
+    toHaveSegments(segments: string[]): R;
+    useLocalSearchParams(params: Record<string, string | string[]>): R;
+    useGlobalSearchParams(params: Record<string, string | string[]>): R;
+    toHaveRouterState(state: unknown): R;
+    toHaveSearchParams(params: Record<string, string | string[]>): R;
+  }
+}

@@ -1,0 +1,51 @@
+import { Tabs } from 'expo-router';
+
+import { HapticTab } from '@/components/HapticTab';
+import { IconSymbol } from '@/components/IconSymbol';
+import { TabBarBackground } from '@/components/TabBarBackground';
+import { useSignedIn } from '@/components/session/useSignedIn';
+import { Colors } from '@/theme/Colors';
+import { useAppColorScheme } from '@/theme/useThemeColor';
+
+const TABS = [
+  { name: 'index', title: 'Home', icon: 'home' },
+  { name: 'create', title: 'Create', icon: 'plus-square' },
+  { name: 'help', title: 'Help', icon: 'question-circle' },
+  { name: 'profile', title: 'Profile', icon: 'user-circle' },
+  { name: 'logout', title: 'Logout', icon: 'sign-out' },
+] as const;
+
+export default function TabLayout() {
+  const signedIn = useSignedIn();
+  const scheme = useAppColorScheme();
+
+  // The root stack guards this group and sends a signed-out user to "/"; drawing nothing here
+  // covers the moment between a sign-out and that navigation.
+  if (!signedIn) {
+    return null;
+  }
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors[scheme].tint,
+        tabBarInactiveTintColor: 'gray',
+        tabBarButton: (props) => <HapticTab {...props} />,
+        tabBarBackground: () => <TabBarBackground />,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ color }) => <IconSymbol name={tab.icon} size={28} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+
+export default function CreateCBT() {
+  return <ScreenPlaceholder title="Create" />;
+}

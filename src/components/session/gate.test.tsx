@@ -1,0 +1,76 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import Storage from '@/client/Storage';
+
+function signInAs(status: unknown) {
+  Storage.setItem('auth_key', 'k');
+  Storage.setItem('auth_key_status', status);
+}
+
+describe('sign-in gate and the "/" entry', () => {
+  afterEach(() => {
+    act(() => Storage.clear());
+  });
+
+  it.each([
+    ['an empty store', undefined],
+    ['the text "true"', 'true'],
+    ['false', false],
+    ['the number 1', 1],
+  ])('with %s, "/" and "/(tabs)" show the sign-in screen and no tab bar', async (_label, status) => {
+    if (status !== undefined) signInAs(status);
+
+    renderRouter('src/app', { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+
+    act(() => {
+      // Straight to the tab group: the gate refuses it.
+      require('expo-router').router.replace('/(tabs)');
+    });
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: /Home/ })).toBeNull();
+  });
+
+  it('with auth_key_status boolean true, "/" reaches the tabs in their order with Home selected', async () => {
+    signInAs(true);
+    renderRouter('src/app', { initialUrl: '/' });
+
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Create',
+      'Help',
+      'Profile',
+      'Logout',
+    ]);
+    expect(tabs[0]).toBeSelected();
+  });
+
+  it('"/login" shows the sign-in screen even when signed in', async () => {
+    signInAs(true);
+    renderRouter('src/app', { initialUrl: '/login' });
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('signing out while the tabs show lands on the sign-in screen', async () => {
+    signInAs(true);
+    renderRouter('src/app', { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+
+    act(() => Storage.clear());
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: /Home/ })).toBeNull();
+  });
+
+  it('an unknown path shows the not-found screen whose link leads to "/"', async () => {
+    renderRouter('src/app', { initialUrl: '/no/such/place' });
+    expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
+    act(() => {
+      screen.getByText('Go to home screen!!!!').props.onPress?.({ preventDefault() {} });
+    });
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,16 @@
+import { useColorScheme } from 'react-native';
+
+import { Colors, type ColorSchemeName, type ThemeColorName } from './Colors';
+
+/** The scheme the app draws in: the system's, or light when the platform reports none. */
+export function useAppColorScheme(): ColorSchemeName {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export function useThemeColor(
+  override: { light?: string; dark?: string },
+  colorName: ThemeColorName,
+): string {
+  const scheme = useAppColorScheme();
+  return override[scheme] ?? Colors[scheme][colorName];
+}
