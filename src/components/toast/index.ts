@@ -1,0 +1,7 @@
+export {
+  createToastController,
+  useToastController,
+  type ToastController,
+  type ToastKind,
+} from './toastController';
+export { ToastLayer } from './ToastLayer';
