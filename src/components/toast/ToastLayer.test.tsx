@@ -205,10 +205,10 @@ describe('kinds', () => {
     const toast = showLayer();
     act(() => toast.show(kind, 'Notice'));
 
+    const glyph = Ionicons.glyphMap[icon];
+    const glyphText = typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
     const iconElement = screen.getByTestId('toast-icon');
-    await waitFor(() =>
-      expect(iconElement).toHaveTextContent(String.fromCodePoint(Ionicons.glyphMap[icon])),
-    );
+    await waitFor(() => expect(iconElement).toHaveTextContent(glyphText));
     expect(iconElement).toHaveStyle({ color });
     expect(screen.getByTestId('toast-progress')).toHaveStyle({ backgroundColor: color });
   });
