@@ -1,0 +1,99 @@
+import type { Store, UserRow } from './db';
+import { hashPassword, verifyPassword } from './passwords';
+import { Refusal } from './refusal';
+import { digest, randomToken } from './secrets';
+
+export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
+export const LOGIN_CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const MIN_PASSWORD_LENGTH = 8;
+
+export interface SignInRecord {
+  serverstatus: 200;
+  message: string;
+  user_id: number;
+  auth_key: string;
+  api_key: string;
+  auth_refresh_key: string;
+  surname: string;
+  name: string;
+  email: string;
+}
+
+function openSession(store: Store, user: UserRow, now: number, message: string): SignInRecord {
+  const authKey = randomToken();
+  const refreshKey = randomToken();
+  store.insertSession.run(
+    digest(authKey),
+    digest(refreshKey),
+    user.id,
+    now,
+    now + SESSION_LIFETIME_MS,
+  );
+  return {
+    serverstatus: 200,
+    message,
+    user_id: user.id,
+    auth_key: authKey,
+    api_key: user.api_key,
+    auth_refresh_key: refreshKey,
+    surname: user.surname,
+    name: user.name,
+    email: user.email,
+  };
+}
+
+export async function signIn(
+  store: Store,
+  email: string,
+  password: string,
+  now: number,
+): Promise<SignInRecord> {
+  const user = store.userByEmail.get(email);
+  if (!user) throw new Refusal(404, 'Email does not exist');
+  if (!(await verifyPassword(password, user.password_hash))) {
+    throw new Refusal(401, 'Invalid password');
+  }
+  return openSession(store, user, now, 'Login successful');
+}
+
+/** The user a bearer auth key signs in, while its session lives. */
+export function sessionUser(store: Store, authKey: string, now: number): number | undefined {
+  return store.liveSessionUser.get(digest(authKey), now)?.user_id;
+}
+
+export function mintLoginCode(store: Store, email: string, now: number): string {
+  const user = store.userByEmail.get(email);
+  if (!user) throw new Error(`No candidate with the e-mail ${email}`);
+  const code = randomToken(24);
+  store.insertLoginCode.run(digest(code), user.id, now + LOGIN_CODE_LIFETIME_MS);
+  return code;
+}
+
+export type CodeOutcome =
+  { accepted: true; record: SignInRecord } | { accepted: false; error: string };
+
+export function redeemLoginCode(store: Store, code: string, now: number): CodeOutcome {
+  const hash = digest(code);
+  return store.transaction((): CodeOutcome => {
+    const row = store.loginCode.get(hash);
+    if (!row) return { accepted: false, error: 'Invalid or expired authentication code.' };
+    if (row.used_at !== null) {
+      return { accepted: false, error: 'This authentication code has already been used.' };
+    }
+    if (now >= row.expires_at) {
+      return { accepted: false, error: 'This authentication code has expired.' };
+    }
+    store.useLoginCode.run(now, hash);
+    const user = store.userById.get(row.user_id);
+    if (!user) return { accepted: false, error: 'Invalid or expired authentication code.' };
+    return { accepted: true, record: openSession(store, user, now, 'Authentication successful') };
+  });
+}
+
+export async function changePassword(
+  store: Store,
+  userId: number,
+  password: string,
+): Promise<void> {
+  store.setPasswordHash.run(await hashPassword(password), userId);
+}

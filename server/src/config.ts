@@ -1,0 +1,32 @@
+import { parseProjectEnv } from '@expo/env';
+import path from 'node:path';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * The key every request but sign-in must carry: EXAMVALE_API_KEY, else the key the app is built
+ * with, so that the development app and this server agree without further setup.
+ */
+export function configuredApiKey(env: Env = process.env, projectRoot = PROJECT_ROOT): string {
+  const key =
+    env.EXAMVALE_API_KEY ||
+    env.EXPO_PUBLIC_API_KEY ||
+    parseProjectEnv(projectRoot, { silent: true }).env.EXPO_PUBLIC_API_KEY;
+  if (!key) {
+    throw new Error('No API key: set EXAMVALE_API_KEY, or EXPO_PUBLIC_API_KEY in .env');
+  }
+  return key;
+}
+
+export function configuredWebOrigins(env: Env = process.env): string[] {
+  const list = env.EXAMVALE_WEB_ORIGINS;
+  if (!list) return [...DEFAULT_WEB_ORIGINS];
+  return list
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}

@@ -1,0 +1,60 @@
+import type { Hono } from 'hono';
+
+import { changePassword, MIN_PASSWORD_LENGTH, redeemLoginCode, signIn } from '../accounts';
+import { readJsonObject, requireString, requireText } from '../body';
+import type { Store } from '../db';
+import type { AppEnv, Guards } from '../guards';
+import { Refusal } from '../refusal';
+
+export function accountRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
+  const { named, apiKey, signedIn } = guards;
+
+  // The app sends no headers of its own with the sign-in: the password is the credential.
+  app.post('/api/login', named('login'), async (c) => {
+    const body = await readJsonObject(c);
+    const record = await signIn(
+      store,
+      requireText(body, 'email'),
+      requireString(body, 'password'),
+      now(),
+    );
+    return c.json(record);
+  });
+
+  app.post('/api/validate-login-code', named('validate-login-code'), apiKey, async (c) => {
+    const body = await readJsonObject(c);
+    const outcome = redeemLoginCode(store, requireText(body, 'code'), now());
+    if (outcome.accepted) {
+      return c.json({ ...outcome.record, redirect: '/CBTTestDetailsScreen' });
+    }
+    return c.json({
+      serverstatus: 401,
+      message: outcome.error,
+      redirect: '/(tabs)',
+      error: outcome.error,
+    });
+  });
+
+  app.get('/api/admin/profile_data', named('profile-data'), signedIn, (c) => {
+    const user = store.userById.get(c.get('userId'));
+    if (!user) throw new Refusal(404, 'No such candidate');
+    return c.json({
+      serverstatus: 200,
+      message: 'Profile loaded',
+      data: { name: user.name, surname: user.surname, email: user.email },
+    });
+  });
+
+  app.post('/api/admin/update_profile', named('update-profile'), signedIn, async (c) => {
+    const body = await readJsonObject(c);
+    const password = requireString(body, 'password');
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return c.json({
+        serverstatus: 400,
+        message: `The new password must have at least ${MIN_PASSWORD_LENGTH} characters`,
+      });
+    }
+    await changePassword(store, c.get('userId'), password);
+    return c.json({ serverstatus: 200, message: 'Password updated successfully' });
+  });
+}

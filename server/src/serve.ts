@@ -1,0 +1,72 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+
+import { mintLoginCode } from './accounts';
+import { createApp } from './app';
+import { configuredApiKey, configuredWebOrigins } from './config';
+import { createStore, openDatabase } from './db';
+import { readSeed, seedDatabase } from './seed';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** ':memory:' unless given; a file is created and seeded when missing. */
+  dbPath?: string;
+  /** An exported web build, served with a single-page fallback. */
+  webRoot?: string;
+  apiKey?: string;
+  origins?: string[];
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** A fresh one-time sign-in code for the candidate, as a deep link carries it. */
+  mintLoginCode(email: string): string;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const db = openDatabase(opts.dbPath ?? ':memory:');
+  const store = createStore(db);
+  await seedDatabase(store, readSeed(), Date.now());
+
+  const allowed = [...(opts.origins ?? configuredWebOrigins())];
+  const app = createApp({
+    store,
+    apiKey: opts.apiKey ?? configuredApiKey(),
+    origins: () => allowed,
+    log: opts.quiet ? undefined : (line) => console.log(line),
+    webRoot: opts.webRoot,
+  });
+
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: opts.port ?? 8787, hostname: host }, () =>
+      resolve(s),
+    );
+    s.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  // The server's own pages call its API too, under either loopback name.
+  allowed.push(url, `http://localhost:${port}`, `http://127.0.0.1:${port}`);
+
+  return {
+    url,
+    port,
+    mintLoginCode: (email) => mintLoginCode(store, email, Date.now()),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+      }),
+  };
+}
