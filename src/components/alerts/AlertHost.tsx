@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertQueue as appAlertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
+import type { AlertButton } from './alertTypes';
+
+/** The button Escape (web) or Back (Android) stands for: the cancel button, or the only one. */
+function dismissIndex(buttons: AlertButton[]): number {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  return buttons.length === 1 ? 0 : -1;
+}
+
+/**
+ * Draws the alert at the head of the queue as a modal dialog. Mounted once, after the root stack;
+ * on phones the queue stays empty, since the platform draws its own alerts.
+ */
+export function AlertHost({ queue = appAlertQueue }: { queue?: AlertQueue }) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!alert) return null;
+  return <AlertDialog alert={alert} queue={queue} />;
+}
+
+function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }) {
+  const { id, title, message, buttons } = alert;
+  const onRequestClose = () => {
+    const index = dismissIndex(buttons);
+    if (index >= 0) queue.press(id, index);
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={title}
+    >
+      <View style={styles.backdrop}>
+        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${id}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => queue.press(id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#111827', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#374151', textAlign: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+    gap: 4,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8, minHeight: 44 },
+  buttonPressed: { backgroundColor: '#E5E7EB' },
+  buttonText: { fontSize: 16, fontWeight: '500', color: '#0A7EA4' },
+  cancelText: { fontWeight: '700' },
+  destructiveText: { color: '#B91C1C' },
+});
