@@ -1,0 +1,69 @@
+import type { SignInRecord } from './records';
+import { SecureKeyStore } from './SecureKeyStore';
+import {
+  SECURE_SESSION_KEYS,
+  type SecureKeyStoreContract,
+  type SecureSessionKey,
+} from './secureKeyStoreContract';
+import sharedStorage from './Storage';
+
+/** What writing a sign-in needs of a store. */
+export interface SessionWriter {
+  setItem(key: string, value: unknown): void;
+}
+
+/**
+ * Writes an accepted sign-in to the in-memory store: the seven user members as received (a
+ * missing one still writes its key, with no value), then "authenticated" and, last, the boolean
+ * mark that layouts watch, so they see a complete session when they redraw.
+ */
+export function writeSignIn(record: SignInRecord, store: SessionWriter = sharedStorage): void {
+  store.setItem('user_id', record.user_id);
+  store.setItem('auth_key', record.auth_key);
+  store.setItem('api_key', record.api_key);
+  store.setItem('auth_refresh_key', record.auth_refresh_key);
+  store.setItem('surname', record.surname);
+  store.setItem('name', record.name);
+  store.setItem('email', record.email);
+  store.setItem('authenticated', 'true');
+  store.setItem('auth_key_status', true);
+}
+
+// The secure store holds text only; every empty value (absent, "", 0) becomes "".
+function storedText(value: string | number | undefined): string {
+  if (value === undefined || value === '' || value === 0) return '';
+  return String(value);
+}
+
+/** The eight secure-store entries of an accepted link sign-in, in key order. */
+export function secureSessionEntries(record: SignInRecord): [SecureSessionKey, string][] {
+  const values: Record<SecureSessionKey, string> = {
+    user_id: storedText(record.user_id),
+    auth_key: storedText(record.auth_key),
+    // Older servers send no api_key; the auth key stands in for it.
+    api_key: storedText(record.api_key) || storedText(record.auth_key),
+    auth_refresh_key: storedText(record.auth_refresh_key),
+    surname: storedText(record.surname),
+    name: storedText(record.name),
+    email: storedText(record.email),
+    authenticated: 'true',
+  };
+  return SECURE_SESSION_KEYS.map((key) => [key, values[key]]);
+}
+
+/** Starts the eight writes at once; completes when all have, fails when any fails. */
+export async function writeSecureSession(
+  record: SignInRecord,
+  secureStore: SecureKeyStoreContract = SecureKeyStore,
+): Promise<void> {
+  await Promise.all(
+    secureSessionEntries(record).map(([key, text]) => secureStore.write(key, text)),
+  );
+}
+
+/** Logout: a signed-out phone keeps none of the eight keys. */
+export async function removeSecureSession(
+  secureStore: SecureKeyStoreContract = SecureKeyStore,
+): Promise<void> {
+  await Promise.all(SECURE_SESSION_KEYS.map((key) => secureStore.remove(key)));
+}
