@@ -15,6 +15,7 @@ const esmPackages = [
   'character-entities-legacy',
   'character-entities-html4',
   'valibot',
+  'standard-navigation',
 ];
 
 module.exports = {

@@ -2,6 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
+// The published glyph map, read directly: the component's own `glyphMap` is not there in every
+// environment (test renderers stub the icon sets).
+import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+
 export type IconSymbolProps = {
   name: string;
   size: number;
@@ -14,7 +18,7 @@ export type IconSymbolProps = {
  * names the screens use, and the older FontAwesome holds the rest (such as "sign-out").
  */
 export function IconSymbol({ name, size, color, style }: IconSymbolProps) {
-  if (name in FontAwesome5.glyphMap) {
+  if (Object.prototype.hasOwnProperty.call(fontAwesome5Glyphs, name)) {
     return (
       <FontAwesome5
         name={name as keyof typeof FontAwesome5.glyphMap}

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import Storage from '@/client/Storage';
 
@@ -29,7 +29,7 @@ describe('sign-in gate and the "/" entry', () => {
       require('expo-router').router.replace('/(tabs)');
     });
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
-    expect(screen.queryByRole('tab', { name: /Home/ })).toBeNull();
+    expect(screen.queryByLabelText('Logout')).toBeNull();
   });
 
   it('with auth_key_status boolean true, "/" reaches the tabs in their order with Home selected', async () => {
@@ -37,7 +37,7 @@ describe('sign-in gate and the "/" entry', () => {
     renderRouter('src/app', { initialUrl: '/' });
 
     expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-    const tabs = screen.getAllByRole('tab');
+    const tabs = screen.getAllByLabelText(/^(Home|Create|Help|Profile|Logout)$/);
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
       'Create',
@@ -62,15 +62,13 @@ describe('sign-in gate and the "/" entry', () => {
 
     act(() => Storage.clear());
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
-    expect(screen.queryByRole('tab', { name: /Home/ })).toBeNull();
+    expect(screen.queryByLabelText('Logout')).toBeNull();
   });
 
   it('an unknown path shows the not-found screen whose link leads to "/"', async () => {
     renderRouter('src/app', { initialUrl: '/no/such/place' });
     expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
-    act(() => {
-      screen.getByText('Go to home screen!!!!').props.onPress?.({ preventDefault() {} });
-    });
+    fireEvent.press(screen.getByText('Go to home screen!!!!'));
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
   });
 });
