@@ -1,0 +1,45 @@
+import type {
+  OptionRecord,
+  QuestionRecord,
+  SavedAnswerRecord,
+} from '@/client/records';
+import type { ToastController } from '@/components/toast';
+
+/** What every answer control of a question screen shares with the screen. */
+export interface SharedSubmission {
+  /** The screen's submitting flag, for drawing: every control is disabled while it is set. */
+  isSubmitting: boolean;
+  /**
+   * Sets the flag. Returns false, and changes nothing, when it was already set: the check and the
+   * set are one step, so two taps within one frame cannot both start a save.
+   */
+  onSubmissionStart: () => boolean;
+  /** Clears the flag. */
+  onSubmissionEnd: () => void;
+  /** The route's test ID. */
+  userTestId: string;
+  /** The screen's reload of the question list. */
+  refresh: () => Promise<void>;
+  /** The screen's toast layer. */
+  toast: ToastController;
+}
+
+export interface OptionAnswerViewProps extends SharedSubmission {
+  /** The option record. */
+  data: OptionRecord;
+  /** The question's `user_option` when it holds a value, else the question's `cbt_answer` list. */
+  user_option: SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
+}
+
+export interface TextAnswerViewProps extends SharedSubmission {
+  question: QuestionRecord;
+  /** The route's passcode. */
+  cbtPassCode: string;
+  /**
+   * Text typed for this question and not saved yet, kept by the screen per `cbt_question_id` so
+   * that it survives moving to another question and back. Undefined: none.
+   */
+  draft: string | undefined;
+  /** Called on every keystroke with the text, and with undefined once the draft is settled. */
+  onDraftChange: (text: string | undefined) => void;
+}
