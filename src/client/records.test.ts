@@ -1,0 +1,142 @@
+import {
+  parseMessageReply,
+  parseOneResultReply,
+  parsePasscodeReply,
+  parseProfileReply,
+  parseQuestionListReply,
+  parseResultsReply,
+  parseSignInRecord,
+  parseTakePermitReply,
+} from './records';
+
+const PARSERS = {
+  parseMessageReply,
+  parseOneResultReply,
+  parsePasscodeReply,
+  parseProfileReply,
+  parseQuestionListReply,
+  parseResultsReply,
+  parseSignInRecord,
+  parseTakePermitReply,
+};
+
+function nested(depth: number): unknown {
+  let value: unknown = { data: 'bottom' };
+  for (let level = 0; level < depth; level += 1) value = { data: [value], result: value };
+  return value;
+}
+
+describe('reply parsers', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'wrong-typed envelope members are absent',
+      parseMessageReply({ serverstatus: '200', message: 404, question_count: '3', data: 1 }),
+      {},
+    ],
+    [
+      'a sign-in record keeps the members of the right type',
+      parseSignInRecord({
+        serverstatus: 200,
+        user_id: 'u-1',
+        auth_key: 12,
+        api_key: null,
+        email: ['a@b.c'],
+        name: 'Ada',
+        redirect: {},
+        error: false,
+      }),
+      { serverstatus: 200, user_id: 'u-1', name: 'Ada' },
+    ],
+    [
+      'number-or-text members take either type',
+      parsePasscodeReply({ data: { cbt_duration: 600, attempt_limit: '3', cbt_name: 5 } }),
+      { data: { cbt_duration: 600, attempt_limit: '3' } },
+    ],
+    [
+      'a null duration is absent',
+      parsePasscodeReply({ data: { cbt_duration: null, cbt_name: 'Maths' } }),
+      { data: { cbt_name: 'Maths' } },
+    ],
+    ['object data given a list is absent', parseProfileReply({ data: [{ name: 'A' }] }), {}],
+    [
+      'list data given an object is absent',
+      parseResultsReply({ data: { id: 1 }, message: 'm' }),
+      { message: 'm' },
+    ],
+    [
+      'list elements that are not objects are dropped',
+      parseResultsReply({
+        data: [null, 3, 'x', [], { id: 1, cbt_total_score: '72.5', created_at: 9 }],
+      }),
+      { data: [{ id: 1, cbt_total_score: '72.5' }] },
+    ],
+    [
+      'take-permit data keeps ids of either type',
+      parseTakePermitReply({ serverstatus: 200, data: { cbt_pass_code: 'P', associated_user: 8 } }),
+      { serverstatus: 200, data: { cbt_pass_code: 'P', associated_user: 8 } },
+    ],
+    [
+      'one result reads the score from `result` and the name from `data`',
+      parseOneResultReply({ result: { cbt_total_score: 0 }, data: { cbt_name: 'Maths' } }),
+      { result: { cbt_total_score: 0 }, data: { cbt_name: 'Maths' } },
+    ],
+    ['a `result` that is not an object is absent', parseOneResultReply({ result: 'x' }), {}],
+    [
+      'a question with wrong-typed lists gets empty ones',
+      parseQuestionListReply({
+        data: [{ cbt_question_id: 4, images: 'x', cbt_answer: {}, user_option: 'saved' }],
+      }),
+      { data: [{ cbt_question_id: 4, images: [], cbt_answer: [] }] },
+    ],
+    [
+      'a question keeps one saved answer as a record and many as a list',
+      parseQuestionListReply({
+        data: [
+          { user_option: { cbt_option_id: 3, answer_text: null } },
+          { user_option: [{ answer_text: 'x', updated_at: 5 }, 7] },
+        ],
+      }),
+      {
+        data: [
+          { images: [], cbt_answer: [], user_option: { cbt_option_id: 3 } },
+          { images: [], cbt_answer: [], user_option: [{ answer_text: 'x' }] },
+        ],
+      },
+    ],
+    [
+      'options and images keep only right-typed members',
+      parseQuestionListReply({
+        data: [
+          {
+            images: [{ id: 1, diagram: 42 }, null],
+            cbt_answer: [{ answer_id: 'a', cbt_data_id: 5, option_status: 'correct', options: {} }],
+          },
+        ],
+      }),
+      {
+        data: [
+          {
+            images: [{ id: 1 }],
+            cbt_answer: [{ answer_id: 'a', option_status: 'correct' }],
+          },
+        ],
+      },
+    ],
+  ])('%s', (_label, parsed, expected) => {
+    expect(parsed).toEqual(expected);
+  });
+
+  const hostile: [string, unknown][] = [
+    ['null', null],
+    ['a number', 42],
+    ['a list', [1, { data: 2 }]],
+    ['a huge string', 'x'.repeat(5_000_000)],
+    ['deep nesting', nested(10_000)],
+    ['a huge list', { data: Array.from({ length: 50_000 }, (_, i) => ({ id: i, images: [i] })) }],
+  ];
+
+  it.each(Object.entries(PARSERS))('%s never throws on odd replies', (_name, parse) => {
+    for (const [, raw] of hostile) expect(() => parse(raw)).not.toThrow();
+    expect(parse(null)).toEqual({});
+  });
+});
