@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 export interface UserRow {
   id: number;
@@ -149,10 +151,11 @@ CREATE TABLE IF NOT EXISTS answers (
 
 export type Store = ReturnType<typeof createStore>;
 
-export function openDatabase(path: string): Database.Database {
-  const db = new Database(path);
+export function openDatabase(file: string): Database.Database {
+  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
   return db;
 }

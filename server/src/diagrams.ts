@@ -64,12 +64,15 @@ function circuit(): Canvas {
   return c;
 }
 
-/** The pictures the seed questions point at, by file name under /static/diagrams/. */
-export function renderDiagrams(): Map<string, Buffer> {
-  return new Map([
+let rendered: ReadonlyMap<string, Buffer> | undefined;
+
+/** The pictures the seed questions point at, by file name under /static/diagrams/; drawn once. */
+export function renderDiagrams(): ReadonlyMap<string, Buffer> {
+  rendered ??= new Map([
     ['inline.png', rightTriangle(1).toPng()],
     ['triangle.png', rightTriangle(2).toPng()],
     ['bar-chart.png', barChart().toPng()],
     ['circuit.png', circuit().toPng()],
   ]);
+  return rendered;
 }

@@ -6,9 +6,9 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes: Buffer): number {
+function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -25,14 +25,14 @@ export type Rgb = readonly [number, number, number];
 
 /** A drawable RGB picture that encodes itself as a PNG. */
 export class Canvas {
-  private readonly pixels: Buffer;
+  private readonly pixels: Uint8Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
     background: Rgb = [255, 255, 255],
   ) {
-    this.pixels = Buffer.alloc(width * height * 3);
+    this.pixels = new Uint8Array(width * height * 3);
     this.fillRect(0, 0, width, height, background);
   }
 
@@ -66,10 +66,9 @@ export class Canvas {
     header[8] = 8; // bit depth
     header[9] = 2; // truecolour
     const stride = this.width * 3;
-    const raw = Buffer.alloc((stride + 1) * this.height);
+    const raw = new Uint8Array((stride + 1) * this.height); // each row starts with filter 0: none
     for (let y = 0; y < this.height; y++) {
-      raw[y * (stride + 1)] = 0; // no filter
-      this.pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+      raw.set(this.pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
     }
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -4,7 +4,7 @@ import path from 'node:path';
 import * as v from 'valibot';
 
 import type { Store } from './db';
-import { hashPassword } from './passwords';
+import { hashPassword, type PasswordCost } from './passwords';
 import { randomToken } from './secrets';
 
 const Option = v.object({ html: v.string(), correct: v.optional(v.boolean()) });
@@ -77,10 +77,20 @@ export function isSeeded(store: Store): boolean {
   return store.getMeta.get(SEEDED) !== undefined;
 }
 
-/** Loads the seed into an empty database; a database seeded before is left as it is. */
-export async function seedDatabase(store: Store, seed: Seed, now: number): Promise<void> {
+/**
+ * Loads the seed into an empty database; a database seeded before is left as it is.
+ * `passwordCost` lets tests hash the demo passwords cheaply; the server keeps the default.
+ */
+export async function seedDatabase(
+  store: Store,
+  seed: Seed,
+  now: number,
+  options: { passwordCost?: PasswordCost } = {},
+): Promise<void> {
   if (isSeeded(store)) return;
-  const hashes = await Promise.all(seed.candidates.map((c) => hashPassword(c.password)));
+  const hashes = await Promise.all(
+    seed.candidates.map((c) => hashPassword(c.password, options.passwordCost)),
+  );
 
   store.transaction(() => {
     const userIds = new Map<string, number>();

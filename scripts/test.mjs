@@ -1,0 +1,44 @@
+// `npm test`: unit, component and server tests in parallel, then the browser tests one file at a
+// time (they share one port and one Chromium), then one closing line with the totals.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const extra = process.argv.slice(2);
+const resultsDir = mkdtempSync(join(tmpdir(), 'examvale-tests-'));
+const jest = join('node_modules', 'jest', 'bin', 'jest.js');
+
+const runs = [
+  { name: 'unit', args: ['--selectProjects', 'app', 'server', '--passWithNoTests'] },
+  { name: 'e2e', args: ['--selectProjects', 'e2e', '--runInBand', '--passWithNoTests'] },
+];
+
+let passed = 0;
+let failed = 0;
+let exitCode = 0;
+for (const run of runs) {
+  const outputFile = join(resultsDir, `${run.name}.json`);
+  const child = spawnSync(
+    process.execPath,
+    [jest, ...run.args, '--json', `--outputFile=${outputFile}`, ...extra],
+    { stdio: 'inherit' },
+  );
+  let results = {};
+  try {
+    results = JSON.parse(readFileSync(outputFile, 'utf8'));
+  } catch {
+    // No results file: jest itself failed to start; the exit status below tells.
+  }
+  passed += results.numPassedTests ?? 0;
+  let runFailed = results.numFailedTests ?? 0;
+  if (child.status !== 0) {
+    exitCode = child.status ?? 1;
+    // A suite that cannot load fails without a failed test; count it so the total says so.
+    if (runFailed === 0) runFailed = Math.max(1, results.numRuntimeErrorTestSuites ?? 0);
+  }
+  failed += runFailed;
+}
+rmSync(resultsDir, { recursive: true, force: true });
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(exitCode);
