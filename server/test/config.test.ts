@@ -1,0 +1,37 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { configuredApiKey, configuredWebOrigins, DEFAULT_WEB_ORIGINS } from '../src/config';
+
+describe('configuration', () => {
+  let project: string;
+  beforeAll(() => {
+    project = mkdtempSync(path.join(tmpdir(), 'examvale-env-'));
+    writeFileSync(path.join(project, '.env'), 'EXPO_PUBLIC_API_KEY=from-dot-env\n');
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'EXAMVALE_API_KEY first',
+      { EXAMVALE_API_KEY: 'server-key', EXPO_PUBLIC_API_KEY: 'app-key' },
+      'server-key',
+    ],
+    ['then the app’s key from the environment', { EXPO_PUBLIC_API_KEY: 'app-key' }, 'app-key'],
+    ['then the app’s key from .env', {}, 'from-dot-env'],
+  ])('takes the API key from %s', (_, env, key) => {
+    expect(configuredApiKey(env, project)).toBe(key);
+  });
+
+  it('refuses to run without any API key', () => {
+    expect(() => configuredApiKey({}, path.join(project, 'nowhere'))).toThrow(/API key/);
+  });
+
+  it.each([
+    [undefined, DEFAULT_WEB_ORIGINS],
+    ['http://a.test, http://b.test,', ['http://a.test', 'http://b.test']],
+  ])('reads the web origins %p', (list, origins) => {
+    expect(configuredWebOrigins({ EXAMVALE_WEB_ORIGINS: list })).toEqual(origins);
+  });
+});
