@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     ios: { supportsTablet: true, bundleIdentifier: 'com.examvale.app' },
     android: { package: 'com.examvale.app' },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-splash-screen'],
   };
 };

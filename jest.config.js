@@ -42,6 +42,7 @@ module.exports = {
       rootDir: __dirname,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/loadEnv.js'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
     },
   ],
 };

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/src/serve';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { RUN_FILE, WEB_ROOT } from './paths';
+
+export interface OpenedPage {
+  page: Page;
+  /** Every console line the page wrote, in order. */
+  consoleLines: string[];
+}
+
+export interface AppUnderTest {
+  readonly server: RunningServer;
+  readonly baseUrl: string;
+  /** A fresh browser context (empty storage) with a page at `path`. */
+  open(path?: string, options?: { hasTouch?: boolean }): Promise<OpenedPage>;
+  /** Console errors matching this are expected in the current test (a refused sign-in, ...). */
+  allowConsoleErrors(pattern: RegExp): void;
+}
+
+/**
+ * Starts the development server with a fresh database and the web build for this test file, and
+ * Chromium beside it. Any page error, or a console error the test did not expect, fails the test.
+ */
+export function setUpApp(): AppUnderTest {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  let contexts: BrowserContext[] = [];
+  let problems: string[] = [];
+  let allowed: RegExp[] = [];
+
+  beforeAll(async () => {
+    const { port } = JSON.parse(readFileSync(RUN_FILE, 'utf8')) as { port: number };
+    server = await startServer({ port, webRoot: WEB_ROOT, dbPath: ':memory:', quiet: true });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    contexts = [];
+    const found = problems;
+    problems = [];
+    allowed = [];
+    if (found.length > 0) {
+      throw new Error(`the page reported errors:\n${found.join('\n')}`);
+    }
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  return {
+    get server() {
+      if (!server) throw new Error('the server is not running');
+      return server;
+    },
+    get baseUrl() {
+      if (!server) throw new Error('the server is not running');
+      return server.url;
+    },
+    async open(path = '/', options = {}) {
+      if (!browser || !server) throw new Error('the app is not set up');
+      const context = await browser.newContext({ hasTouch: options.hasTouch ?? false });
+      contexts.push(context);
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        const text = message.text();
+        consoleLines.push(text);
+        if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(text))) {
+          problems.push(`console error: ${text}`);
+        }
+      });
+      await page.goto(server.url + path);
+      return { page, consoleLines };
+    },
+    allowConsoleErrors(pattern) {
+      allowed.push(pattern);
+    },
+  };
+}

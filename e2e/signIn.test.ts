@@ -1,0 +1,28 @@
+import { eventually } from './eventually';
+import { setUpApp } from './harness';
+
+jest.setTimeout(60_000);
+
+const app = setUpApp();
+
+describe('signing in and out in the browser', () => {
+  it('signs a demo candidate in, lands on Home, logs out and shows the sign-in form', async () => {
+    const { page } = await app.open('/');
+
+    await page.getByLabel('Email Address').fill('ada@examvale.test');
+    await page.getByLabel('Password', { exact: true }).fill('examvale-demo');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    await homeTab.waitFor();
+    await eventually(async () => expect(await homeTab.getAttribute('aria-selected')).toBe('true'));
+
+    await page.getByRole('tab', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/login'));
+    expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
+  });
+});
