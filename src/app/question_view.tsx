@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { QuestionViewView } from '@/screens/QuestionView/QuestionViewView';
+import { useQuestionView } from '@/screens/QuestionView/useQuestionView';
 
 export default function QuestionView() {
-  return <ScreenPlaceholder title="Questions" />;
+  const screen = useQuestionView();
+  return <QuestionViewView {...screen} />;
 }

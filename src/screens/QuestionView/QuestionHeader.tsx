@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { questionPalette } from '@/theme/questionPalette';
+
+import { TimerBadge } from './TimerBadge';
+import type { TimerTextSource } from './timerTextStore';
+import type { ViewMode } from './useQuestionView';
+
+export interface QuestionHeaderProps {
+  questionCount: string;
+  userTestId: string;
+  viewMode: ViewMode;
+  toggleViewMode: () => void;
+  timerText: TimerTextSource;
+}
+
+export function QuestionHeader({
+  questionCount,
+  userTestId,
+  viewMode,
+  toggleViewMode,
+  timerText,
+}: QuestionHeaderProps) {
+  const single = viewMode === 'single';
+  return (
+    <View style={styles.panel}>
+      <View style={styles.titleGroup}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>📚</Text>
+        </View>
+        <View style={styles.titleLines}>
+          <Text style={styles.title} accessibilityRole="header">
+            CBT Session
+          </Text>
+          <Text style={styles.line}>{`${questionCount} questions`}</Text>
+          <Text style={styles.line} numberOfLines={1}>{`Test ID: ${userTestId}`}</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={toggleViewMode}
+          accessibilityRole="button"
+          accessibilityLabel={single ? 'Show question navigator' : 'Show single question'}
+          style={styles.toggle}
+        >
+          <Text style={styles.toggleText}>{single ? '◼️' : '📝'}</Text>
+        </Pressable>
+        <TimerBadge source={timerText} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: questionPalette.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: questionPalette.border,
+  },
+  titleGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#EFF6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeText: { fontSize: 22 },
+  titleLines: { flexShrink: 1 },
+  title: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
+  line: { fontSize: 13, color: '#6B7280' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
+  toggle: {
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 12,
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleText: { fontSize: 20 },
+});

@@ -1,0 +1,144 @@
+import type { RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id, QuestionRecord } from '@/client/records';
+import { OptionAnswerView, TextAnswerView, type SharedSubmission } from '@/components/answers';
+import { DiagramImages, QuestionHtml } from '@/components/html';
+import { questionPalette } from '@/theme/questionPalette';
+
+export interface QuestionPaneProps {
+  questions: readonly QuestionRecord[];
+  currentIndex: number;
+  answeredSet: ReadonlySet<Id>;
+  questionPaneRef: RefObject<ScrollView | null>;
+  handleDiagramPress: (address: string) => void;
+  cbtPassCode: string;
+  submission: SharedSubmission;
+  draftFor: (questionId: Id | undefined) => string | undefined;
+  setDraft: (questionId: Id | undefined, text: string | undefined) => void;
+}
+
+// Keys keep the id's type: the number 12 and the text "12" are different rows.
+function idKey(id: Id | undefined): string {
+  return `${typeof id}:${String(id)}`;
+}
+
+/** The current question in single mode (`renderCurrentQuestion`). */
+export function QuestionPane({
+  questions,
+  currentIndex,
+  answeredSet,
+  questionPaneRef,
+  handleDiagramPress,
+  cbtPassCode,
+  submission,
+  draftFor,
+  setDraft,
+}: QuestionPaneProps) {
+  const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
+  if (question === undefined) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No questions available</Text>
+      </View>
+    );
+  }
+
+  const questionId = question.cbt_question_id;
+  const answered = questionId !== undefined && answeredSet.has(questionId);
+  const number = currentIndex + 1;
+
+  return (
+    <View style={styles.card}>
+      <ScrollView
+        ref={questionPaneRef}
+        showsVerticalScrollIndicator
+        bounces
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.band}>
+          <View style={styles.numberCircle}>
+            <Text style={styles.numberText}>{number}</Text>
+          </View>
+          <Text style={styles.bandTitle}>{`Question ${number} of ${questions.length}`}</Text>
+          {answered ? (
+            <View style={styles.answeredBadge}>
+              <Text style={styles.answeredText}>✓ Answered</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.body}>
+          <QuestionHtml html={question.cbt_question} onImagePress={handleDiagramPress} />
+          <DiagramImages images={question.images} onPress={handleDiagramPress} />
+
+          {question.cbt_answer.length === 0 ? (
+            <TextAnswerView
+              key={idKey(questionId)}
+              {...submission}
+              question={question}
+              cbtPassCode={cbtPassCode}
+              draft={draftFor(questionId)}
+              onDraftChange={(text) => setDraft(questionId, text)}
+            />
+          ) : (
+            <View style={styles.options}>
+              <Text style={styles.optionsHeading}>Select your answer:</Text>
+              {question.cbt_answer.map((option, position) => (
+                <OptionAnswerView
+                  key={`${idKey(option.answer_id)}#${position}`}
+                  {...submission}
+                  data={option}
+                  user_option={question.user_option ?? question.cbt_answer}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: '#6B7280' },
+  card: {
+    flex: 1,
+    margin: 12,
+    borderRadius: 16,
+    backgroundColor: questionPalette.surface,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: questionPalette.border,
+  },
+  content: { paddingBottom: 16 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f0f9ff',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 10,
+  },
+  numberCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: questionPalette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  bandTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1F2937' },
+  answeredBadge: {
+    backgroundColor: '#D1FAE5',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  answeredText: { color: '#047857', fontSize: 12, fontWeight: '700' },
+  body: { paddingHorizontal: 16, paddingTop: 12 },
+  options: { marginTop: 12, gap: 10 },
+  optionsHeading: { fontSize: 15, fontWeight: '600', color: '#374151' },
+});

@@ -1,0 +1,52 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { QuestionRecord } from '@/client/records';
+
+import { markLabel, questionMark, stripCircleLooks } from './questionMarks';
+
+export interface QuestionStripProps {
+  questions: readonly QuestionRecord[];
+  currentIndex: number;
+  navigateToQuestion: (index: number) => void;
+}
+
+/** One circle per question, scrolling sideways. */
+export function QuestionStrip({ questions, currentIndex, navigateToQuestion }: QuestionStripProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {questions.map((question, position) => {
+        const mark = questionMark(position, currentIndex, question);
+        const look = stripCircleLooks[mark];
+        return (
+          <Pressable
+            key={position}
+            onPress={() => navigateToQuestion(position)}
+            accessibilityRole="button"
+            accessibilityLabel={markLabel(position, mark)}
+            accessibilityState={{ selected: mark === 'current' }}
+            style={[styles.circle, { backgroundColor: look.fill, borderColor: look.ring }]}
+          >
+            <Text style={[styles.number, { color: look.number }]}>{position + 1}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontSize: 14, fontWeight: '700' },
+});

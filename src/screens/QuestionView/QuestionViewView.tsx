@@ -1,0 +1,135 @@
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { SharedSubmission } from '@/components/answers';
+import { ZoomableImageModal } from '@/components/diagram';
+import { ToastLayer } from '@/components/toast';
+import { questionPalette } from '@/theme/questionPalette';
+
+import { NavigatorGrid } from './NavigatorGrid';
+import { ProgressLine } from './ProgressLine';
+import { QuestionHeader } from './QuestionHeader';
+import { QuestionPane } from './QuestionPane';
+import { QuestionStrip } from './QuestionStrip';
+import { StepButtons } from './StepButtons';
+import { SubmitDialog } from './SubmitDialog';
+import type { QuestionViewModel } from './useQuestionView';
+
+export function QuestionViewView(screen: QuestionViewModel) {
+  const {
+    isSubmitting,
+    onSubmissionStart,
+    onSubmissionEnd,
+    userTestId,
+    refresh,
+    toast,
+    questions,
+    currentIndex,
+    navigateToQuestion,
+  } = screen;
+
+  const submission = useMemo<SharedSubmission>(
+    () => ({ isSubmitting, onSubmissionStart, onSubmissionEnd, userTestId, refresh, toast }),
+    [isSubmitting, onSubmissionStart, onSubmissionEnd, userTestId, refresh, toast],
+  );
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
+      <ZoomableImageModal uri={screen.zoomAddress} onClose={screen.closeDiagramView} />
+      {/* Edge to edge: the bar is drawn over the safe area's top inset, which is `surface`. */}
+      <StatusBar style="dark" />
+
+      <View style={styles.screen}>
+        <QuestionHeader
+          questionCount={screen.questionCount}
+          userTestId={userTestId}
+          viewMode={screen.viewMode}
+          toggleViewMode={screen.toggleViewMode}
+          timerText={screen.timerText}
+        />
+        <ProgressLine currentIndex={currentIndex} questionTotal={questions.length} />
+
+        {screen.viewMode === 'single' ? (
+          <View style={styles.body}>
+            <QuestionPane
+              questions={questions}
+              currentIndex={currentIndex}
+              answeredSet={screen.answeredSet}
+              questionPaneRef={screen.questionPaneRef}
+              handleDiagramPress={screen.handleDiagramPress}
+              cbtPassCode={screen.cbtPassCode}
+              submission={submission}
+              draftFor={screen.draftFor}
+              setDraft={screen.setDraft}
+            />
+            <View style={styles.footer}>
+              <QuestionStrip
+                questions={questions}
+                currentIndex={currentIndex}
+                navigateToQuestion={navigateToQuestion}
+              />
+              <StepButtons
+                currentIndex={currentIndex}
+                questionTotal={questions.length}
+                navigateToQuestion={navigateToQuestion}
+              />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.body}>
+            <NavigatorGrid
+              questions={questions}
+              currentIndex={currentIndex}
+              navigateToQuestion={navigateToQuestion}
+            />
+          </View>
+        )}
+
+        <View style={styles.submitPanel}>
+          <Pressable
+            onPress={screen.submitModal}
+            accessibilityRole="button"
+            accessibilityLabel="Submit Test"
+            style={styles.submitButton}
+          >
+            <Text style={styles.submitText}>🚀 Submit Test</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <SubmitDialog
+        visible={screen.submitDialogVisible}
+        userTestId={userTestId}
+        onCancel={screen.hideSubmitDialog}
+        onSubmit={() => void screen.finalizedCbt()}
+      />
+      <ToastLayer controller={toast} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: questionPalette.surface },
+  screen: { flex: 1, backgroundColor: questionPalette.background },
+  body: { flex: 1 },
+  footer: {
+    backgroundColor: questionPalette.surface,
+    borderTopWidth: 1,
+    borderTopColor: questionPalette.border,
+  },
+  submitPanel: {
+    backgroundColor: questionPalette.surface,
+    borderTopWidth: 1,
+    borderTopColor: questionPalette.border,
+    padding: 12,
+  },
+  submitButton: {
+    backgroundColor: questionPalette.error,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

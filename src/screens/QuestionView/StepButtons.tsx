@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { questionPalette } from '@/theme/questionPalette';
+
+export interface StepButtonsProps {
+  currentIndex: number;
+  questionTotal: number;
+  navigateToQuestion: (index: number) => void;
+}
+
+function StepButton({
+  text,
+  label,
+  enabled,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.button, enabled ? styles.enabled : styles.disabled]}
+    >
+      <Text style={[styles.text, enabled ? styles.enabledText : styles.disabledText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * "Next" is enabled whenever the current question is not the last: with no questions at all it
+ * stays enabled, and pressing it does nothing.
+ */
+export function StepButtons({ currentIndex, questionTotal, navigateToQuestion }: StepButtonsProps) {
+  const prevQuestion = () => {
+    if (currentIndex > 0) navigateToQuestion(currentIndex - 1);
+  };
+  const nextQuestion = () => {
+    if (currentIndex < questionTotal - 1) navigateToQuestion(currentIndex + 1);
+  };
+  return (
+    <View style={styles.row}>
+      <StepButton
+        text="◀ Previous"
+        label="Previous question"
+        enabled={currentIndex !== 0}
+        onPress={prevQuestion}
+      />
+      <StepButton
+        text="Next ▶"
+        label="Next question"
+        enabled={currentIndex !== questionTotal - 1}
+        onPress={nextQuestion}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 10 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  enabled: { backgroundColor: questionPalette.primary },
+  disabled: { backgroundColor: '#D1D5DB', opacity: 0.5 },
+  text: { fontSize: 15, fontWeight: '600' },
+  enabledText: { color: '#FFFFFF' },
+  disabledText: { color: '#6B7280' },
+});

@@ -1,0 +1,89 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { questionPalette } from '@/theme/questionPalette';
+
+export interface SubmitDialogProps {
+  visible: boolean;
+  userTestId: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
+
+/** The system back action hides it, as "Cancel" does. */
+export function SubmitDialog({ visible, userTestId, onCancel, onSubmit }: SubmitDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.warning}>
+            <Text style={styles.warningText}>⚠️</Text>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Submit Test?
+          </Text>
+          <Text style={styles.message}>
+            {
+              'Are you sure you want to submit your test?\nThis action cannot be undone and your answers will be finalized.'
+            }
+          </Text>
+          <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={onSubmit}
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              style={[styles.button, styles.submit]}
+            >
+              <Text style={styles.submitText}>Submit</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: questionPalette.surface,
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+  },
+  warning: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FEF3C7',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  warningText: { fontSize: 26 },
+  title: { fontSize: 20, fontWeight: '700', color: '#1F2937', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 22, color: '#4B5563', textAlign: 'center' },
+  testId: { fontSize: 13, color: '#6B7280', marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  cancel: { backgroundColor: questionPalette.border },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  submit: { backgroundColor: questionPalette.error },
+  submitText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+});

@@ -1,0 +1,296 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { lookUpPasscode } from '@/client/account';
+import { failureDescription } from '@/client/http';
+import { log, logError } from '@/client/log';
+import type { Id, QuestionRecord } from '@/client/records';
+import { fetchQuestionList, finalizeTest, savedAnswerList } from '@/client/testTaking';
+import { useToastController, type ToastController } from '@/components/toast';
+
+import {
+  TIMER_NOT_STARTED,
+  formatTimerText,
+  getTimerRemaining,
+  readDurationSeconds,
+  type TimerRemaining,
+} from './countdown';
+import { createTimerTextStore, type TimerTextSource } from './timerTextStore';
+
+export type ViewMode = 'single' | 'grid';
+
+const TICK_MS = 1000;
+
+/** A route parameter as text; absent (or repeated) reads as its first value or "". */
+function paramText(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+/** Ids are kept as sent: the number 12 and the text "12" are different questions. */
+function answeredIds(questions: readonly QuestionRecord[]): ReadonlySet<Id> {
+  const answered = new Set<Id>();
+  for (const question of questions) {
+    if (
+      question.cbt_question_id !== undefined &&
+      savedAnswerList(question.user_option).length > 0
+    ) {
+      answered.add(question.cbt_question_id);
+    }
+  }
+  return answered;
+}
+
+export interface QuestionViewModel {
+  cbtPassCode: string;
+  userTestId: string;
+  questions: QuestionRecord[];
+  /** The list reply's `question_count`, as text; "" until a list has arrived. */
+  questionCount: string;
+  answeredSet: ReadonlySet<Id>;
+  /** The countdown's text: "00:00:00" until the first tick, "" when the test has no limit. */
+  timerText: TimerTextSource;
+
+  isSubmitting: boolean;
+  onSubmissionStart: () => boolean;
+  onSubmissionEnd: () => void;
+
+  submitDialogVisible: boolean;
+  submitModal: () => void;
+  hideSubmitDialog: () => void;
+  finalizedCbt: () => Promise<void>;
+
+  zoomAddress: string | undefined;
+  handleDiagramPress: (address: string) => void;
+  closeDiagramView: () => void;
+
+  currentIndex: number;
+  navigateToQuestion: (index: number) => void;
+  viewMode: ViewMode;
+  toggleViewMode: () => void;
+  questionPaneRef: RefObject<ScrollView | null>;
+
+  refresh: () => Promise<void>;
+  getTimerRemaining: (deadline: number) => TimerRemaining;
+  startTimer: (deadline: number) => void;
+  clearTimer: (deadline: number) => void;
+
+  /** Typed answers not saved yet, one per question, for the life of the screen. */
+  draftFor: (questionId: Id | undefined) => string | undefined;
+  setDraft: (questionId: Id | undefined, text: string | undefined) => void;
+
+  toast: ToastController;
+}
+
+export function useQuestionView(): QuestionViewModel {
+  const params = useLocalSearchParams<{
+    cbt_passcode?: string | string[];
+    userTestId?: string | string[];
+    associated_user?: string | string[];
+  }>();
+  const cbtPassCode = paramText(params.cbt_passcode);
+  const userTestId = paramText(params.userTestId);
+  const associatedUser = paramText(params.associated_user);
+
+  const router = useRouter();
+  const toast = useToastController();
+
+  const [questions, setQuestions] = useState<QuestionRecord[]>([]);
+  const [questionCount, setQuestionCount] = useState('');
+  const [answeredSet, setAnsweredSet] = useState<ReadonlySet<Id>>(() => new Set());
+  const [timerText] = useState(() => createTimerTextStore(TIMER_NOT_STARTED));
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
+  const [zoomAddress, setZoomAddress] = useState<string | undefined>(undefined);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [viewMode, setViewMode] = useState<ViewMode>('single');
+
+  // The flag is read and set in one step through the ref, so two taps in one frame cannot both
+  // start a save; the state copy is only for drawing.
+  const submittingRef = useRef(false);
+  const autoFinalizeStartedRef = useRef(false);
+  const intervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Replies that arrive after the screen has gone must not start a countdown.
+  const aliveRef = useRef(false);
+  const questionPaneRef = useRef<ScrollView | null>(null);
+  const draftsRef = useRef(new Map<Id, string>());
+
+  const onSubmissionStart = useCallback(() => {
+    if (submittingRef.current) return false;
+    submittingRef.current = true;
+    setIsSubmitting(true);
+    return true;
+  }, []);
+
+  const onSubmissionEnd = useCallback(() => {
+    submittingRef.current = false;
+    setIsSubmitting(false);
+  }, []);
+
+  const applyQuestionList = useCallback((list: QuestionRecord[], count: number | undefined) => {
+    setQuestions(list);
+    setQuestionCount(count === undefined ? '' : String(count));
+    setAnsweredSet(answeredIds(list));
+  }, []);
+
+  const fetchQuestion = useCallback(async () => {
+    try {
+      const reply = await fetchQuestionList(cbtPassCode, associatedUser);
+      log('Question response:', reply);
+      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count);
+    } catch (error) {
+      logError('Question list failed:', error);
+      toast.show('error', failureDescription(error));
+    }
+  }, [cbtPassCode, associatedUser, applyQuestionList, toast]);
+
+  const refresh = useCallback(async () => {
+    try {
+      const reply = await fetchQuestionList(cbtPassCode, associatedUser);
+      if (reply.message) toast.show('success', reply.message);
+      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count);
+    } catch (error) {
+      logError('Question list failed:', error);
+      toast.show('error', failureDescription(error));
+    }
+  }, [cbtPassCode, associatedUser, applyQuestionList, toast]);
+
+  const finalizedCbt = useCallback(async () => {
+    try {
+      const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestId });
+      if (reply.message) toast.show('success', reply.message);
+      setSubmitDialogVisible(false);
+      router.replace({
+        pathname: '/TestCompleted',
+        params: { cbt_passcode: cbtPassCode, userTestIdGet: userTestId },
+      });
+    } catch (error) {
+      logError('Finalize failed:', error);
+      toast.show('error', failureDescription(error));
+    }
+  }, [cbtPassCode, userTestId, router, toast]);
+
+  // The interval outlives renders; it reaches the newest finalize through this ref.
+  const finalizeRef = useRef(finalizedCbt);
+  useEffect(() => {
+    finalizeRef.current = finalizedCbt;
+  }, [finalizedCbt]);
+
+  const startTimer = useCallback(
+    (deadline: number) => {
+      const remaining = getTimerRemaining(deadline);
+      if (remaining.total >= 0) {
+        timerText.set(formatTimerText(remaining));
+        return;
+      }
+      // Run out. A save in flight holds the flag: finalize at the first tick after it ends.
+      if (autoFinalizeStartedRef.current || submittingRef.current) return;
+      autoFinalizeStartedRef.current = true;
+      submittingRef.current = true;
+      setIsSubmitting(true);
+      void finalizeRef.current();
+    },
+    [timerText],
+  );
+
+  const stopCountdown = useCallback(() => {
+    if (intervalRef.current !== null) {
+      clearInterval(intervalRef.current);
+      intervalRef.current = null;
+    }
+  }, []);
+
+  const clearTimer = useCallback(
+    (deadline: number) => {
+      stopCountdown();
+      if (!aliveRef.current) return;
+      intervalRef.current = setInterval(() => startTimer(deadline), TICK_MS);
+    },
+    [startTimer, stopCountdown],
+  );
+
+  const fetchPassCode = useCallback(async () => {
+    try {
+      const reply = await lookUpPasscode(cbtPassCode);
+      if (reply.data === undefined) return;
+      const seconds = readDurationSeconds(reply.data.cbt_duration);
+      if (seconds === undefined) {
+        timerText.set('');
+        return;
+      }
+      clearTimer(Date.now() + seconds * 1000);
+    } catch (error) {
+      logError('Passcode lookup failed:', error);
+      toast.show('error', failureDescription(error));
+    }
+  }, [cbtPassCode, clearTimer, timerText, toast]);
+
+  // Once, when the screen is shown: both requests in flight together.
+  const shownRef = useRef({ fetchPassCode, fetchQuestion });
+  useEffect(() => {
+    aliveRef.current = true;
+    void shownRef.current.fetchPassCode();
+    void shownRef.current.fetchQuestion();
+    return () => {
+      aliveRef.current = false;
+      stopCountdown();
+    };
+  }, [stopCountdown]);
+
+  const navigateToQuestion = useCallback((index: number) => {
+    setCurrentIndex(index);
+    questionPaneRef.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, []);
+
+  const toggleViewMode = useCallback(() => {
+    setViewMode((mode) => (mode === 'single' ? 'grid' : 'single'));
+  }, []);
+
+  const submitModal = useCallback(() => setSubmitDialogVisible(true), []);
+  const hideSubmitDialog = useCallback(() => setSubmitDialogVisible(false), []);
+  const handleDiagramPress = useCallback((address: string) => setZoomAddress(address), []);
+  const closeDiagramView = useCallback(() => setZoomAddress(undefined), []);
+
+  const draftFor = useCallback(
+    (questionId: Id | undefined) =>
+      questionId === undefined ? undefined : draftsRef.current.get(questionId),
+    [],
+  );
+  const setDraft = useCallback((questionId: Id | undefined, text: string | undefined) => {
+    if (questionId === undefined) return;
+    if (text === undefined) draftsRef.current.delete(questionId);
+    else draftsRef.current.set(questionId, text);
+  }, []);
+
+  return {
+    cbtPassCode,
+    userTestId,
+    questions,
+    questionCount,
+    answeredSet,
+    timerText,
+    isSubmitting,
+    onSubmissionStart,
+    onSubmissionEnd,
+    submitDialogVisible,
+    submitModal,
+    hideSubmitDialog,
+    finalizedCbt,
+    zoomAddress,
+    handleDiagramPress,
+    closeDiagramView,
+    currentIndex,
+    navigateToQuestion,
+    viewMode,
+    toggleViewMode,
+    questionPaneRef,
+    refresh,
+    getTimerRemaining,
+    startTimer,
+    clearTimer,
+    draftFor,
+    setDraft,
+    toast,
+  };
+}
