@@ -1,8 +1,4 @@
-import type {
-  OptionRecord,
-  QuestionRecord,
-  SavedAnswerRecord,
-} from '@/client/records';
+import type { OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
 import type { ToastController } from '@/components/toast';
 
 /** What every answer control of a question screen shares with the screen. */

@@ -1,0 +1,201 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { logError } from '@/client/log';
+import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
+
+import type { TextAnswerViewProps } from './answerControlTypes';
+import { failureLogDetail, failureToastText } from './requestOutcome';
+import {
+  savedAnswerSignature,
+  savedAnswerText,
+  savedDate,
+  toSavedAnswerList,
+} from './savedAnswers';
+
+const PLACEHOLDER = [
+  'Type your detailed answer here...',
+  '',
+  '• Be specific and clear',
+  '• Support your arguments',
+  '• Check for grammar and spelling',
+].join('\n');
+
+/** The typed ("theory") answer of a question without options. */
+export function TextAnswerView({
+  question,
+  cbtPassCode,
+  userTestId,
+  refresh,
+  isSubmitting,
+  onSubmissionStart,
+  onSubmissionEnd,
+  toast,
+  draft,
+  onDraftChange,
+}: TextAnswerViewProps) {
+  const firstSaved = toSavedAnswerList(question.user_option)[0];
+  const savedText = firstSaved?.answer_text ? firstSaved.answer_text : undefined;
+  const signature = savedAnswerSignature(question.user_option);
+
+  const [answerText, setAnswerText] = useState(() => draft ?? savedAnswerText(firstSaved));
+
+  // New saved answers replace whatever was typed over the old ones, draft included.
+  const replaceBySaved = useEffectEvent(() => {
+    setAnswerText(savedAnswerText(firstSaved));
+    onDraftChange(undefined);
+  });
+  const shownSignature = useRef(signature);
+  useEffect(() => {
+    if (shownSignature.current === signature) return;
+    shownSignature.current = signature;
+    replaceBySaved();
+  }, [signature]);
+
+  const identity = {
+    questionId: question.cbt_question_id,
+    passcode: cbtPassCode,
+    testId: userTestId,
+  };
+  const canSave = !isSubmitting && answerText.trim() !== '';
+
+  const startRefresh = () => {
+    refresh().catch((error: unknown) => logError('Question reload failed:', error));
+  };
+
+  const handleSubmit = async () => {
+    if (isSubmitting || answerText.trim() === '' || !onSubmissionStart()) return;
+    try {
+      const reply = await submitTypedAnswer({ ...identity, text: answerText });
+      toast.show('success', reply.message || 'Answer saved successfully');
+      onDraftChange(undefined);
+      startRefresh();
+    } catch (error) {
+      logError('Submission error:', failureLogDetail(error));
+      toast.show('error', failureToastText(error, 'Failed to save answer'));
+    } finally {
+      onSubmissionEnd();
+    }
+  };
+
+  const handleClearAnswer = async () => {
+    if (isSubmitting || !onSubmissionStart()) return;
+    try {
+      const reply = await clearTypedAnswer(identity);
+      toast.show('success', reply.message || 'Answer cleared');
+      setAnswerText('');
+      onDraftChange(undefined);
+      startRefresh();
+    } catch (error) {
+      logError('Clear answer error:', failureLogDetail(error));
+      toast.show('error', failureToastText(error, 'Failed to clear answer'));
+    } finally {
+      onSubmissionEnd();
+    }
+  };
+
+  const onChangeText = (text: string) => {
+    setAnswerText(text);
+    onDraftChange(text);
+  };
+
+  const savedOn = savedDate(firstSaved?.updated_at);
+  const saveLabel = isSubmitting ? 'Saving...' : savedText ? 'Update Answer' : 'Save Answer';
+  const saveIcon = isSubmitting ? '💾' : savedText ? '🔄' : '📤';
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.heading}>Your Answer:</Text>
+      {savedText ? (
+        <View style={styles.savedNote}>
+          <Text style={styles.savedMark}>✓</Text>
+          <Text style={styles.savedText}>{`Answer saved ${savedOn ? `on ${savedOn}` : ''}`}</Text>
+        </View>
+      ) : null}
+      <TextInput
+        accessibilityLabel="Your Answer"
+        multiline
+        scrollEnabled
+        textAlignVertical="top"
+        value={answerText}
+        onChangeText={onChangeText}
+        editable={!isSubmitting}
+        placeholder={PLACEHOLDER}
+        placeholderTextColor="#9CA3AF"
+        style={[styles.input, isSubmitting && styles.inputBusy]}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saveLabel}
+          accessibilityState={{ disabled: !canSave, busy: isSubmitting }}
+          disabled={!canSave}
+          onPress={() => void handleSubmit()}
+          style={[styles.saveButton, !canSave && styles.saveButtonDisabled]}
+        >
+          <Text style={styles.saveText}>{`${saveIcon} ${saveLabel}`}</Text>
+        </Pressable>
+        {savedText ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={() => void handleClearAnswer()}
+            style={[styles.clearButton, isSubmitting && styles.clearButtonBusy]}
+          >
+            <Text style={styles.clearText}>Clear</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginTop: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: '#1F2937', marginBottom: 8 },
+  savedNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ECFDF5',
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  savedMark: { color: '#059669', fontWeight: '700', marginRight: 6 },
+  savedText: { color: '#059669', fontSize: 14 },
+  input: {
+    minHeight: 140,
+    maxHeight: 280,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+    padding: 12,
+    fontSize: 16,
+    color: '#1F2937',
+    backgroundColor: '#FFFFFF',
+  },
+  inputBusy: { backgroundColor: '#F3F4F6' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  saveButton: {
+    flex: 1,
+    backgroundColor: '#3B82F6',
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  saveButtonDisabled: { backgroundColor: '#BFDBFE' },
+  saveText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  clearButton: {
+    borderWidth: 1,
+    borderColor: '#EF4444',
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+  },
+  clearButtonBusy: { opacity: 0.5 },
+  clearText: { color: '#EF4444', fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,13 @@
+export type {
+  OptionAnswerViewProps,
+  SharedSubmission,
+  TextAnswerViewProps,
+} from './answerControlTypes';
+export { OptionAnswerView } from './OptionAnswerView';
+export { TextAnswerView } from './TextAnswerView';
+export {
+  isOptionSelected,
+  savedAnswerSignature,
+  savedAnswerText,
+  toSavedAnswerList,
+} from './savedAnswers';

@@ -1,0 +1,124 @@
+import { useEffect } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { resolveImageAddress } from '@/components/html';
+
+import { useZoomPan } from './useZoomPan';
+
+export interface ZoomableImageModalProps {
+  /** The image address as the content gave it; the viewer shows while it holds text. */
+  uri: string | undefined;
+  onClose: () => void;
+}
+
+// Only "✕" closes the viewer; the system back action is left without effect on purpose.
+const ignoreBack = () => undefined;
+
+/** One diagram over the whole screen, with zoom buttons, tap to zoom and drag to pan. */
+export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
+  const zoom = useZoomPan();
+  const { width, height } = useWindowDimensions();
+  const visible = typeof uri === 'string' && uri !== '';
+
+  const { restart } = zoom;
+  useEffect(() => {
+    if (visible) restart();
+  }, [uri, visible, restart]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.topBar}>
+          <ViewerButton label="Close diagram" glyph="✕" onPress={onClose} />
+          <View style={styles.zoomGroup}>
+            <ViewerButton label="Zoom in" glyph="+" onPress={zoom.handleZoomIn} />
+            <ViewerButton label="Zoom out" glyph="-" onPress={zoom.handleZoomOut} />
+            <ViewerButton label="Reset zoom" glyph="⟲" onPress={zoom.handleReset} />
+          </View>
+        </View>
+        <View style={styles.imageArea} testID="diagram-image-area" {...zoom.panHandlers}>
+          <TouchableWithoutFeedback
+            accessibilityRole="button"
+            accessibilityLabel="Toggle zoom"
+            onPress={zoom.handleDoubleTap}
+          >
+            <Animated.Image
+              accessibilityLabel="Diagram"
+              source={{ uri: resolveImageAddress(uri ?? '') }}
+              resizeMode="contain"
+              style={[
+                styles.image,
+                {
+                  width: (width * 11) / 12,
+                  height: (height * 4) / 5,
+                  transform: [
+                    { scale: zoom.scale },
+                    { translateX: zoom.translateX },
+                    { translateY: zoom.translateY },
+                  ],
+                },
+              ]}
+            />
+          </TouchableWithoutFeedback>
+        </View>
+        <Text style={styles.hint}>Double tap to zoom • Pinch to zoom • Drag to pan</Text>
+      </View>
+    </Modal>
+  );
+}
+
+function ViewerButton({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 48,
+    paddingBottom: 12,
+  },
+  zoomGroup: { flexDirection: 'row', gap: 10 },
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 22, fontWeight: '600' },
+  imageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  image: { borderRadius: 12 },
+  hint: { color: '#D1D5DB', fontSize: 13, textAlign: 'center', paddingVertical: 20 },
+});

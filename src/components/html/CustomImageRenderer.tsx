@@ -1,0 +1,35 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { resolveImageAddress } from './resolveImageAddress';
+
+export interface CustomImageRendererProps {
+  /** The element's `src`, as the content gives it. */
+  src: string;
+  onImagePress: (src: string) => void;
+}
+
+/** An image inside question text: drawn at full width, and opened in the viewer on a tap. */
+export function CustomImageRenderer({ src, onImagePress }: CustomImageRendererProps) {
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Question image, tap to zoom"
+      onPress={() => onImagePress(src)}
+      style={styles.block}
+    >
+      <Image
+        source={{ uri: resolveImageAddress(src) }}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.hint}>🔍 Tap to zoom</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', marginVertical: 8 },
+  image: { width: '100%', height: 200 },
+  hint: { textAlign: 'center', fontSize: 12, color: '#3B82F6', marginTop: 4 },
+});

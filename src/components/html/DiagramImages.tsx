@@ -1,0 +1,52 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ImageEntry } from '@/client/records';
+import { shownDiagrams } from '@/client/testTaking';
+
+import { resolveImageAddress } from './resolveImageAddress';
+
+export interface DiagramImagesProps {
+  images: readonly ImageEntry[] | undefined;
+  /** Receives the `diagram` text exactly as it arrived. */
+  onPress: (address: string) => void;
+}
+
+/** The diagrams listed with a question, each opening the viewer. */
+export function DiagramImages({ images, onPress }: DiagramImagesProps) {
+  const shown = shownDiagrams(images ?? []);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {shown.map((image, position) => (
+        <Pressable
+          key={`${String(image.id ?? '')}:${position}`}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Diagram ${position + 1}, tap to enlarge`}
+          onPress={() => onPress(image.diagram)}
+          style={styles.panel}
+        >
+          <Text style={styles.hint}>🔍 Tap to enlarge diagram</Text>
+          <Image
+            source={{ uri: resolveImageAddress(image.diagram) }}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginVertical: 8, gap: 12 },
+  panel: {
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 8,
+    padding: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  hint: { textAlign: 'center', fontSize: 12, color: '#3B82F6', marginBottom: 6 },
+  image: { width: '100%', height: 220 },
+});

@@ -1,0 +1,6 @@
+export { CustomImageRenderer, type CustomImageRendererProps } from './CustomImageRenderer';
+export { DiagramImages, type DiagramImagesProps } from './DiagramImages';
+export { htmlToPlainText } from './plainText';
+export { OptionHtml, type OptionHtmlProps } from './OptionHtml';
+export { QuestionHtml, type QuestionHtmlProps } from './QuestionHtml';
+export { resolveImageAddress } from './resolveImageAddress';
