@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { LoginView } from '@/screens/Login/LoginView';
+import { useLogin } from '@/screens/Login/useLogin';
 
 export default function Login() {
-  return <ScreenPlaceholder title="Sign in" />;
+  const screen = useLogin();
+  return <LoginView {...screen} />;
 }

@@ -1,0 +1,254 @@
+import { StatusBar } from 'expo-status-bar';
+import {
+  ActivityIndicator,
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { IconSymbol } from '@/components/IconSymbol';
+import { ToastLayer } from '@/components/toast';
+
+import type { LoginScreen } from './useLogin';
+
+const BLUE = '#2563EB';
+const GREY = '#9CA3AF';
+const INK = '#111827';
+const MUTED = '#6B7280';
+
+export function LoginView(screen: LoginScreen) {
+  const {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    busy,
+    passwordShown,
+    canSubmit,
+    fade,
+    offset,
+    buttonScale,
+    toast,
+    login_submit,
+    togglePasswordVisibility,
+    openResetAccount,
+    openCreateAccount,
+  } = screen;
+  const entrance = { opacity: fade, transform: [{ translateY: offset }] };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Animated.View style={[styles.brand, entrance]}>
+            <View style={styles.brandTile}>
+              <IconSymbol name="graduation-cap" size={36} color="#FFFFFF" />
+            </View>
+            <Text style={styles.brandName} accessibilityRole="header">
+              Examvale
+            </Text>
+            <Text style={styles.subtitle}>Sign in to continue your cbt quiz journey</Text>
+          </Animated.View>
+
+          <Animated.View style={[styles.card, entrance]}>
+            <View style={styles.labelRow}>
+              <IconSymbol name="envelope" size={14} color={MUTED} />
+              <Text style={styles.label}>Email Address</Text>
+            </View>
+            <TextInput
+              style={[styles.input, busy && styles.inputReadOnly]}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Enter your email address"
+              placeholderTextColor={GREY}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              editable={!busy}
+              accessibilityLabel="Email Address"
+            />
+
+            <View style={styles.labelRow}>
+              <IconSymbol name="lock" size={14} color={MUTED} />
+              <Text style={styles.label}>Password</Text>
+            </View>
+            <View style={styles.passwordBox}>
+              <TextInput
+                style={[styles.input, styles.passwordInput, busy && styles.inputReadOnly]}
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Enter your password"
+                placeholderTextColor={GREY}
+                secureTextEntry={!passwordShown}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="password"
+                textContentType="password"
+                editable={!busy}
+                accessibilityLabel="Password"
+              />
+              <Pressable
+                style={styles.eye}
+                onPress={togglePasswordVisibility}
+                accessibilityRole="button"
+                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                hitSlop={8}
+              >
+                <IconSymbol name={passwordShown ? 'eye-slash' : 'eye'} size={18} color={MUTED} />
+              </Pressable>
+            </View>
+
+            <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
+              <Pressable
+                style={[styles.button, { backgroundColor: canSubmit ? BLUE : GREY }]}
+                onPress={login_submit}
+                disabled={!canSubmit}
+                accessibilityRole="button"
+                accessibilityLabel={busy ? 'Signing In...' : 'Sign In'}
+                accessibilityState={{ disabled: !canSubmit, busy }}
+              >
+                {busy ? (
+                  <>
+                    <ActivityIndicator size="small" color="#FFFFFF" />
+                    <Text style={styles.buttonText}>Signing In...</Text>
+                  </>
+                ) : (
+                  <>
+                    <IconSymbol name="sign-in-alt" size={16} color="#FFFFFF" />
+                    <Text style={styles.buttonText}>Sign In</Text>
+                  </>
+                )}
+              </Pressable>
+            </Animated.View>
+
+            <View style={styles.divider}>
+              <View style={styles.dividerLine} />
+              <Text style={styles.dividerText}>OR CONTINUE WITH</Text>
+              <View style={styles.dividerLine} />
+            </View>
+
+            <Pressable
+              style={[styles.forgot, busy && styles.linkDisabled]}
+              onPress={openResetAccount}
+              disabled={busy}
+              accessibilityRole="link"
+              accessibilityLabel="Forgot Password?"
+              accessibilityState={{ disabled: busy }}
+            >
+              <IconSymbol name="key" size={14} color={BLUE} />
+              <Text style={styles.linkText}>Forgot Password?</Text>
+            </Pressable>
+
+            <View style={styles.signUpRow}>
+              <Text style={styles.signUpText}>{"Don't have an account? "}</Text>
+              <Pressable
+                style={busy && styles.linkDisabled}
+                onPress={openCreateAccount}
+                disabled={busy}
+                accessibilityRole="link"
+                accessibilityLabel="Sign Up"
+                accessibilityState={{ disabled: busy }}
+              >
+                <Text style={styles.linkText}>Sign Up</Text>
+              </Pressable>
+            </View>
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ToastLayer controller={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  brand: { alignItems: 'center', marginBottom: 28 },
+  brandTile: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  brandName: { fontSize: 30, fontWeight: '700', color: INK },
+  subtitle: { marginTop: 6, fontSize: 15, color: MUTED, textAlign: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  label: { fontSize: 14, fontWeight: '600', color: INK },
+  input: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: INK,
+    backgroundColor: '#F9FAFB',
+    marginBottom: 18,
+  },
+  inputReadOnly: { opacity: 0.7 },
+  passwordBox: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 14, top: 14, padding: 2 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderRadius: 10,
+    paddingVertical: 14,
+    marginTop: 4,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 22 },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
+  dividerText: { fontSize: 12, color: MUTED, letterSpacing: 0.5 },
+  forgot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 6,
+  },
+  linkText: { color: BLUE, fontSize: 15, fontWeight: '600' },
+  linkDisabled: { opacity: 0.5 },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 14,
+  },
+  signUpText: { color: MUTED, fontSize: 15 },
+});

@@ -1,0 +1,149 @@
+import * as Linking from 'expo-linking';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, AppState, Platform } from 'react-native';
+
+import { judgeSignIn, signIn, signInFailureText } from '@/client/account';
+import { failureDescription } from '@/client/http';
+import { logError } from '@/client/log';
+import { CreateAccount, ResetAccount } from '@/client/serverurl';
+import { writeSignIn } from '@/client/session';
+import { isSignedIn } from '@/client/Storage';
+import { showAlert } from '@/components/alerts';
+import { useToastController, type ToastController } from '@/components/toast';
+
+import { isLongEnoughPassword, isValidEmail } from './signInChecks';
+
+export type SignedInState = 'pending' | 'yes' | 'no';
+
+export interface LoginScreen {
+  email: string;
+  setEmail(text: string): void;
+  password: string;
+  setPassword(text: string): void;
+  busy: boolean;
+  signedIn: SignedInState;
+  passwordShown: boolean;
+  /** The sign-in button takes presses only then. */
+  canSubmit: boolean;
+  fade: Animated.Value;
+  offset: Animated.Value;
+  buttonScale: Animated.Value;
+  toast: ToastController;
+  checkAuth(): void;
+  login_submit(): Promise<void>;
+  togglePasswordVisibility(): void;
+  openResetAccount(): void;
+  openCreateAccount(): void;
+}
+
+// react-native-web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+function openInBrowser(address: string): void {
+  Linking.openURL(address).catch((error: unknown) => {
+    logError('Failed to open link:', failureDescription(error));
+  });
+}
+
+export function useLogin(): LoginScreen {
+  const toast = useToastController();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [signedIn, setSignedIn] = useState<SignedInState>('pending');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(30));
+  const [buttonScale] = useState(() => new Animated.Value(1));
+  // The state update of "busy" lands after the press; this stops a second press in between.
+  const inFlight = useRef(false);
+
+  const checkAuth = useCallback(() => {
+    setSignedIn(isSignedIn() ? 'yes' : 'no');
+  }, []);
+
+  useEffect(() => {
+    checkAuth();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') checkAuth();
+    });
+    return () => subscription.remove();
+  }, [checkAuth]);
+
+  useEffect(() => {
+    if (signedIn === 'yes') router.replace('/(tabs)');
+  }, [signedIn]);
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }),
+    ]).start();
+  }, [fade, offset]);
+
+  const login_submit = useCallback(async () => {
+    if (inFlight.current) return;
+    if (!isValidEmail(email)) {
+      showAlert('Invalid email', 'Please enter a valid email address.');
+      return;
+    }
+    if (!isLongEnoughPassword(password)) {
+      showAlert('Weak password', 'Password must be at least 6 characters long.');
+      return;
+    }
+
+    Animated.sequence([
+      Animated.timing(buttonScale, { toValue: 0.95, duration: 100, useNativeDriver }),
+      Animated.timing(buttonScale, { toValue: 1, duration: 100, useNativeDriver }),
+    ]).start();
+
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const { status, record } = await signIn(email, password);
+      if (judgeSignIn(status, record) === 'refused') {
+        toast.show('error', 'Unexpected server response.');
+        return;
+      }
+      writeSignIn(record);
+      if (record.message) toast.show('success', record.message);
+      setSignedIn('yes');
+    } catch (error) {
+      logError('Login failed:', failureDescription(error));
+      toast.show('error', signInFailureText(error));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }, [email, password, buttonScale, toast]);
+
+  const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
+
+  const openResetAccount = useCallback(() => {
+    if (!inFlight.current) openInBrowser(ResetAccount);
+  }, []);
+  const openCreateAccount = useCallback(() => {
+    if (!inFlight.current) openInBrowser(CreateAccount);
+  }, []);
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    busy,
+    signedIn,
+    passwordShown,
+    canSubmit: !busy && email !== '' && password !== '',
+    fade,
+    offset,
+    buttonScale,
+    toast,
+    checkAuth,
+    login_submit,
+    togglePasswordVisibility,
+    openResetAccount,
+    openCreateAccount,
+  };
+}
