@@ -6,4 +6,20 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/.build/*', 'bench/.tmp/*', '.expo/*', 'server/data/*'],
   },
+  {
+    // The app is not built with the React Compiler, so its bail-out notices are noise here;
+    // a state set from an effect that subscribes or loads on show is the intended pattern.
+    rules: {
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      // `Storage` names both the class and its one shared instance, the default export.
+      'import/no-named-as-default': 'off',
+    },
+  },
+  {
+    files: ['*.js', 'jest/**/*.js', 'scripts/**/*.mjs'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
 ]);

@@ -42,7 +42,7 @@ export default function TabLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ color }) => <IconSymbol name={tab.icon} size={28} color={color} />,
+            tabBarIcon: ({ color }) => <IconSymbol name={tab.icon} size={28} color={String(color)} />,
           }}
         />
       ))}

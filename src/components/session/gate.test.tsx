@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import Storage from '@/client/Storage';
@@ -26,7 +27,7 @@ describe('sign-in gate and the "/" entry', () => {
 
     act(() => {
       // Straight to the tab group: the gate refuses it.
-      require('expo-router').router.replace('/(tabs)');
+      router.replace('/(tabs)');
     });
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Logout')).toBeNull();
