@@ -19,7 +19,7 @@ function isFree(port: number): Promise<boolean> {
  * fixed start is taken so that the build can be reused by the next run.
  */
 export default async function globalSetup(): Promise<void> {
-  let port = 18787;
+  let port = Number(process.env.E2E_PORT ?? 18787);
   while (!(await isFree(port))) port += 1;
   mkdirSync(join(WEB_ROOT, '..'), { recursive: true });
   exportWebBuild(`http://127.0.0.1:${port}`, WEB_ROOT);
