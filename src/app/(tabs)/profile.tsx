@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { ProfileView } from '@/screens/Profile/ProfileView';
+import { useProfile } from '@/screens/Profile/useProfile';
 
 export default function Profile() {
-  return <ScreenPlaceholder title="Profile" />;
+  const screen = useProfile();
+  return <ProfileView {...screen} />;
 }

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchProfileData, updateProfilePassword } from '@/client/account';
+import { failureDescription } from '@/client/http';
+import { logError } from '@/client/log';
+import { useToastController, type ToastController } from '@/components/toast';
+
+export interface ProfileScreen {
+  accountName: string;
+  accountEmail: string;
+  newPassword: string;
+  setNewPassword(text: string): void;
+  passwordShown: boolean;
+  busy: boolean;
+  toast: ToastController;
+  fetchProfile(): Promise<void>;
+  handleUpdateProfile(): Promise<void>;
+  togglePasswordVisibility(): void;
+}
+
+export function useProfile(): ProfileScreen {
+  const toast = useToastController();
+  const [accountName, setAccountName] = useState('');
+  const [accountEmail, setAccountEmail] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // "busy" reaches the button a render late; this keeps a quick second press from sending twice.
+  const inFlight = useRef(false);
+
+  const fetchProfile = useCallback(async () => {
+    try {
+      const reply = await fetchProfileData();
+      if (!reply.data) {
+        logError('Failed to fetch profile:', 'the reply holds no data');
+        return;
+      }
+      setAccountName(reply.data.name ?? '');
+      setAccountEmail(reply.data.email ?? '');
+    } catch (error) {
+      logError('Failed to fetch profile:', failureDescription(error));
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  const handleUpdateProfile = useCallback(async () => {
+    if (inFlight.current) return;
+    if (newPassword === '') {
+      toast.show('error', 'Password cannot be empty');
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const reply = await updateProfilePassword(newPassword);
+      // The server's own verdict is in its message; serverstatus is not consulted.
+      if (reply.message) toast.show('info', reply.message);
+    } catch (error) {
+      toast.show('error', 'Failed to update password');
+      logError('Failed to update password:', failureDescription(error));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }, [newPassword, toast]);
+
+  const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
+
+  return {
+    accountName,
+    accountEmail,
+    newPassword,
+    setNewPassword,
+    passwordShown,
+    busy,
+    toast,
+    fetchProfile,
+    handleUpdateProfile,
+    togglePasswordVisibility,
+  };
+}
