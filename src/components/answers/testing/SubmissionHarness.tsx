@@ -1,0 +1,67 @@
+// Test helper: a stand-in for the question screen around its answer controls. It owns the one
+// submitting flag (check-and-set, as the screen does), the toast layer and the drafts.
+import { useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { ToastLayer, useToastController } from '@/components/toast';
+
+import type { SharedSubmission } from '../answerControlTypes';
+
+export interface HarnessControls {
+  shared: SharedSubmission;
+  drafts: Map<string, string>;
+  setDraft: (key: string, text: string | undefined) => void;
+}
+
+export function SubmissionHarness({
+  refresh,
+  children,
+}: {
+  refresh: () => Promise<void>;
+  children: (controls: HarnessControls) => ReactNode;
+}) {
+  const toast = useToastController();
+  const flag = useRef(false);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [drafts, setDrafts] = useState(() => new Map<string, string>());
+
+  const shared: SharedSubmission = {
+    isSubmitting,
+    onSubmissionStart: () => {
+      if (flag.current) return false;
+      flag.current = true;
+      setSubmitting(true);
+      return true;
+    },
+    onSubmissionEnd: () => {
+      flag.current = false;
+      setSubmitting(false);
+    },
+    userTestId: 'T-77',
+    refresh,
+    toast,
+  };
+  const setDraft = (key: string, text: string | undefined) =>
+    setDrafts((current) => {
+      const next = new Map(current);
+      if (text === undefined) next.delete(key);
+      else next.set(key, text);
+      return next;
+    });
+
+  return (
+    <View>
+      {children({ shared, drafts, setDraft })}
+      <ToastLayer controller={toast} />
+    </View>
+  );
+}
+
+/** A reply the test releases when it likes, to look at the busy state in between. */
+export function heldReply<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DiagramImages } from './DiagramImages';
+import { OptionHtml } from './OptionHtml';
+import { QuestionHtml } from './QuestionHtml';
+import { resolveImageAddress } from './resolveImageAddress';
+
+const TABLE_WITH_COLGROUP =
+  '<table><colgroup>GROUPTEXT<col span="2"></colgroup><tr><th>Metal</th><td>Iron</td></tr></table>';
+
+describe('question and option content', () => {
+  it('renders a table without its colgroup', () => {
+    render(<QuestionHtml html={TABLE_WITH_COLGROUP} onImagePress={jest.fn()} />);
+    expect(screen.getByText('Metal')).toBeTruthy();
+    expect(screen.getByText('Iron')).toBeTruthy();
+    expect(screen.queryByText(/GROUPTEXT/)).toBeNull();
+  });
+
+  it.each([
+    ['script', '<p>Before</p><script>alert("owned")</script><p>After</p>'],
+    ['style', '<style>p { color: red }</style><p>Before</p><p>After</p>'],
+  ])('never draws a %s body', (_tag, html) => {
+    render(<OptionHtml html={html} />);
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+    expect(screen.queryByText(/owned|color: red/)).toBeNull();
+  });
+
+  it('opens an image of the question text with its src as given', () => {
+    const onImagePress = jest.fn();
+    render(
+      <QuestionHtml
+        html={'<p>Look:</p><img src="/diagrams/a b.png" width="50%">'}
+        onImagePress={onImagePress}
+      />,
+    );
+    expect(screen.getByText('🔍 Tap to zoom')).toBeTruthy();
+    fireEvent.press(screen.getByRole('imagebutton'));
+    expect(onImagePress).toHaveBeenCalledWith('/diagrams/a b.png');
+  });
+});
+
+describe('diagram images', () => {
+  it('passes the diagram address unchanged, spaces kept', () => {
+    const onPress = jest.fn();
+    render(<DiagramImages images={[{ id: 1, diagram: ' http://x.test/d 1.png ' }]} onPress={onPress} />);
+    fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
+    expect(onPress).toHaveBeenCalledWith(' http://x.test/d 1.png ');
+  });
+
+  it('draws a panel only for diagrams that hold more than spaces', () => {
+    render(
+      <DiagramImages
+        images={[{ id: 1, diagram: '   ' }, { id: 2 }, { id: 3, diagram: '' }, { id: 4, diagram: 'b.png' }]}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByText('🔍 Tap to enlarge diagram')).toHaveLength(1);
+  });
+
+  it('draws nothing for a list without pictures', () => {
+    const { toJSON } = render(<DiagramImages images={[{ id: 1, diagram: ' ' }]} onPress={jest.fn()} />);
+    expect(toJSON()).toBeNull();
+  });
+});
+
+describe('resolveImageAddress', () => {
+  it.each([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['/uploads/a.png', 'http://api.test/uploads/a.png'],
+    ['uploads/a.png', 'http://api.test/uploads/a.png'],
+    ['//cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['  /uploads/a.png ', 'http://api.test/uploads/a.png'],
+  ])('%j → %j', (address, expected) => {
+    expect(resolveImageAddress(address, 'http://api.test')).toBe(expected);
+  });
+});
