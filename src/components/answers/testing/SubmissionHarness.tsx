@@ -1,11 +1,26 @@
 // Test helper: a stand-in for the question screen around its answer controls. It owns the one
 // submitting flag (check-and-set, as the screen does), the toast layer and the drafts.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ToastLayer, useToastController } from '@/components/toast';
 
 import type { SharedSubmission } from '../answerControlTypes';
+
+// Read and set in one step, outside React's render, so two taps in one frame see each other.
+class CheckAndSetFlag {
+  private set = false;
+
+  trySet(): boolean {
+    if (this.set) return false;
+    this.set = true;
+    return true;
+  }
+
+  clear(): void {
+    this.set = false;
+  }
+}
 
 export interface HarnessControls {
   shared: SharedSubmission;
@@ -21,20 +36,19 @@ export function SubmissionHarness({
   children: (controls: HarnessControls) => ReactNode;
 }) {
   const toast = useToastController();
-  const flag = useRef(false);
+  const [flag] = useState(() => new CheckAndSetFlag());
   const [isSubmitting, setSubmitting] = useState(false);
   const [drafts, setDrafts] = useState(() => new Map<string, string>());
 
   const shared: SharedSubmission = {
     isSubmitting,
     onSubmissionStart: () => {
-      if (flag.current) return false;
-      flag.current = true;
+      if (!flag.trySet()) return false;
       setSubmitting(true);
       return true;
     },
     onSubmissionEnd: () => {
-      flag.current = false;
+      flag.clear();
       setSubmitting(false);
     },
     userTestId: 'T-77',
