@@ -109,7 +109,6 @@ export function useQuestionView(): QuestionViewModel {
   // The flag is read and set in one step through the ref, so two taps in one frame cannot both
   // start a save; the state copy is only for drawing.
   const submittingRef = useRef(false);
-  const autoFinalizeStartedRef = useRef(false);
   const intervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
   // Replies that arrive after the screen has gone must not start a countdown.
   const aliveRef = useRef(false);
@@ -184,9 +183,9 @@ export function useQuestionView(): QuestionViewModel {
         timerText.set(formatTimerText(remaining));
         return;
       }
-      // Run out. A save in flight holds the flag: finalize at the first tick after it ends.
-      if (autoFinalizeStartedRef.current || submittingRef.current) return;
-      autoFinalizeStartedRef.current = true;
+      // Run out. A save in flight holds the flag: finalize at the first tick after it ends. The
+      // flag is never cleared after this, so the test is finalized automatically only once.
+      if (submittingRef.current) return;
       submittingRef.current = true;
       setIsSubmitting(true);
       void finalizeRef.current();

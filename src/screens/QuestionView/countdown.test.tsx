@@ -1,0 +1,198 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import {
+  QUESTION_VIEW_URL,
+  heldReply,
+  listReply,
+  lookupReply,
+  optionQuestion,
+  scriptServer,
+  settle,
+  signIn,
+  signOut,
+  type ScriptedServer,
+  type ServerScript,
+} from './questionViewServer';
+
+// The first render of the route tree takes a few seconds.
+jest.setTimeout(30000);
+
+// A start in the middle of a second: the countdown must cut both moments to whole seconds.
+const START = new Date('2030-01-01T08:00:00.600Z');
+
+let server: ScriptedServer | undefined;
+
+async function showScreen(script: ServerScript): Promise<ScriptedServer> {
+  server = scriptServer({ list: listReply([optionQuestion(101)]), ...script });
+  renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
+  await settle();
+  return server;
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+function timerBadgeText(): string | null {
+  const badge = screen.queryByText(/^⏰ /);
+  return badge === null ? null : (badge.props.children as string);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(START);
+  signIn();
+});
+
+afterEach(() => {
+  signOut();
+  server?.restore();
+  server = undefined;
+  jest.useRealTimers();
+});
+
+describe('countdown', () => {
+  it.each([
+    ['90 seconds', 90, '00:01:29'],
+    ['25 hours, without wrapping at a day', 90000, '24:59:59'],
+    ['a text with a unit after the digits', '45 units', '00:00:44'],
+    ['a text with a sign and spaces', ' +120', '00:01:59'],
+  ])(
+    '%s: "00:00:00" until the first tick 1000 ms after the reply',
+    async (_label, duration, firstTick) => {
+      await showScreen({ lookup: lookupReply(duration) });
+      expect(timerBadgeText()).toBe('⏰ 00:00:00');
+
+      await advance(999);
+      expect(timerBadgeText()).toBe('⏰ 00:00:00');
+
+      await advance(1);
+      expect(timerBadgeText()).toBe(`⏰ ${firstTick}`);
+
+      await advance(1000);
+      expect(timerBadgeText()).not.toBe(`⏰ ${firstTick}`);
+    },
+  );
+
+  it('cuts both moments to whole seconds when a tick comes late', async () => {
+    await showScreen({ lookup: lookupReply(90) });
+    // The clock jumps 1.1 s ahead of the interval: the tick sees 08:00:02.700 against a deadline
+    // of 08:01:30.600, which is 88 whole seconds, not 87.9.
+    jest.setSystemTime(new Date(START.getTime() + 1100));
+    await advance(1000);
+    expect(timerBadgeText()).toBe('⏰ 00:01:28');
+  });
+
+  it.each([
+    ['0', 0],
+    ['-5', -5],
+    ['a text without digits', 'abc'],
+    ['null', null],
+    ['absent', undefined],
+  ])('a duration of %s removes the badge and never finalizes', async (_label, duration) => {
+    const calls = await showScreen({ lookup: lookupReply(duration) });
+    expect(timerBadgeText()).toBeNull();
+
+    await advance(5000);
+    expect(timerBadgeText()).toBeNull();
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+  });
+
+  it('a lookup reply without data leaves "00:00:00" standing, with no countdown', async () => {
+    const calls = await showScreen({ lookup: { body: { serverstatus: 404, message: 'none' } } });
+    await advance(5000);
+    expect(timerBadgeText()).toBe('⏰ 00:00:00');
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+  });
+
+  it('a failed lookup shows its description and leaves the questions alone', async () => {
+    await showScreen({ lookup: { status: 500, body: {} } });
+    expect(await screen.findByText('Request failed with status code 500')).toBeOnTheScreen();
+    expect(screen.getByText('Question 1 of 1')).toBeOnTheScreen();
+    expect(timerBadgeText()).toBe('⏰ 00:00:00');
+  });
+});
+
+describe('running out of time', () => {
+  it('finalizes exactly once, at the first tick past the deadline, even when that fails', async () => {
+    const calls = await showScreen({
+      lookup: lookupReply(2),
+      finalize: { status: 500, body: { message: 'closed' } },
+    });
+
+    await advance(2000);
+    expect(timerBadgeText()).toBe('⏰ 00:00:00');
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+
+    await advance(1000);
+    expect(calls.bodiesTo('finalize')).toEqual([{ cbt_pass_code: 'P1', cbt_test_id: 'T1' }]);
+    expect(await screen.findByText('Request failed with status code 500')).toBeOnTheScreen();
+
+    await advance(5000);
+    expect(calls.callsTo('finalize')).toHaveLength(1);
+    expect(timerBadgeText()).toBe('⏰ 00:00:00');
+    // The flag stays set after the automatic finalize: no answer can be saved any more.
+    expect(screen.getByRole('radio', { name: 'Alpha' })).toBeDisabled();
+    expect(screen).toHavePathname('/question_view');
+  });
+
+  it('waits for an answer save in flight, then finalizes at the next tick', async () => {
+    const save = heldReply();
+    const calls = await showScreen({
+      lookup: lookupReply(2),
+      option: () => save.reply,
+      finalize: { body: { message: 'Graded' } },
+    });
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await settle();
+    expect(calls.callsTo('option')).toHaveLength(1);
+
+    await advance(5000);
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+
+    save.release({ body: { message: 'Saved' } });
+    await settle();
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+
+    await advance(1000);
+    expect(calls.callsTo('finalize')).toHaveLength(1);
+    expect(screen).toHavePathname('/TestCompleted');
+    expect(screen).toHaveSearchParams({ cbt_passcode: 'P1', userTestIdGet: 'T1' });
+  });
+});
+
+describe('leaving the screen', () => {
+  it('stops the countdown: no tick and no finalize afterwards', async () => {
+    const calls = await showScreen({ lookup: lookupReply(2) });
+    await advance(1000);
+    expect(timerBadgeText()).toBe('⏰ 00:00:01');
+
+    act(() => {
+      require('expo-router').router.replace('/elsewhere');
+    });
+    await settle();
+    expect(screen.getByText("This screen doesn't exist.")).toBeOnTheScreen();
+
+    await advance(10000);
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+  });
+
+  it('a lookup reply that arrives after the screen has gone starts no countdown', async () => {
+    const lookup = heldReply();
+    const calls = await showScreen({ lookup: () => lookup.reply });
+
+    act(() => {
+      require('expo-router').router.replace('/elsewhere');
+    });
+    await settle();
+    lookup.release(lookupReply(1));
+    await settle();
+
+    await advance(10000);
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+  });
+});
