@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { LogoutView } from '@/screens/Logout/LogoutView';
+import { useLogout } from '@/screens/Logout/useLogout';
 
 export default function Logout() {
-  return <ScreenPlaceholder title="Logout" />;
+  const screen = useLogout();
+  return <LogoutView {...screen} />;
 }

@@ -1,0 +1,114 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
+
+import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
+import { removeSecureSession } from '@/client/session';
+import Storage from '@/client/Storage';
+import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+
+const SIGNED_IN: [string, unknown][] = [
+  ['user_id', 42],
+  ['auth_key', 'auth-1'],
+  ['api_key', 'api-1'],
+  ['auth_refresh_key', 'refresh-1'],
+  ['surname', 'Lovelace'],
+  ['name', 'Ada'],
+  ['email', 'ada@example.com'],
+  ['authenticated', 'true'],
+  ['auth_key_status', true],
+  ['cbt_pass_code', 'ABC123'],
+];
+
+let server: ScriptedFetch | undefined;
+
+beforeEach(async () => {
+  // Tabs that render behind this one may ask the server for things; they get empty replies.
+  server = installScriptedFetch();
+  await Promise.all(SECURE_SESSION_KEYS.map((key) => SecureKeyStore.write(key, `kept-${key}`)));
+  SIGNED_IN.forEach(([key, value]) => Storage.setItem(key, value));
+});
+
+afterEach(async () => {
+  server?.restore();
+  jest.restoreAllMocks();
+  act(() => Storage.clear());
+  await removeSecureSession();
+});
+
+function storedEntries(): [string | undefined, unknown][] {
+  return Array.from({ length: Storage.length }, (_, index) => {
+    const key = Storage.key(index);
+    return [key, key === undefined ? undefined : Storage.getItem(key)];
+  });
+}
+
+async function secureValues() {
+  return Promise.all(SECURE_SESSION_KEYS.map((key) => SecureKeyStore.read(key)));
+}
+
+/** The screen's own button; the tab bar's button for this tab bears the same name. */
+async function findLogoutButton() {
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Logout' })).toHaveLength(2));
+  const [button] = screen
+    .getAllByRole('button', { name: 'Logout' })
+    .filter((element) => element.props.accessibilityState?.selected === undefined);
+  if (!button) throw new Error('no Logout button on the screen');
+  return button;
+}
+
+async function openDialog() {
+  renderRouter('src/app', { initialUrl: '/logout' });
+  fireEvent.press(await findLogoutButton());
+  expect(await screen.findByText('Are you sure you want to log out?')).toBeOnTheScreen();
+}
+
+describe('logging out', () => {
+  it('empties the store and the secure store, then shows the sign-in form without tabs', async () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openDialog();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+
+    expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByLabelText('Email Address').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(Storage.length).toBe(0);
+    await waitFor(async () =>
+      expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map(() => undefined)),
+    );
+    expect(lines).toHaveBeenCalledWith('User logged out');
+  });
+
+  it('a secure store that cannot forget its keys is logged and still signs the user out', async () => {
+    jest.spyOn(SecureKeyStore, 'remove').mockRejectedValue(new Error('keychain locked'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openDialog();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+
+    expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/login');
+    expect(Storage.length).toBe(0);
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('Secure store cleanup failed:', 'keychain locked'),
+    );
+  });
+
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes the dialog and changes nothing', async (_label, dismiss) => {
+    await openDialog();
+
+    dismiss();
+
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull());
+    expect(screen).toHavePathname('/logout');
+    expect(storedEntries()).toEqual(SIGNED_IN);
+    expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map((key) => `kept-${key}`));
+    expect(await findLogoutButton()).toBeOnTheScreen();
+  });
+});
