@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { CbtDataView } from '@/screens/CbtData/CbtDataView';
+import { useCbtData } from '@/screens/CbtData/useCbtData';
 
 export default function CbtData() {
-  return <ScreenPlaceholder title="Home" />;
+  const screen = useCbtData();
+  return <CbtDataView {...screen} />;
 }

@@ -1,0 +1,82 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ResultSummaryRecord } from '@/client/records';
+import { ToastLayer } from '@/components/toast';
+
+import { HomeHeader } from './HomeHeader';
+import { homePalette } from './homePalette';
+import { ResultCard } from './ResultCard';
+import { ResultModal } from './ResultModal';
+import { ResultsSection } from './ResultsSection';
+import type { CbtDataScreen } from './useCbtData';
+import { VerificationCard } from './VerificationCard';
+
+export function CbtDataView(screen: CbtDataScreen) {
+  const entrance = { opacity: screen.entranceOpacity, offset: screen.entranceOffset };
+  const { openResult, copyToClipboard } = screen;
+
+  const renderCbtItem = useCallback(
+    (record: ResultSummaryRecord) => (
+      <ResultCard
+        record={record}
+        entrance={entrance}
+        onOpen={openResult}
+        onCopy={(text) => void copyToClipboard(text)}
+      />
+    ),
+    // The entrance values are made once per screen, so the pair need not be a dependency.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [openResult, copyToClipboard],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <StatusBar style="dark" />
+      <HomeHeader entrance={entrance} />
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={screen.refreshing}
+            onRefresh={() => void screen.onRefresh()}
+          />
+        }
+      >
+        <VerificationCard
+          entrance={entrance}
+          buttonScale={screen.buttonScale}
+          passcode={screen.passcode}
+          onPasscodeChange={screen.onPasscodeChange}
+          clearPasscode={screen.clearPasscode}
+          suggestionShown={screen.suggestionShown}
+          suggestedText={screen.suggestedText}
+          checkClipboard={() => void screen.checkClipboard()}
+          pasteFromClipboard={screen.pasteFromClipboard}
+          verify_cbt={() => void screen.verify_cbt()}
+        />
+        <ResultsSection
+          shownResults={screen.shownResults}
+          searchTerm={screen.searchTerm}
+          setSearchTerm={screen.setSearchTerm}
+          renderCbtItem={renderCbtItem}
+        />
+      </ScrollView>
+      <ResultModal
+        visible={screen.resultModalShown}
+        result={screen.selectedResult}
+        onClose={screen.closeResult}
+        onViewDetails={screen.viewDetailedResults}
+      />
+      <ToastLayer controller={screen.toast} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: homePalette.background },
+  body: { flex: 1 },
+});

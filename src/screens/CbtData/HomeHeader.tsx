@@ -1,0 +1,41 @@
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { IconSymbol } from '@/components/IconSymbol';
+
+import { homePalette } from './homePalette';
+import { entranceStyle, type Entrance } from './entrance';
+
+export function HomeHeader({ entrance }: { entrance: Entrance }) {
+  return (
+    <Animated.View style={[styles.header, entranceStyle(entrance)]}>
+      <View style={styles.badge}>
+        <IconSymbol name="graduation-cap" size={22} color={homePalette.surface} />
+      </View>
+      <Text accessibilityRole="header" style={styles.brand}>
+        EXAMVALE
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: homePalette.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: homePalette.border,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: homePalette.active,
+  },
+  brand: { fontSize: 22, fontWeight: '800', letterSpacing: 2, color: homePalette.text },
+});

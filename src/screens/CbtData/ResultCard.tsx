@@ -1,0 +1,113 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ResultSummaryRecord } from '@/client/records';
+import { IconSymbol } from '@/components/IconSymbol';
+
+import { entranceStyle, type Entrance } from './entrance';
+import { homePalette } from './homePalette';
+import { resultDateText } from './resultDate';
+import { scoreText, scoreTone } from './scores';
+
+const LONG_PRESS_MS = 500;
+
+export interface ResultCardProps {
+  record: ResultSummaryRecord;
+  entrance: Entrance;
+  onOpen(record: ResultSummaryRecord): void;
+  onCopy(text: string): void;
+}
+
+export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps) {
+  const passcode = record.cbt_pass_code ?? '';
+  const testId = record.cbt_test_id ?? '';
+  const score = scoreText(record.cbt_total_score);
+  const tone = scoreTone(record.cbt_total_score);
+
+  return (
+    <Animated.View style={[styles.card, entranceStyle(entrance)]}>
+      {/* The copy button is a sibling laid over the card, not nested in it, so the web gets
+          no button inside a button. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Passcode ${passcode}, test ID ${testId}, score ${score}`}
+        accessibilityHint="Opens the result summary. Long press copies the passcode."
+        delayLongPress={LONG_PRESS_MS}
+        onPress={() => onOpen(record)}
+        onLongPress={() => onCopy(passcode)}
+        style={styles.body}
+      >
+        <View style={styles.passcodeRow}>
+          <IconSymbol name="key" size={16} color={homePalette.active} />
+          <View style={styles.passcodeText}>
+            <Text style={styles.passcode}>{passcode}</Text>
+            <Text style={styles.caption}>Passcode</Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <IconSymbol name="file-alt" size={14} color={homePalette.muted} />
+          <Text style={styles.detail}>{testId}</Text>
+        </View>
+        <View style={styles.row}>
+          <IconSymbol name="calendar" size={14} color={homePalette.muted} />
+          <Text style={styles.detail}>{resultDateText(record.created_at)}</Text>
+        </View>
+        <View style={styles.scoreRow}>
+          <View style={styles.row}>
+            <IconSymbol name={tone.icon} size={16} color={tone.color} />
+            <Text style={[styles.score, { color: tone.color }]}>{score}</Text>
+          </View>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>View Details</Text>
+            <IconSymbol name="chevron-right" size={12} color={homePalette.active} />
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Copy passcode ${passcode}`.trimEnd()}
+        hitSlop={8}
+        onPress={() => onCopy(passcode)}
+        style={styles.copyButton}
+      >
+        <IconSymbol name="copy" size={16} color={homePalette.active} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 12,
+    borderRadius: 14,
+    backgroundColor: homePalette.surface,
+    borderWidth: 1,
+    borderColor: homePalette.border,
+  },
+  body: { padding: 16, gap: 10 },
+  passcodeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 40 },
+  passcodeText: { flex: 1 },
+  passcode: { fontSize: 20, fontWeight: '800', letterSpacing: 1, color: homePalette.text },
+  caption: { fontSize: 12, color: homePalette.muted },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  detail: { fontSize: 14, color: homePalette.muted },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  score: { fontSize: 16, fontWeight: '700' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: homePalette.activeTint,
+  },
+  pillText: { fontSize: 13, fontWeight: '600', color: homePalette.active },
+  copyButton: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: homePalette.background,
+  },
+});

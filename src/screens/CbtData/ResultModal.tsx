@@ -1,0 +1,88 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ResultSummaryRecord } from '@/client/records';
+import { IconSymbol } from '@/components/IconSymbol';
+
+import { homePalette } from './homePalette';
+import { moodOf, scoreText } from './scores';
+
+export interface ResultModalProps {
+  visible: boolean;
+  result: ResultSummaryRecord | undefined;
+  onClose(): void;
+  onViewDetails(): void;
+}
+
+export function ResultModal({ visible, result, onClose, onViewDetails }: ResultModalProps) {
+  const mood = moodOf(result?.cbt_total_score);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View testID="result-summary" accessibilityViewIsModal style={styles.card}>
+          <View style={styles.badge}>
+            <IconSymbol name="trophy" size={32} color={homePalette.surface} />
+          </View>
+          <Text style={styles.score}>{scoreText(result?.cbt_total_score)}</Text>
+          <Text style={styles.caption}>Overall Score</Text>
+          <View style={styles.mood}>
+            <IconSymbol name={mood.icon} size={18} color={mood.color} />
+            <Text style={[styles.moodText, { color: mood.color }]}>{mood.text}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="View Detailed Results"
+            onPress={onViewDetails}
+            style={[styles.button, styles.primary]}
+          >
+            <Text style={styles.primaryText}>View Detailed Results</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close Results"
+            onPress={onClose}
+            style={[styles.button, styles.secondary]}
+          >
+            <Text style={styles.secondaryText}>Close Results</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: homePalette.backdrop,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    gap: 10,
+    padding: 24,
+    borderRadius: 20,
+    backgroundColor: homePalette.surface,
+  },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: homePalette.active,
+  },
+  score: { fontSize: 48, fontWeight: '800', color: homePalette.text },
+  caption: { fontSize: 14, color: homePalette.muted },
+  mood: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  moodText: { fontSize: 16, fontWeight: '700' },
+  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
+  primary: { backgroundColor: homePalette.active },
+  primaryText: { fontSize: 16, fontWeight: '700', color: homePalette.surface },
+  secondary: { backgroundColor: homePalette.background },
+  secondaryText: { fontSize: 16, fontWeight: '600', color: homePalette.text },
+});

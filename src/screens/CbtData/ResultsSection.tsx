@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
+
+import type { ResultSummaryRecord } from '@/client/records';
+import { IconSymbol } from '@/components/IconSymbol';
+
+import { homePalette } from './homePalette';
+import { resultKeys } from './resultFilter';
+
+export interface ResultsSectionProps {
+  shownResults: ResultSummaryRecord[];
+  searchTerm: string;
+  setSearchTerm(term: string): void;
+  renderCbtItem(record: ResultSummaryRecord): ReactNode;
+}
+
+export function ResultsSection({
+  shownResults,
+  searchTerm,
+  setSearchTerm,
+  renderCbtItem,
+}: ResultsSectionProps) {
+  const keys = resultKeys(shownResults);
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Previous CBTs
+        </Text>
+        <Text style={styles.count}>{`${shownResults.length} results`}</Text>
+      </View>
+
+      <View style={styles.search}>
+        <IconSymbol name="search" size={14} color={homePalette.muted} />
+        <TextInput
+          accessibilityLabel="Search by passcode or test ID"
+          placeholder="Search by passcode or test ID..."
+          placeholderTextColor={homePalette.muted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={searchTerm}
+          onChangeText={setSearchTerm}
+          style={styles.searchInput}
+        />
+        {searchTerm !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => setSearchTerm('')}
+          >
+            <IconSymbol name="times" size={14} color={homePalette.muted} />
+          </Pressable>
+        )}
+      </View>
+
+      {shownResults.length > 0 ? (
+        shownResults.map((record, index) => <View key={keys[index]}>{renderCbtItem(record)}</View>)
+      ) : (
+        <EmptyResults searching={searchTerm !== ''} />
+      )}
+    </View>
+  );
+}
+
+function EmptyResults({ searching }: { searching: boolean }) {
+  return (
+    <View style={styles.empty}>
+      <IconSymbol name="clipboard-list" size={36} color={homePalette.disabled} />
+      <Text style={styles.emptyTitle}>
+        {searching ? 'No matching results' : 'No CBT records found'}
+      </Text>
+      <Text style={styles.emptyLine}>
+        {searching ? 'Try adjusting your search terms' : 'Your verified CBTs will appear here'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '700', color: homePalette.text },
+  count: { fontSize: 13, fontWeight: '600', color: homePalette.muted },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: homePalette.border,
+    backgroundColor: homePalette.surface,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: homePalette.text },
+  empty: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 32,
+    borderRadius: 14,
+    backgroundColor: homePalette.surface,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: homePalette.text },
+  emptyLine: { fontSize: 14, color: homePalette.muted },
+});

@@ -1,0 +1,182 @@
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IconSymbol } from '@/components/IconSymbol';
+
+import { entranceStyle, type Entrance } from './entrance';
+import { homePalette } from './homePalette';
+
+export interface VerificationCardProps {
+  entrance: Entrance;
+  buttonScale: Animated.Value;
+  passcode: string;
+  onPasscodeChange(text: string): void;
+  clearPasscode(): void;
+  suggestionShown: boolean;
+  suggestedText: string;
+  checkClipboard(): void;
+  pasteFromClipboard(): void;
+  verify_cbt(): void;
+}
+
+export function VerificationCard(props: VerificationCardProps) {
+  const { passcode, suggestionShown, suggestedText } = props;
+  const canVerify = passcode !== '';
+  const buttonColor = canVerify ? homePalette.active : homePalette.disabled;
+
+  return (
+    <Animated.View style={[styles.card, entranceStyle(props.entrance)]}>
+      <View style={styles.titleRow}>
+        <View style={styles.titleIcon}>
+          <IconSymbol name="search" size={18} color={homePalette.active} />
+        </View>
+        <View style={styles.titleText}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Verify CBT
+          </Text>
+          <Text style={styles.subtitle}>Enter your passcode to continue</Text>
+        </View>
+      </View>
+
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>Passcode</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Check Clipboard"
+          onPress={props.checkClipboard}
+          style={styles.clipboardButton}
+        >
+          <IconSymbol name="clipboard" size={14} color={homePalette.active} />
+          <Text style={styles.clipboardText}>Check Clipboard</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.field}>
+        <TextInput
+          accessibilityLabel="Passcode"
+          placeholder="Enter CBT passcode here..."
+          placeholderTextColor={homePalette.muted}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={passcode}
+          onChangeText={props.onPasscodeChange}
+          onFocus={props.checkClipboard}
+          style={styles.input}
+        />
+        {passcode !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear passcode"
+            hitSlop={8}
+            onPress={props.clearPasscode}
+          >
+            <IconSymbol name="times-circle" size={18} color={homePalette.muted} />
+          </Pressable>
+        )}
+      </View>
+
+      {suggestionShown && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Paste from clipboard"
+          accessibilityHint={suggestedText}
+          onPress={props.pasteFromClipboard}
+          style={styles.suggestion}
+        >
+          <IconSymbol name="paste" size={16} color={homePalette.active} />
+          <View style={styles.suggestionText}>
+            <Text style={styles.suggestionTitle}>Paste from clipboard</Text>
+            <Text numberOfLines={1} style={styles.suggestionValue}>
+              {suggestedText}
+            </Text>
+          </View>
+          <IconSymbol name="arrow-right" size={14} color={homePalette.active} />
+        </Pressable>
+      )}
+
+      <Animated.View style={{ transform: [{ scale: props.buttonScale }] }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Verify & Continue"
+          accessibilityState={{ disabled: !canVerify }}
+          disabled={!canVerify}
+          onPress={props.verify_cbt}
+          style={[styles.verifyButton, { backgroundColor: buttonColor }]}
+        >
+          <IconSymbol name="shield-alt" size={16} color={homePalette.surface} />
+          <Text style={styles.verifyText}>Verify & Continue</Text>
+          <IconSymbol name="arrow-right" size={16} color={homePalette.surface} />
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 16,
+    padding: 20,
+    gap: 14,
+    borderRadius: 16,
+    backgroundColor: homePalette.surface,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: homePalette.activeTint,
+  },
+  titleText: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '700', color: homePalette.text },
+  subtitle: { fontSize: 14, color: homePalette.muted },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 14, fontWeight: '600', color: homePalette.text },
+  clipboardButton: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 4 },
+  clipboardText: { fontSize: 13, fontWeight: '600', color: homePalette.active },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: homePalette.border,
+    backgroundColor: homePalette.background,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 12,
+    fontSize: 16,
+    letterSpacing: 1,
+    color: homePalette.text,
+  },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: homePalette.activeTint,
+    backgroundColor: '#EFF6FF',
+  },
+  suggestionText: { flex: 1 },
+  suggestionTitle: { fontSize: 13, fontWeight: '600', color: homePalette.active },
+  suggestionValue: { fontSize: 14, color: homePalette.text },
+  verifyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  verifyText: { fontSize: 16, fontWeight: '700', color: homePalette.surface },
+});

@@ -1,0 +1,225 @@
+import * as Clipboard from 'expo-clipboard';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, Vibration } from 'react-native';
+
+import { fetchPreviousResults, verifyPasscode } from '@/client/account';
+import { logError } from '@/client/log';
+import type { MessageReply, ResultSummaryRecord } from '@/client/records';
+import sharedStorage from '@/client/Storage';
+import { showAlert } from '@/components/alerts';
+import { useToastController, type ToastController } from '@/components/toast';
+
+import { filterResults } from './resultFilter';
+
+const REFRESH_LINGER_MS = 1000;
+const FEEDBACK_VIBRATION_MS = 50;
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface CbtDataScreen {
+  toast: ToastController;
+
+  // Entrance and press animation.
+  entranceOpacity: Animated.Value;
+  entranceOffset: Animated.Value;
+  buttonScale: Animated.Value;
+
+  // Passcode verification.
+  passcode: string;
+  onPasscodeChange(text: string): void;
+  clearPasscode(): void;
+  suggestionShown: boolean;
+  suggestedText: string;
+  checkClipboard(): Promise<void>;
+  pasteFromClipboard(): void;
+  verify_cbt(): Promise<void>;
+
+  // Previous results.
+  shownResults: ResultSummaryRecord[];
+  searchTerm: string;
+  setSearchTerm(term: string): void;
+  refreshing: boolean;
+  fetchMassResult(): Promise<void>;
+  onRefresh(): Promise<void>;
+  copyToClipboard(text: string): Promise<void>;
+  selectedResult: ResultSummaryRecord | undefined;
+  resultModalShown: boolean;
+  openResult(record: ResultSummaryRecord): void;
+  closeResult(): void;
+  viewDetailedResults(): void;
+}
+
+export function useCbtData(): CbtDataScreen {
+  const router = useRouter();
+  const toast = useToastController();
+
+  const [entranceOpacity] = useState(() => new Animated.Value(0));
+  const [entranceOffset] = useState(() => new Animated.Value(50));
+  const [buttonScale] = useState(() => new Animated.Value(1));
+
+  const [passcode, setPasscode] = useState('');
+  const [suggestionShown, setSuggestionShown] = useState(false);
+  const [suggestedText, setSuggestedText] = useState('');
+
+  const [results, setResults] = useState<ResultSummaryRecord[]>([]);
+  const [searchTerm, setSearchTerm] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedResult, setSelectedResult] = useState<ResultSummaryRecord>();
+  const [resultModalShown, setResultModalShown] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // ---- Passcode verification ----------------------------------------------------------------
+
+  const onPasscodeChange = useCallback((text: string) => {
+    setPasscode(text.toUpperCase());
+    setSuggestionShown(false);
+  }, []);
+
+  // Clearing leaves an offered suggestion where it is, so it can be taken at once.
+  const clearPasscode = useCallback(() => setPasscode(''), []);
+
+  const checkClipboard = useCallback(async () => {
+    let content: string;
+    try {
+      content = await Clipboard.getStringAsync();
+    } catch (error) {
+      logError('Clipboard check failed:', error);
+      return;
+    }
+    const trimmed = typeof content === 'string' ? content.trim() : '';
+    // An empty clipboard keeps whatever was offered before.
+    if (trimmed === '') return;
+    setSuggestedText(trimmed);
+    setSuggestionShown(true);
+  }, []);
+
+  const pasteFromClipboard = useCallback(() => {
+    setPasscode(suggestedText.toUpperCase());
+    setSuggestionShown(false);
+    Vibration.vibrate(FEEDBACK_VIBRATION_MS);
+    toast.show('success', 'Pasted from clipboard!');
+  }, [suggestedText, toast]);
+
+  const verify_cbt = useCallback(async () => {
+    if (passcode === '') {
+      showAlert('Invalid passcode', 'Please enter a valid passcode.');
+      return;
+    }
+    Animated.sequence([
+      Animated.timing(buttonScale, { toValue: 0.95, duration: 100, useNativeDriver }),
+      Animated.timing(buttonScale, { toValue: 1, duration: 100, useNativeDriver }),
+    ]).start();
+
+    // No busy state: a second press sends a second request, and each reply is handled alone.
+    let reply: MessageReply;
+    try {
+      reply = await verifyPasscode(passcode);
+    } catch (error) {
+      logError('Verification failed:', error);
+      toast.show('error', 'Verification failed. Please try again.');
+      return;
+    }
+    if (reply.message) toast.show('info', reply.message);
+    if (reply.serverstatus === 200) {
+      sharedStorage.setItem('cbt_pass_code', passcode);
+      router.push({ pathname: '/CBTTestDetailsScreen', params: { cbt_passcode: passcode } });
+    }
+  }, [passcode, buttonScale, toast, router]);
+
+  // ---- Previous results ---------------------------------------------------------------------
+
+  const fetchMassResult = useCallback(async () => {
+    try {
+      const reply = await fetchPreviousResults();
+      // A reply without a list means there is nothing to show.
+      setResults(reply.data ?? []);
+    } catch (error) {
+      logError('Fetch mass result failed:', error);
+      toast.show('error', 'Failed to load CBT results.');
+    }
+  }, [toast]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchMassResult();
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_LINGER_MS);
+  }, [fetchMassResult]);
+
+  const copyToClipboard = useCallback(
+    async (text: string) => {
+      try {
+        await Clipboard.setStringAsync(text);
+      } catch (error) {
+        logError('Copy to clipboard failed:', error);
+        return;
+      }
+      Vibration.vibrate(FEEDBACK_VIBRATION_MS);
+      toast.show('success', 'Copied to clipboard!');
+    },
+    [toast],
+  );
+
+  const openResult = useCallback((record: ResultSummaryRecord) => {
+    setSelectedResult(record);
+    setResultModalShown(true);
+  }, []);
+
+  // The selection stays: the next card pressed replaces it.
+  const closeResult = useCallback(() => setResultModalShown(false), []);
+
+  const viewDetailedResults = useCallback(() => {
+    setResultModalShown(false);
+    router.push({
+      pathname: '/TestCompleted',
+      params: {
+        cbt_passcode: selectedResult?.cbt_pass_code ?? '',
+        userTestIdGet: selectedResult?.cbt_test_id ?? '',
+      },
+    });
+  }, [router, selectedResult]);
+
+  // ---- First showing ------------------------------------------------------------------------
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(entranceOpacity, { toValue: 1, duration: 800, useNativeDriver }),
+      Animated.timing(entranceOffset, { toValue: 0, duration: 600, useNativeDriver }),
+    ]).start();
+    void fetchMassResult();
+    // Once per screen instance; returning to the tab does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const shownResults = useMemo(() => filterResults(results, searchTerm), [results, searchTerm]);
+
+  return {
+    toast,
+    entranceOpacity,
+    entranceOffset,
+    buttonScale,
+    passcode,
+    onPasscodeChange,
+    clearPasscode,
+    suggestionShown,
+    suggestedText,
+    checkClipboard,
+    pasteFromClipboard,
+    verify_cbt,
+    shownResults,
+    searchTerm,
+    setSearchTerm,
+    refreshing,
+    fetchMassResult,
+    onRefresh,
+    copyToClipboard,
+    selectedResult,
+    resultModalShown,
+    openResult,
+    closeResult,
+    viewDetailedResults,
+  };
+}
