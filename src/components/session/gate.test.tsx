@@ -1,7 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { mass_test_result } from '@/client/serverurl';
 import Storage from '@/client/Storage';
+import { installScriptedFetch } from '@/client/testing/scriptedFetch';
+
+const signInForm = () => screen.findByLabelText('Email Address');
+// The Home screen's results load is the first thing it asks the server for.
+const homeScreen = () => screen.findByText('0 results');
 
 function signInAs(status: unknown) {
   Storage.setItem('auth_key', 'k');
@@ -9,6 +15,14 @@ function signInAs(status: unknown) {
 }
 
 describe('sign-in gate and the "/" entry', () => {
+  beforeEach(() => {
+    installScriptedFetch((call) =>
+      call.url === mass_test_result
+        ? { body: { serverstatus: 200, data: [] } }
+        : new Error('nothing scripted for this request'),
+    );
+  });
+
   afterEach(() => {
     act(() => Storage.clear());
   });
@@ -22,14 +36,14 @@ describe('sign-in gate and the "/" entry', () => {
     if (status !== undefined) signInAs(status);
 
     renderRouter('src/app', { initialUrl: '/' });
-    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(await signInForm()).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
 
     act(() => {
       // Straight to the tab group: the gate refuses it.
       router.replace('/(tabs)');
     });
-    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(await signInForm()).toBeOnTheScreen();
     expect(screen.queryByLabelText('Logout')).toBeNull();
   });
 
@@ -37,7 +51,7 @@ describe('sign-in gate and the "/" entry', () => {
     signInAs(true);
     renderRouter('src/app', { initialUrl: '/' });
 
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await homeScreen()).toBeOnTheScreen();
     const tabs = screen.getAllByLabelText(/^(Home|Create|Help|Profile|Logout)$/);
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
@@ -49,20 +63,25 @@ describe('sign-in gate and the "/" entry', () => {
     expect(tabs[0]).toBeSelected();
   });
 
-  it('"/login" shows the sign-in screen even when signed in', async () => {
+  it('"/login" shows the sign-in form when signed out and hands a signed-in candidate to the tabs', async () => {
+    renderRouter('src/app', { initialUrl: '/login' });
+    expect(await signInForm()).toBeOnTheScreen();
+    expect(screen).toHavePathname('/login');
+    screen.unmount();
+
     signInAs(true);
     renderRouter('src/app', { initialUrl: '/login' });
-    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
-    expect(screen).toHavePathname('/login');
+    expect(await homeScreen()).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
   });
 
   it('signing out while the tabs show lands on the sign-in screen', async () => {
     signInAs(true);
     renderRouter('src/app', { initialUrl: '/' });
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await homeScreen()).toBeOnTheScreen();
 
     act(() => Storage.clear());
-    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(await signInForm()).toBeOnTheScreen();
     expect(screen.queryByLabelText('Logout')).toBeNull();
   });
 
@@ -70,6 +89,6 @@ describe('sign-in gate and the "/" entry', () => {
     renderRouter('src/app', { initialUrl: '/no/such/place' });
     expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Go to home screen!!!!'));
-    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(await signInForm()).toBeOnTheScreen();
   });
 });
