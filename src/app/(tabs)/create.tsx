@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { CreateCBTView } from '@/screens/CreateCBT/CreateCBTView';
+import { useCreateCBT } from '@/screens/CreateCBT/useCreateCBT';
 
 export default function CreateCBT() {
-  return <ScreenPlaceholder title="Create" />;
+  const screen = useCreateCBT();
+  return <CreateCBTView {...screen} />;
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { HelpView } from '@/screens/Help/HelpView';
+import { useHelp } from '@/screens/Help/useHelp';
 
 export default function Help() {
-  return <ScreenPlaceholder title="Help" />;
+  const screen = useHelp();
+  return <HelpView {...screen} />;
 }

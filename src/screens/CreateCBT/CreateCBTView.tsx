@@ -1,0 +1,65 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconSymbol } from '@/components/IconSymbol';
+import { ToastLayer } from '@/components/toast';
+
+import { StepRow } from './StepRow';
+import type { CreateCBTScreen } from './useCreateCBT';
+
+export function CreateCBTView({ steps, toast, handleOpenWebVersion }: CreateCBTScreen) {
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle} accessibilityRole="header">
+              How to Create a CBT
+            </Text>
+            {steps.map((step, index) => (
+              <StepRow key={step.title} number={index + 1} step={step} />
+            ))}
+          </View>
+
+          <Pressable
+            style={styles.button}
+            onPress={handleOpenWebVersion}
+            accessibilityRole="button"
+            accessibilityLabel="Open Web Version"
+          >
+            <IconSymbol name="external-link-alt" size={16} color="#FFFFFF" />
+            <Text style={styles.buttonText}>Open Web Version</Text>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+      <ToastLayer controller={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  fill: { flex: 1 },
+  content: { padding: 20, gap: 20 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  cardTitle: { fontSize: 22, fontWeight: '700', color: '#111827' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderRadius: 10,
+    paddingVertical: 14,
+    backgroundColor: '#2563EB',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,125 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconSymbol } from '@/components/IconSymbol';
+import { ToastLayer } from '@/components/toast';
+
+import { HelpCard } from './HelpCard';
+import type { HelpScreen } from './useHelp';
+
+const BLUE = '#2563EB';
+const INK = '#111827';
+const BODY = '#4B5563';
+
+export function HelpView({
+  takingSteps,
+  infoCards,
+  supportLinks,
+  videoAddress,
+  supportPortalAddress,
+  toast,
+  handleOpenURL,
+}: HelpScreen) {
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {/* Only the icon plays; the rest of the box is not a control. */}
+          <View style={styles.video}>
+            <Pressable
+              onPress={() => handleOpenURL(videoAddress)}
+              accessibilityRole="link"
+              accessibilityLabel="Play Instructional Video"
+              hitSlop={8}
+            >
+              <IconSymbol name="play-circle" size={56} color="#FFFFFF" />
+            </Pressable>
+            <Text style={styles.videoText}>Instructional Video Coming Soon</Text>
+          </View>
+
+          <HelpCard title="How to Take a CBT Test">
+            {takingSteps.map((item) => (
+              <View key={item.title} style={styles.item}>
+                <Text style={styles.itemTitle}>{item.title}</Text>
+                <Text style={styles.body}>{item.text}</Text>
+              </View>
+            ))}
+          </HelpCard>
+
+          {infoCards.map((card) => (
+            <HelpCard key={card.title} title={card.title}>
+              <Text style={styles.body}>{card.text}</Text>
+            </HelpCard>
+          ))}
+
+          <HelpCard title="Contact Support" centred>
+            <View style={styles.socialRow}>
+              {supportLinks.map((link) => (
+                <Pressable
+                  key={link.label}
+                  style={styles.socialButton}
+                  onPress={() => handleOpenURL(link.address)}
+                  accessibilityRole="link"
+                  accessibilityLabel={link.label}
+                  hitSlop={6}
+                >
+                  <IconSymbol name={link.icon} size={26} color={BLUE} />
+                </Pressable>
+              ))}
+            </View>
+            <Pressable
+              style={styles.button}
+              onPress={() => handleOpenURL(supportPortalAddress)}
+              accessibilityRole="button"
+              accessibilityLabel="Visit Support Portal"
+            >
+              <Text style={styles.buttonText}>Visit Support Portal</Text>
+            </Pressable>
+          </HelpCard>
+        </ScrollView>
+      </SafeAreaView>
+      <ToastLayer controller={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  fill: { flex: 1 },
+  content: { padding: 20, gap: 20 },
+  video: {
+    height: 200,
+    borderRadius: 16,
+    backgroundColor: '#9CA3AF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  videoText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  item: { marginTop: 12 },
+  itemTitle: { fontSize: 16, fontWeight: '600', color: INK },
+  body: { marginTop: 4, fontSize: 14, lineHeight: 20, color: BODY },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 24,
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  socialButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#EFF6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 14,
+    backgroundColor: BLUE,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,50 @@
+import * as Linking from 'expo-linking';
+import { useCallback } from 'react';
+
+import { failureDescription } from '@/client/http';
+import { logError } from '@/client/log';
+import { useToastController, type ToastController } from '@/components/toast';
+
+import { PASSCODE_CARD, TAKING_STEPS, TEST_ID_CARD, type HelpItem } from './helpContent';
+import {
+  SUPPORT_LINKS,
+  SUPPORT_PORTAL_ADDRESS,
+  WEB_SITE_ADDRESS,
+  type SupportLink,
+} from './supportLinks';
+
+export interface HelpScreen {
+  takingSteps: readonly HelpItem[];
+  infoCards: readonly HelpItem[];
+  supportLinks: readonly SupportLink[];
+  videoAddress: string;
+  supportPortalAddress: string;
+  toast: ToastController;
+  handleOpenURL(address: string): Promise<void>;
+}
+
+export function useHelp(): HelpScreen {
+  const toast = useToastController();
+
+  const handleOpenURL = useCallback(
+    async (address: string) => {
+      try {
+        await Linking.openURL(address);
+      } catch (error) {
+        logError('Failed to open link:', failureDescription(error));
+        toast.show('error', 'Failed to open link');
+      }
+    },
+    [toast],
+  );
+
+  return {
+    takingSteps: TAKING_STEPS,
+    infoCards: [TEST_ID_CARD, PASSCODE_CARD],
+    supportLinks: SUPPORT_LINKS,
+    videoAddress: WEB_SITE_ADDRESS,
+    supportPortalAddress: SUPPORT_PORTAL_ADDRESS,
+    toast,
+    handleOpenURL,
+  };
+}
