@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -46,9 +45,10 @@ export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
           </View>
         </View>
         <View style={styles.imageArea} testID="diagram-image-area" {...zoom.panHandlers}>
-          <TouchableWithoutFeedback
+          <Pressable
             accessibilityRole="button"
             accessibilityLabel="Toggle zoom"
+            accessibilityValue={{ text: `${Math.round(zoom.zoomLevel * 100)}%` }}
             onPress={zoom.handleDoubleTap}
           >
             <Animated.Image
@@ -68,7 +68,7 @@ export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
                 },
               ]}
             />
-          </TouchableWithoutFeedback>
+          </Pressable>
         </View>
         <Text style={styles.hint}>Double tap to zoom • Pinch to zoom • Drag to pan</Text>
       </View>

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { ZoomableImageModal } from './ZoomableImageModal';
+
+/** A single finger at (x, y), in the shape the responder system hands to PanResponder. */
+function touchAt(x: number, y: number, timestamp: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: timestamp,
+    previousPageX: 0,
+    previousPageY: 0,
+    previousTimeStamp: 0,
+  };
+  return {
+    nativeEvent: { pageX: x, pageY: y, timestamp, touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: [touch],
+    },
+  };
+}
+
+let clock = 0;
+function dragRight(distance: number) {
+  const area = screen.getByTestId('diagram-image-area');
+  fireEvent(area, 'responderGrant', touchAt(0, 0, (clock += 100)));
+  fireEvent(area, 'responderMove', touchAt(distance, 0, (clock += 100)));
+  fireEvent(area, 'responderRelease', touchAt(distance, 0, clock));
+}
+
+function shownShift(): { x: unknown; y: unknown } {
+  const { transform } = StyleSheet.flatten(screen.getByLabelText('Diagram').props.style) as {
+    transform: Record<string, unknown>[];
+  };
+  return { x: transform[1]?.translateX, y: transform[2]?.translateY };
+}
+
+const shownLevel = () =>
+  screen.getByRole('button', { name: 'Toggle zoom' }).props.accessibilityValue?.text;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the diagram viewer', () => {
+  it('shows the image with its controls and hint while it has an address', () => {
+    const view = render(<ZoomableImageModal uri="/diagrams/cell.png" onClose={jest.fn()} />);
+    expect(screen.getByLabelText('Diagram').props.source).toEqual({
+      uri: 'http://127.0.0.1:8787/diagrams/cell.png',
+    });
+    for (const name of ['Close diagram', 'Zoom in', 'Zoom out', 'Reset zoom']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByText('Double tap to zoom • Pinch to zoom • Drag to pan')).toBeTruthy();
+
+    view.rerender(<ZoomableImageModal uri={undefined} onClose={jest.fn()} />);
+    expect(screen.queryByLabelText('Diagram')).toBeNull();
+  });
+
+  it('zooms by its buttons and by a tap on the image', () => {
+    render(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
+    expect(shownLevel()).toBe('100%');
+    press('Zoom in');
+    press('Zoom in');
+    expect(shownLevel()).toBe('225%');
+    press('Zoom out');
+    expect(shownLevel()).toBe('150%');
+    press('Reset zoom');
+    expect(shownLevel()).toBe('100%');
+    press('Toggle zoom');
+    expect(shownLevel()).toBe('150%');
+    press('Toggle zoom');
+    expect(shownLevel()).toBe('100%');
+  });
+
+  it('adds drags up: two drags of 30 leave the image 60 to the right', () => {
+    render(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
+    dragRight(30);
+    dragRight(30);
+    expect(shownShift()).toEqual({ x: 60, y: 0 });
+  });
+
+  it('closes only through "✕"', () => {
+    const onClose = jest.fn();
+    render(<ZoomableImageModal uri="a.png" onClose={onClose} />);
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onClose).not.toHaveBeenCalled();
+    press('Close diagram');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another image', 'b.png'],
+    ['the same image again', 'a.png'],
+  ])('opens %s at level 1 with no offset', (_case, nextUri) => {
+    const view = render(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
+    press('Zoom in');
+    dragRight(40);
+    expect(shownShift().x).toBe(40);
+
+    view.rerender(<ZoomableImageModal uri={undefined} onClose={jest.fn()} />);
+    view.rerender(<ZoomableImageModal uri={nextUri} onClose={jest.fn()} />);
+    expect(shownLevel()).toBe('100%');
+    expect(shownShift()).toEqual({ x: 0, y: 0 });
+  });
+});
