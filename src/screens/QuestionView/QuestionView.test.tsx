@@ -1,0 +1,271 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
+
+import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
+import { questionPalette } from '@/theme/questionPalette';
+
+import {
+  QUESTION_VIEW_URL,
+  heldReply,
+  listReply,
+  lookupReply,
+  optionQuestion,
+  scriptServer,
+  settle,
+  signIn,
+  signOut,
+  typedQuestion,
+  type ScriptedServer,
+  type ServerScript,
+} from './questionViewServer';
+
+jest.setTimeout(30000);
+
+let server: ScriptedServer | undefined;
+
+// Three questions: the second is answered under the text id "7"; the third has the number id 7
+// and an empty saved-answer list, so it must not borrow the second one's answered mark.
+const THREE = [
+  optionQuestion(101),
+  typedQuestion('7', { answer_text: 'Saved', cbt_option_id: 'Saved' }),
+  optionQuestion(7, []),
+];
+
+async function showScreen(script: ServerScript = {}): Promise<ScriptedServer> {
+  server = scriptServer({ lookup: lookupReply(3600), list: listReply(THREE), ...script });
+  renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
+  await settle();
+  return server;
+}
+
+/** The progress fill's width in percent, read from its style ("33.3%" → 33.3). */
+function fillPercent(): number {
+  const parts = [screen.getByTestId('progress-fill').props.style].flat(Infinity) as {
+    width?: unknown;
+  }[];
+  const width = parts.find((part) => part?.width !== undefined)?.width;
+  expect(typeof width).toBe('string');
+  expect(width as string).toMatch(/%$/);
+  return parseFloat(width as string);
+}
+
+/** The submit dialog's modal: the viewer is a modal too, so it is found by its title. */
+function submitDialog() {
+  const dialog = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => within(modal).queryByText('Submit Test?') !== null);
+  if (dialog === undefined) throw new Error('the submit dialog is not open');
+  return dialog;
+}
+
+beforeEach(() => signIn());
+
+afterEach(() => {
+  signOut();
+  server?.restore();
+  server = undefined;
+});
+
+describe('when shown', () => {
+  it('sends the lookup and the list together, and draws the empty screen until the list arrives', async () => {
+    const lookup = heldReply();
+    const list = heldReply();
+    const calls = await showScreen({ lookup: () => lookup.reply, list: () => list.reply });
+
+    // Both addresses are recorded before either reply; the key stands twice in the list address.
+    expect(calls.calls.map((call) => call.url).sort()).toEqual(
+      [`${PublicMassCbtQuestionGet}P1/K1/K1`, `${VerifyPublicGetCbtPassCode}P1`].sort(),
+    );
+    expect(calls.callsTo('list')[0].headers.Authorization).toBe('Bearer AUTH-KEY');
+
+    expect(screen.getByText(' questions')).toBeOnTheScreen();
+    expect(screen.getByText('Test ID: T1')).toBeOnTheScreen();
+    expect(screen.getByText('1/0')).toBeOnTheScreen();
+    expect(fillPercent()).toBe(0);
+    expect(screen.getByText('No questions available')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
+    const next = screen.getByRole('button', { name: 'Next question' });
+    expect(next).toBeEnabled();
+    fireEvent.press(next);
+    expect(screen.getByText('1/0')).toBeOnTheScreen();
+
+    // The list first, then the lookup: each writes its own fields.
+    list.release({ body: { data: THREE, question_count: 12, message: 'unused' } });
+    await settle();
+    lookup.release(lookupReply(60));
+    await settle();
+
+    // The header shows the reply's count; the progress counts the questions received.
+    expect(screen.getByText('12 questions')).toBeOnTheScreen();
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    expect(fillPercent()).toBeCloseTo(100 / 3, 6);
+    expect(screen.getByText('Question 1 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('⏰ 00:00:00')).toBeOnTheScreen();
+    // No toast for the first load.
+    expect(screen.queryByText('unused')).toBeNull();
+  });
+
+  it('shows the failure of the list request and keeps the empty screen', async () => {
+    await showScreen({ list: new Error('offline') });
+    expect(await screen.findByText('Network Error')).toBeOnTheScreen();
+    expect(screen.getByText('No questions available')).toBeOnTheScreen();
+  });
+
+  it('a list reply without data changes nothing', async () => {
+    await showScreen({ list: { body: { serverstatus: 404, message: 'none' } } });
+    expect(screen.getByText(' questions')).toBeOnTheScreen();
+    expect(screen.getByText('No questions available')).toBeOnTheScreen();
+  });
+});
+
+describe('moving among questions', () => {
+  it('follows the strip and the previous/next buttons with their enabled rules', async () => {
+    await showScreen();
+    const previous = () => screen.getByRole('button', { name: 'Previous question' });
+    const next = () => screen.getByRole('button', { name: 'Next question' });
+    expect(previous()).toBeDisabled();
+    expect(next()).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Question 3, unanswered' }));
+    expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+    expect(fillPercent()).toBeCloseTo(100, 6);
+    expect(next()).toBeDisabled();
+    expect(previous()).toBeEnabled();
+
+    fireEvent.press(previous());
+    expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
+    fireEvent.press(next());
+    expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
+  });
+
+  it('with one question both buttons are disabled', async () => {
+    await showScreen({ list: listReply([optionQuestion(1)]) });
+    expect(screen.getByText('Question 1 of 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+  });
+
+  it('a grid tile makes its question current and keeps the grid; the toggle shows it', async () => {
+    await showScreen();
+    expect(screen.getByText('◼️')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+
+    expect(screen.getByText('Question Navigator')).toBeOnTheScreen();
+    expect(screen.getByText('📝')).toBeOnTheScreen();
+    for (const legend of ['Current', 'Answered', 'Unanswered']) {
+      expect(screen.getByText(legend)).toBeOnTheScreen();
+    }
+    expect(screen.queryByRole('button', { name: 'Next question' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Question 3, unanswered' }));
+    expect(screen.getByText('Question Navigator')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Question 3, current' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Question 1, unanswered' })).toBeOnTheScreen();
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show single question' }));
+    expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
+  });
+});
+
+describe('marks', () => {
+  it.each([
+    [
+      'strip circles',
+      false,
+      { current: questionPalette.primary, answered: questionPalette.success, unanswered: '#E5E7EB' },
+    ],
+    [
+      'grid tiles',
+      true,
+      {
+        current: questionPalette.primary,
+        answered: questionPalette.success,
+        unanswered: questionPalette.surface,
+      },
+    ],
+  ])('%s: current outranks answered; a single saved record is answered, an empty list is not', async (_label, grid, fills) => {
+    await showScreen();
+    if (grid) fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+
+    expect(screen.getByRole('button', { name: 'Question 1, current' })).toHaveStyle({
+      backgroundColor: fills.current,
+    });
+    expect(screen.getByRole('button', { name: 'Question 2, answered' })).toHaveStyle({
+      backgroundColor: fills.answered,
+    });
+    expect(screen.getByRole('button', { name: 'Question 3, unanswered' })).toHaveStyle({
+      backgroundColor: fills.unanswered,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
+    expect(screen.getByRole('button', { name: 'Question 2, current' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Question 1, unanswered' })).toBeOnTheScreen();
+  });
+
+  it('"✓ Answered" follows the answered ids, telling the text "7" from the number 7', async () => {
+    await showScreen();
+    expect(screen.queryByText('✓ Answered')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
+    expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('✓ Answered')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
+    expect(screen.queryByText('✓ Answered')).toBeNull();
+  });
+});
+
+describe('submitting the test', () => {
+  const dialogText =
+    'Are you sure you want to submit your test?\nThis action cannot be undone and your answers will be finalized.';
+
+  it('"Cancel" and the back action hide the dialog; "Submit" finalizes and replaces the route', async () => {
+    const calls = await showScreen({ finalize: { body: { serverstatus: 500, message: 'Graded' } } });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    expect(screen.getByText('Submit Test?')).toBeOnTheScreen();
+    expect(screen.getByText('⚠️')).toBeOnTheScreen();
+    expect(screen.getByText(dialogText)).toBeOnTheScreen();
+    expect(screen.getAllByText('Test ID: T1')).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Submit Test?')).toBeNull();
+
+    fireEvent.press(screen.getByText('🚀 Submit Test'));
+    act(() => {
+      submitDialog().props.onRequestClose();
+    });
+    expect(screen.queryByText('Submit Test?')).toBeNull();
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('🚀 Submit Test'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
+    expect(screen).toHaveSearchParams({ cbt_passcode: 'P1', userTestIdGet: 'T1' });
+    expect(calls.bodiesTo('finalize')).toEqual([{ cbt_pass_code: 'P1', cbt_test_id: 'T1' }]);
+    // Replaced, not pushed: going back cannot return to the finished test.
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('a failed finalize keeps the dialog open, and "Submit" can be pressed again', async () => {
+    const calls = await showScreen({
+      finalize: (callNumber) =>
+        callNumber === 0 ? { status: 503, body: { message: 'busy' } } : { body: { message: 'Graded' } },
+    });
+
+    fireEvent.press(screen.getByText('🚀 Submit Test'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Request failed with status code 503')).toBeOnTheScreen();
+    const dialog = screen.getByText('Submit Test?');
+    expect(dialog).toBeOnTheScreen();
+    expect(screen).toHavePathname('/question_view');
+
+    fireEvent.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
+    expect(calls.callsTo('finalize')).toHaveLength(2);
+  });
+});
