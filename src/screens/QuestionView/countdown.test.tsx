@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import {
@@ -172,13 +173,14 @@ describe('leaving the screen', () => {
     expect(timerBadgeText()).toBe('⏰ 00:00:01');
 
     act(() => {
-      require('expo-router').router.replace('/elsewhere');
+      router.replace('/elsewhere');
     });
     await settle();
     expect(screen.getByText("This screen doesn't exist.")).toBeOnTheScreen();
 
     await advance(10000);
     expect(calls.callsTo('finalize')).toHaveLength(0);
+    expect(screen.queryByText(/^⏰ /)).toBeNull();
   });
 
   it('a lookup reply that arrives after the screen has gone starts no countdown', async () => {
@@ -186,7 +188,7 @@ describe('leaving the screen', () => {
     const calls = await showScreen({ lookup: () => lookup.reply });
 
     act(() => {
-      require('expo-router').router.replace('/elsewhere');
+      router.replace('/elsewhere');
     });
     await settle();
     lookup.release(lookupReply(1));
