@@ -43,7 +43,9 @@ describe('question and option content', () => {
 describe('diagram images', () => {
   it('passes the diagram address unchanged, spaces kept', () => {
     const onPress = jest.fn();
-    render(<DiagramImages images={[{ id: 1, diagram: ' http://x.test/d 1.png ' }]} onPress={onPress} />);
+    render(
+      <DiagramImages images={[{ id: 1, diagram: ' http://x.test/d 1.png ' }]} onPress={onPress} />,
+    );
     fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
     expect(onPress).toHaveBeenCalledWith(' http://x.test/d 1.png ');
   });
@@ -51,7 +53,12 @@ describe('diagram images', () => {
   it('draws a panel only for diagrams that hold more than spaces', () => {
     render(
       <DiagramImages
-        images={[{ id: 1, diagram: '   ' }, { id: 2 }, { id: 3, diagram: '' }, { id: 4, diagram: 'b.png' }]}
+        images={[
+          { id: 1, diagram: '   ' },
+          { id: 2 },
+          { id: 3, diagram: '' },
+          { id: 4, diagram: 'b.png' },
+        ]}
         onPress={jest.fn()}
       />,
     );
@@ -59,7 +66,9 @@ describe('diagram images', () => {
   });
 
   it('draws nothing for a list without pictures', () => {
-    const { toJSON } = render(<DiagramImages images={[{ id: 1, diagram: ' ' }]} onPress={jest.fn()} />);
+    const { toJSON } = render(
+      <DiagramImages images={[{ id: 1, diagram: ' ' }]} onPress={jest.fn()} />,
+    );
     expect(toJSON()).toBeNull();
   });
 });

@@ -74,7 +74,8 @@ export function QuestionPane({
 
           {question.cbt_answer.length === 0 ? (
             <TextAnswerView
-              key={idKey(questionId)}
+              // The position too: two questions without ids must not share one control.
+              key={`${currentIndex}:${idKey(questionId)}`}
               {...submission}
               question={question}
               cbtPassCode={cbtPassCode}

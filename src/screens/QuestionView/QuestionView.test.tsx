@@ -175,7 +175,11 @@ describe('marks', () => {
     [
       'strip circles',
       false,
-      { current: questionPalette.primary, answered: questionPalette.success, unanswered: '#E5E7EB' },
+      {
+        current: questionPalette.primary,
+        answered: questionPalette.success,
+        unanswered: '#E5E7EB',
+      },
     ],
     [
       'grid tiles',
@@ -186,24 +190,27 @@ describe('marks', () => {
         unanswered: questionPalette.surface,
       },
     ],
-  ])('%s: current outranks answered; a single saved record is answered, an empty list is not', async (_label, grid, fills) => {
-    await showScreen();
-    if (grid) fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+  ])(
+    '%s: current outranks answered; a single saved record is answered, an empty list is not',
+    async (_label, grid, fills) => {
+      await showScreen();
+      if (grid) fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
 
-    expect(screen.getByRole('button', { name: 'Question 1, current' })).toHaveStyle({
-      backgroundColor: fills.current,
-    });
-    expect(screen.getByRole('button', { name: 'Question 2, answered' })).toHaveStyle({
-      backgroundColor: fills.answered,
-    });
-    expect(screen.getByRole('button', { name: 'Question 3, unanswered' })).toHaveStyle({
-      backgroundColor: fills.unanswered,
-    });
+      expect(screen.getByRole('button', { name: 'Question 1, current' })).toHaveStyle({
+        backgroundColor: fills.current,
+      });
+      expect(screen.getByRole('button', { name: 'Question 2, answered' })).toHaveStyle({
+        backgroundColor: fills.answered,
+      });
+      expect(screen.getByRole('button', { name: 'Question 3, unanswered' })).toHaveStyle({
+        backgroundColor: fills.unanswered,
+      });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
-    expect(screen.getByRole('button', { name: 'Question 2, current' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Question 1, unanswered' })).toBeOnTheScreen();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
+      expect(screen.getByRole('button', { name: 'Question 2, current' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Question 1, unanswered' })).toBeOnTheScreen();
+    },
+  );
 
   it('"✓ Answered" follows the answered ids, telling the text "7" from the number 7', async () => {
     await showScreen();
@@ -224,7 +231,9 @@ describe('submitting the test', () => {
     'Are you sure you want to submit your test?\nThis action cannot be undone and your answers will be finalized.';
 
   it('"Cancel" and the back action hide the dialog; "Submit" finalizes and replaces the route', async () => {
-    const calls = await showScreen({ finalize: { body: { serverstatus: 500, message: 'Graded' } } });
+    const calls = await showScreen({
+      finalize: { body: { serverstatus: 500, message: 'Graded' } },
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
     expect(screen.getByText('Submit Test?')).toBeOnTheScreen();
@@ -254,7 +263,9 @@ describe('submitting the test', () => {
   it('a failed finalize keeps the dialog open, and "Submit" can be pressed again', async () => {
     const calls = await showScreen({
       finalize: (callNumber) =>
-        callNumber === 0 ? { status: 503, body: { message: 'busy' } } : { body: { message: 'Graded' } },
+        callNumber === 0
+          ? { status: 503, body: { message: 'busy' } }
+          : { body: { message: 'Graded' } },
     });
 
     fireEvent.press(screen.getByText('🚀 Submit Test'));
@@ -267,5 +278,20 @@ describe('submitting the test', () => {
     fireEvent.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
     expect(calls.callsTo('finalize')).toHaveLength(2);
+  });
+
+  it('a second "Submit" while the finalize is on its way sends nothing more', async () => {
+    const finalize = heldReply();
+    const calls = await showScreen({ finalize: () => finalize.reply });
+
+    fireEvent.press(screen.getByText('🚀 Submit Test'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(calls.callsTo('finalize')).toHaveLength(1);
+
+    finalize.release({ body: { message: 'Graded' } });
+    await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
+    expect(calls.callsTo('finalize')).toHaveLength(1);
   });
 });

@@ -166,6 +166,29 @@ describe('running out of time', () => {
   });
 });
 
+describe('running out while the candidate submits', () => {
+  it('waits for the finalize in flight; after it fails, the countdown finalizes once', async () => {
+    const manual = heldReply();
+    const calls = await showScreen({
+      lookup: lookupReply(2),
+      finalize: (callNumber) => (callNumber === 0 ? manual.reply : { body: { message: 'Graded' } }),
+    });
+
+    fireEvent.press(screen.getByText('🚀 Submit Test'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await advance(5000);
+    expect(calls.callsTo('finalize')).toHaveLength(1);
+
+    manual.release({ status: 503, body: {} });
+    await settle();
+    expect(screen).toHavePathname('/question_view');
+
+    await advance(1000);
+    expect(calls.callsTo('finalize')).toHaveLength(2);
+    expect(screen).toHavePathname('/TestCompleted');
+  });
+});
+
 describe('leaving the screen', () => {
   it('stops the countdown: no tick and no finalize afterwards', async () => {
     const calls = await showScreen({ lookup: lookupReply(2) });

@@ -7,6 +7,7 @@ import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, QuestionRecord } from '@/client/records';
 import { fetchQuestionList, finalizeTest, savedAnswerList } from '@/client/testTaking';
+import { savedAnswerSignature } from '@/components/answers';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import {
@@ -114,6 +115,10 @@ export function useQuestionView(): QuestionViewModel {
   const aliveRef = useRef(false);
   const questionPaneRef = useRef<ScrollView | null>(null);
   const draftsRef = useRef(new Map<Id, string>());
+  // What each question had saved in the last list, to tell when a reload brings something new.
+  const savedSignaturesRef = useRef(new Map<Id, string>());
+  // One finalize request at a time, whoever starts it.
+  const finalizingRef = useRef(false);
 
   const onSubmissionStart = useCallback(() => {
     if (submittingRef.current) return false;
@@ -128,6 +133,18 @@ export function useQuestionView(): QuestionViewModel {
   }, []);
 
   const applyQuestionList = useCallback((list: QuestionRecord[], count: number | undefined) => {
+    // New saved answers for a question replace what was typed there and not saved, also for a
+    // question that is not on show just now.
+    const signatures = new Map<Id, string>();
+    for (const question of list) {
+      const id = question.cbt_question_id;
+      if (id === undefined) continue;
+      const signature = savedAnswerSignature(question.user_option);
+      const before = savedSignaturesRef.current.get(id);
+      if (before !== undefined && before !== signature) draftsRef.current.delete(id);
+      signatures.set(id, signature);
+    }
+    savedSignaturesRef.current = signatures;
     setQuestions(list);
     setQuestionCount(count === undefined ? '' : String(count));
     setAnsweredSet(answeredIds(list));
@@ -156,6 +173,10 @@ export function useQuestionView(): QuestionViewModel {
   }, [cbtPassCode, associatedUser, applyQuestionList, toast]);
 
   const finalizedCbt = useCallback(async () => {
+    // A second press of "Submit", or the countdown, while a finalize is on its way would grade
+    // the test twice.
+    if (finalizingRef.current) return;
+    finalizingRef.current = true;
     try {
       const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestId });
       if (reply.message) toast.show('success', reply.message);
@@ -167,6 +188,8 @@ export function useQuestionView(): QuestionViewModel {
     } catch (error) {
       logError('Finalize failed:', error);
       toast.show('error', failureDescription(error));
+    } finally {
+      finalizingRef.current = false;
     }
   }, [cbtPassCode, userTestId, router, toast]);
 
@@ -184,8 +207,9 @@ export function useQuestionView(): QuestionViewModel {
         return;
       }
       // Run out. A save in flight holds the flag: finalize at the first tick after it ends. The
-      // flag is never cleared after this, so the test is finalized automatically only once.
-      if (submittingRef.current) return;
+      // flag is never cleared after this, so the test is finalized automatically only once. A
+      // finalize the candidate started is waited for the same way.
+      if (submittingRef.current || finalizingRef.current) return;
       submittingRef.current = true;
       setIsSubmitting(true);
       void finalizeRef.current();
