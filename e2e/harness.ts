@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type RunningServer } from '../server/src/serve';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { eventually } from './eventually';
 import { RUN_FILE, WEB_ROOT } from './paths';
 
 export interface OpenedPage {
@@ -64,7 +65,11 @@ export function setUpApp(): AppUnderTest {
     },
     async open(path = '/', options = {}) {
       if (!browser || !server) throw new Error('the app is not set up');
-      const context = await browser.newContext({ hasTouch: options.hasTouch ?? false });
+      // Clipboard access granted as a candidate would: a denied read is logged as an error.
+      const context = await browser.newContext({
+        hasTouch: options.hasTouch ?? false,
+        permissions: ['clipboard-read', 'clipboard-write'],
+      });
       contexts.push(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];
@@ -83,4 +88,14 @@ export function setUpApp(): AppUnderTest {
       allowed.push(pattern);
     },
   };
+}
+
+/** Signs in through the form and waits until the Home tab is the selected one. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const homeTab = page.getByRole('tab', { name: 'Home' });
+  await homeTab.waitFor();
+  await eventually(async () => expect(await homeTab.getAttribute('aria-selected')).toBe('true'));
 }

@@ -25,4 +25,22 @@ describe('signing in and out in the browser', () => {
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/login'));
     expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
   });
+
+  it('refuses a wrong password with its toast and keeps the form filled', async () => {
+    // The browser and the app's log both report the refused request.
+    app.allowConsoleErrors(/status (of|code) 401/);
+    const { page } = await app.open('/');
+
+    await page.getByLabel('Email Address').fill('ada@examvale.test');
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+
+    await page.getByText('Invalid password, please reset your password').waitFor();
+    expect(await page.getByLabel('Email Address').inputValue()).toBe('ada@examvale.test');
+    expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe(
+      'not-the-password',
+    );
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
+  });
 });
