@@ -2,8 +2,6 @@ import RenderHTML from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { settings } from '@/client/settings';
-
 import {
   CONTENT_INSET,
   customHTMLElementModels,
@@ -12,6 +10,7 @@ import {
   systemFonts,
   tagsStyles,
 } from './renderingSettings';
+import { imageBaseUrl } from './resolveImageAddress';
 
 export interface OptionHtmlProps {
   html: string | undefined;
@@ -20,7 +19,7 @@ export interface OptionHtmlProps {
 /** An option's text; its images use the renderer's own drawing. */
 export const OptionHtml = memo(function OptionHtml({ html }: OptionHtmlProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: html ?? '', baseUrl: settings.apiBaseUrl }), [html]);
+  const source = useMemo(() => ({ html: html ?? '', baseUrl: imageBaseUrl() }), [html]);
   return (
     <RenderHTML
       source={source}

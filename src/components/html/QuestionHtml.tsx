@@ -5,8 +5,6 @@ import RenderHTML, {
 import { createContext, memo, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { settings } from '@/client/settings';
-
 import { CustomImageRenderer } from './CustomImageRenderer';
 import {
   CONTENT_INSET,
@@ -16,6 +14,7 @@ import {
   systemFonts,
   tagsStyles,
 } from './renderingSettings';
+import { imageBaseUrl } from './resolveImageAddress';
 
 export interface QuestionHtmlProps {
   html: string | undefined;
@@ -37,7 +36,7 @@ const renderers: CustomTagRendererRecord = { img: ImageElement };
 /** A question's text, with its images opening the diagram viewer. */
 export const QuestionHtml = memo(function QuestionHtml({ html, onImagePress }: QuestionHtmlProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: html ?? '', baseUrl: settings.apiBaseUrl }), [html]);
+  const source = useMemo(() => ({ html: html ?? '', baseUrl: imageBaseUrl() }), [html]);
   return (
     <ImagePressContext.Provider value={onImagePress}>
       <RenderHTML

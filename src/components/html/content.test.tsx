@@ -75,13 +75,15 @@ describe('diagram images', () => {
 
 describe('resolveImageAddress', () => {
   it.each([
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
-    ['/uploads/a.png', 'http://api.test/uploads/a.png'],
-    ['uploads/a.png', 'http://api.test/uploads/a.png'],
-    ['//cdn.test/a.png', 'http://cdn.test/a.png'],
-    ['  /uploads/a.png ', 'http://api.test/uploads/a.png'],
-  ])('%j → %j', (address, expected) => {
-    expect(resolveImageAddress(address, 'http://api.test')).toBe(expected);
+    ['https://cdn.test/a.png', 'http://api.test', 'https://cdn.test/a.png'],
+    ['data:image/png;base64,AAAA', 'http://api.test', 'data:image/png;base64,AAAA'],
+    ['/uploads/a.png', 'http://api.test', 'http://api.test/uploads/a.png'],
+    ['uploads/a.png', 'http://api.test', 'http://api.test/uploads/a.png'],
+    ['uploads/a.png', 'https://host.test/api', 'https://host.test/api/uploads/a.png'],
+    ['//cdn.test/a.png', 'http://api.test', 'http://cdn.test/a.png'],
+    ['  /uploads/a b.png ', 'http://api.test', 'http://api.test/uploads/a%20b.png'],
+    ['   ', 'http://api.test', ''],
+  ])('%j against %j → %j', (address, base, expected) => {
+    expect(resolveImageAddress(address, base)).toBe(expected);
   });
 });

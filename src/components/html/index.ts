@@ -3,4 +3,4 @@ export { DiagramImages, type DiagramImagesProps } from './DiagramImages';
 export { htmlToPlainText } from './plainText';
 export { OptionHtml, type OptionHtmlProps } from './OptionHtml';
 export { QuestionHtml, type QuestionHtmlProps } from './QuestionHtml';
-export { resolveImageAddress } from './resolveImageAddress';
+export { imageBaseUrl, resolveImageAddress } from './resolveImageAddress';

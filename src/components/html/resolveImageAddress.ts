@@ -1,20 +1,22 @@
 import { settings } from '@/client/settings';
 
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** The base every relative picture address is read against: the API server's own folder. */
+export function imageBaseUrl(base: string = settings.apiBaseUrl): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
 
 /**
  * The address an image is drawn from. Questions may carry server-relative picture addresses,
- * which only mean something against the API server. Surrounding spaces are dropped here, for
- * loading only; callers keep the address as the content gave it.
+ * which only mean something against the API server; they are resolved by the same URL rules
+ * the HTML renderer applies to images inside option texts. Surrounding spaces are dropped here,
+ * for loading only; callers keep the address as the content gave it.
  */
 export function resolveImageAddress(address: string, base: string = settings.apiBaseUrl): string {
   const trimmed = address.trim();
-  if (trimmed === '' || HAS_SCHEME.test(trimmed)) return trimmed;
-  if (trimmed.startsWith('//')) return `${schemeOf(base)}${trimmed}`;
-  const root = base.replace(/\/+$/, '');
-  return trimmed.startsWith('/') ? `${root}${trimmed}` : `${root}/${trimmed}`;
-}
-
-function schemeOf(base: string): string {
-  return HAS_SCHEME.exec(base)?.[0] ?? 'https:';
+  if (trimmed === '') return '';
+  try {
+    return new URL(trimmed, imageBaseUrl(base)).href;
+  } catch {
+    return trimmed;
+  }
 }

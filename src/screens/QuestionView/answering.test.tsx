@@ -291,7 +291,7 @@ describe('diagrams', () => {
     expect(screen.getAllByText('🔍 Tap to enlarge diagram')).toHaveLength(1);
     fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
     expect(screen.getByLabelText('Diagram').props.source).toEqual({
-      uri: 'http://127.0.0.1:8787/diagrams/cell 1.png',
+      uri: 'http://127.0.0.1:8787/diagrams/cell%201.png',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
