@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import { questionPalette } from '@/theme/questionPalette';
@@ -138,6 +138,27 @@ describe('moving among questions', () => {
     expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
     fireEvent.press(next());
     expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
+  });
+
+  it('scrolls the question pane to its top, without animation, on every move', async () => {
+    await showScreen();
+    // The test renderer's scroll views share one recorded scrollTo.
+    const scrollTo = jest.mocked(
+      (ScrollView.prototype as unknown as { scrollTo: (options: object) => void }).scrollTo,
+    );
+    scrollTo.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Question 1, unanswered' }));
+    expect(scrollTo.mock.calls).toEqual([
+      [{ x: 0, y: 0, animated: false }],
+      [{ x: 0, y: 0, animated: false }],
+    ]);
+
+    // In grid mode there is no pane to scroll.
+    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
   it('with one question both buttons are disabled', async () => {
