@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { LegacyQuestionListView } from '@/screens/LegacyQuestionList/LegacyQuestionListView';
+import { useLegacyQuestionList } from '@/screens/LegacyQuestionList/useLegacyQuestionList';
 
 export default function QuestionView() {
-  return <ScreenPlaceholder title="Questions" />;
+  const screen = useLegacyQuestionList();
+  return <LegacyQuestionListView {...screen} />;
 }

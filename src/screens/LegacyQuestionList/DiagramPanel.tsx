@@ -1,0 +1,41 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { resolveImageAddress } from '@/components/html';
+
+export interface DiagramPanelProps {
+  /** The address as the content gave it; it is handed back unchanged on a tap. */
+  address: string;
+  onPress: (address: string) => void;
+}
+
+/** A diagram of the list, opened full screen on a tap. */
+export function DiagramPanel({ address, onPress }: DiagramPanelProps) {
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Tap to enlarge diagram"
+      onPress={() => onPress(address)}
+      style={styles.panel}
+    >
+      <Text style={styles.hint}>Tap to enlarge diagram</Text>
+      <Image
+        source={{ uri: resolveImageAddress(address) }}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    backgroundColor: '#E5E7EB',
+    borderRadius: 8,
+    padding: 8,
+    marginVertical: 8,
+  },
+  hint: { fontSize: 13, color: '#4B5563', textAlign: 'center', marginBottom: 6 },
+  image: { width: '100%', height: 220 },
+});

@@ -1,0 +1,118 @@
+import { useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { QuestionRecord } from '@/client/records';
+import { ToastLayer } from '@/components/toast';
+
+import { DiagramView } from './DiagramView';
+import { LegacySubmitDialog } from './LegacySubmitDialog';
+import type { LegacySubmission } from './legacySubmission';
+import { QuestionBlock } from './QuestionBlock';
+import { useTimerText, type TimerText } from './timerText';
+import type { LegacyQuestionListModel } from './useLegacyQuestionList';
+
+const REFRESH_COLOUR = '#3b82f6';
+
+function TimeRemaining({ source }: { source: TimerText }) {
+  const text = useTimerText(source);
+  return <Text style={styles.timer}>{`Time Remaining: ${text}`}</Text>;
+}
+
+export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
+  const { isSubmitting, onSubmissionStart, onSubmissionEnd, userTestIdGet, refresh, toast } =
+    screen;
+
+  const submission = useMemo<LegacySubmission>(
+    () => ({
+      isSubmitting,
+      onSubmissionStart,
+      onSubmissionEnd,
+      userTestId: userTestIdGet,
+      refresh,
+      toast,
+    }),
+    [isSubmitting, onSubmissionStart, onSubmissionEnd, userTestIdGet, refresh, toast],
+  );
+  const keys = useMemo(() => questionKeys(screen.questions), [screen.questions]);
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={screen.refreshing}
+            onRefresh={screen.onPullToRefresh}
+            colors={[REFRESH_COLOUR]}
+            tintColor={REFRESH_COLOUR}
+          />
+        }
+      >
+        {screen.questions.length === 0 ? (
+          <View style={styles.loading}>
+            <Text style={styles.loadingText}>Loading Questions...</Text>
+          </View>
+        ) : (
+          screen.questions.map((question, index) => (
+            <QuestionBlock
+              key={keys[index]}
+              question={question}
+              index={index}
+              cbtPassCode={screen.cbtPassCode}
+              submission={submission}
+              onDiagramPress={screen.handleDiagramPress}
+            />
+          ))
+        )}
+
+        <TimeRemaining source={screen.timerText} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit Test"
+          onPress={screen.submitModal}
+          style={styles.submitButton}
+        >
+          <Text style={styles.submitText}>Submit Test</Text>
+        </Pressable>
+      </ScrollView>
+
+      <DiagramView uri={screen.zoomAddress} onClose={screen.closeDiagramView} />
+      <LegacySubmitDialog
+        visible={screen.submitDialogVisible}
+        onCancel={screen.hideSubmitDialog}
+        onSubmit={() => void screen.finalizedCbt()}
+      />
+      <ToastLayer controller={toast} />
+    </SafeAreaView>
+  );
+}
+
+// A typed answer lives in its block's state, so a key follows the question, not its place, across
+// reloads; the number 7 and the text "7" are different questions. A repeated id falls back to the
+// place, so keys stay unique.
+function questionKeys(questions: readonly QuestionRecord[]): string[] {
+  const seen = new Set<string>();
+  return questions.map(({ cbt_question_id: id }, index) => {
+    const key = id === undefined ? `index:${index}` : `${typeof id}:${String(id)}`;
+    if (seen.has(key)) return `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, paddingBottom: 32 },
+  loading: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 16, color: '#6B7280', textAlign: 'center' },
+  timer: { fontSize: 22, fontWeight: '700', color: '#DC2626', textAlign: 'center', marginTop: 8 },
+  submitButton: {
+    marginTop: 16,
+    backgroundColor: '#3B82F6',
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,62 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface LegacySubmitDialogProps {
+  visible: boolean;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
+
+/** The system back action hides it, as "Cancel" does. */
+export function LegacySubmitDialog({ visible, onCancel, onSubmit }: LegacySubmitDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.message}>Are you sure you want to submit your test?</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={onSubmit}
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              style={[styles.button, styles.submit]}
+            >
+              <Text style={styles.submitText}>Submit</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 24,
+  },
+  message: { fontSize: 17, color: '#1F2937', textAlign: 'center', lineHeight: 24 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  cancel: { backgroundColor: '#E5E7EB' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  submit: { backgroundColor: '#EF4444' },
+  submitText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+});

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OptionRecord } from '@/client/records';
+import { submitOptionAnswer } from '@/client/testTaking';
+import { htmlToPlainText } from '@/components/html';
+
+import { LegacyOptionHtml } from './LegacyHtml';
+import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
+import { isOptionSelected, type HandedSavedAnswer } from './savedAnswerReading';
+
+export interface OptionAnswerViewProps extends LegacySubmission {
+  data: OptionRecord;
+  /** The question's `user_option` as the one element of a list, or an empty list. */
+  user_option: HandedSavedAnswer[];
+}
+
+/** One option card; a tap saves it. */
+export function OptionAnswerView({ data, user_option, ...submission }: OptionAnswerViewProps) {
+  const selected = isOptionSelected(data, user_option);
+  const { isSubmitting } = submission;
+
+  const handleSubmit = () =>
+    saveUnderFlag(submission, () =>
+      submitOptionAnswer(data, submission.userTestId, { legacy: true }),
+    );
+
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={htmlToPlainText(data.options) || 'Option'}
+      accessibilityState={{ checked: selected, disabled: isSubmitting }}
+      disabled={isSubmitting}
+      onPress={() => void handleSubmit()}
+      style={[
+        styles.card,
+        selected ? styles.selected : styles.unselected,
+        isSubmitting && styles.disabled,
+      ]}
+    >
+      <LegacyOptionHtml html={data.options} />
+      {selected ? (
+        <View style={styles.check}>
+          <Text style={styles.checkText}>✓</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 10, padding: 12, marginTop: 10 },
+  selected: { backgroundColor: '#DBEAFE', borderColor: '#3B82F6' },
+  unselected: { backgroundColor: '#FFFFFF', borderColor: '#D1D5DB' },
+  disabled: { opacity: 0.5 },
+  check: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#3B82F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { QuestionRecord } from '@/client/records';
+import { shownDiagrams } from '@/client/testTaking';
+
+import { DiagramPanel } from './DiagramPanel';
+import { LegacyQuestionHtml } from './LegacyHtml';
+import type { LegacySubmission } from './legacySubmission';
+import { OptionAnswerView } from './OptionAnswerView';
+import { handedSavedAnswers } from './savedAnswerReading';
+import { TextAnswerView } from './TextAnswerView';
+
+export interface QuestionBlockProps {
+  question: QuestionRecord;
+  /** Position in the list, from 0. */
+  index: number;
+  cbtPassCode: string;
+  submission: LegacySubmission;
+  onDiagramPress: (address: string) => void;
+}
+
+/** One question of the list: its text, its diagrams and its own answer controls. */
+export const QuestionBlock = memo(function QuestionBlock({
+  question,
+  index,
+  cbtPassCode,
+  submission,
+  onDiagramPress,
+}: QuestionBlockProps) {
+  const options = question.cbt_answer;
+  const handed = handedSavedAnswers(question.user_option);
+
+  return (
+    <View style={styles.block} testID={`question-block-${index}`}>
+      <LegacyQuestionHtml html={question.cbt_question} onDiagramPress={onDiagramPress} />
+      {shownDiagrams(question.images).map((image, position) => (
+        <DiagramPanel
+          key={`${String(image.id ?? '')}-${position}`}
+          address={image.diagram}
+          onPress={onDiagramPress}
+        />
+      ))}
+      {options.length === 0 ? (
+        <TextAnswerView
+          question={question}
+          cbtPassCode={cbtPassCode}
+          inputLabel={`Answer to question ${index + 1}`}
+          {...submission}
+        />
+      ) : (
+        options.map((option, position) => (
+          <OptionAnswerView
+            key={`${String(option.cbt_option_id ?? option.answer_id ?? '')}-${position}`}
+            data={option}
+            user_option={handed}
+            {...submission}
+          />
+        ))
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: '#F3F4F6',
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 16,
+  },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { QuestionRecord } from '@/client/records';
+import { submitTypedAnswer } from '@/client/testTaking';
+
+import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
+import { initialTypedText } from './savedAnswerReading';
+
+export interface TextAnswerViewProps extends LegacySubmission {
+  question: QuestionRecord;
+  /** The route's passcode. */
+  cbtPassCode: string;
+  /** Spoken name of the input, e.g. "Answer to question 2". */
+  inputLabel: string;
+}
+
+/** A typed answer; "Save Answer" sends whatever the field holds, even nothing. */
+export function TextAnswerView({
+  question,
+  cbtPassCode,
+  inputLabel,
+  ...submission
+}: TextAnswerViewProps) {
+  // Taken once: a later reload does not overwrite what is being typed.
+  const [answerText, setAnswerText] = useState(() => initialTypedText(question.user_option));
+  const { isSubmitting } = submission;
+
+  const handleSubmit = () =>
+    saveUnderFlag(submission, () =>
+      submitTypedAnswer(
+        {
+          questionId: question.cbt_question_id,
+          passcode: cbtPassCode,
+          testId: submission.userTestId,
+          text: answerText,
+        },
+        { legacy: true },
+      ),
+    );
+
+  const buttonText = isSubmitting ? 'Saving...' : 'Save Answer';
+  return (
+    <View style={styles.container}>
+      <TextInput
+        accessibilityLabel={inputLabel}
+        value={answerText}
+        onChangeText={setAnswerText}
+        placeholder="Type your answer here..."
+        placeholderTextColor="#6b7280"
+        multiline
+        editable={!isSubmitting}
+        textAlignVertical="top"
+        style={[styles.input, isSubmitting && styles.dimmed]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={buttonText}
+        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        disabled={isSubmitting}
+        onPress={() => void handleSubmit()}
+        style={[styles.button, isSubmitting && styles.dimmed]}
+      >
+        <Text style={styles.buttonText}>{buttonText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginTop: 10 },
+  input: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    padding: 12,
+    fontSize: 16,
+    color: '#111827',
+  },
+  dimmed: { opacity: 0.5 },
+  button: {
+    marginTop: 10,
+    alignSelf: 'flex-end',
+    backgroundColor: '#3B82F6',
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

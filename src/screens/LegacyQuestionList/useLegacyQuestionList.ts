@@ -1,0 +1,211 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { lookUpPasscode } from '@/client/account';
+import { failureDescription } from '@/client/http';
+import { logError } from '@/client/log';
+import type { PasscodeRecord, QuestionRecord } from '@/client/records';
+import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
+import { useToastController, type ToastController } from '@/components/toast';
+
+import {
+  TICK_MS,
+  TIMER_START_TEXT,
+  formatTimerText,
+  getDeadline,
+  getTimerRemaining,
+} from './legacyCountdown';
+import { createTimerText, type TimerText } from './timerText';
+
+/** The pull-to-refresh indicator goes after this long, whether or not the reload has ended. */
+export const REFRESH_INDICATOR_MS = 2000;
+
+/** A route parameter as text; a repeated one reads as its first value, an absent one as "". */
+function paramText(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+export interface LegacyQuestionListModel {
+  cbtPassCode: string;
+  userTestIdGet: string;
+  questions: QuestionRecord[];
+  /** The last passcode record received; held, not shown. */
+  passcodeRecord: PasscodeRecord | undefined;
+  refreshing: boolean;
+  onPullToRefresh: () => void;
+  timerText: TimerText;
+
+  isSubmitting: boolean;
+  onSubmissionStart: () => boolean;
+  onSubmissionEnd: () => void;
+
+  submitDialogVisible: boolean;
+  submitModal: () => void;
+  hideSubmitDialog: () => void;
+  finalizedCbt: () => Promise<void>;
+
+  zoomAddress: string;
+  handleDiagramPress: (address: string) => void;
+  closeDiagramView: () => void;
+
+  refresh: () => Promise<void>;
+
+  toast: ToastController;
+}
+
+export function useLegacyQuestionList(): LegacyQuestionListModel {
+  const params = useLocalSearchParams<{
+    cbt_passcode?: string | string[];
+    userTestIdGet?: string | string[];
+  }>();
+  const cbtPassCode = paramText(params.cbt_passcode);
+  const userTestIdGet = paramText(params.userTestIdGet);
+
+  const router = useRouter();
+  const toast = useToastController();
+
+  const [questions, setQuestions] = useState<QuestionRecord[]>([]);
+  const [passcodeRecord, setPasscodeRecord] = useState<PasscodeRecord | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
+  const [timerText] = useState(() => createTimerText(TIMER_START_TEXT));
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [zoomAddress, setZoomAddress] = useState('');
+
+  // Read and set in one step, so two taps in one frame cannot both start a save; the state copy
+  // is only for drawing.
+  const submittingRef = useRef(false);
+  const intervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const refreshTimeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const aliveRef = useRef(false);
+
+  const onSubmissionStart = useCallback(() => {
+    if (submittingRef.current) return false;
+    submittingRef.current = true;
+    setIsSubmitting(true);
+    return true;
+  }, []);
+
+  const onSubmissionEnd = useCallback(() => {
+    submittingRef.current = false;
+    setIsSubmitting(false);
+  }, []);
+
+  const loadQuestions = useCallback(async () => {
+    try {
+      const reply = await fetchQuestionList(cbtPassCode, userTestIdGet);
+      if (reply.message) toast.show('info', reply.message);
+      if (reply.data !== undefined) setQuestions(reply.data);
+    } catch (error) {
+      logError('Question list failed:', error);
+      toast.show('error', failureDescription(error));
+    }
+  }, [cbtPassCode, userTestIdGet, toast]);
+
+  const fetchPassCode = useCallback(async () => {
+    try {
+      const reply = await lookUpPasscode(cbtPassCode);
+      if (reply.message) toast.show('info', reply.message);
+      if (reply.data !== undefined) setPasscodeRecord(reply.data);
+    } catch (error) {
+      logError('Passcode lookup failed:', error);
+      toast.show('error', failureDescription(error));
+    }
+  }, [cbtPassCode, toast]);
+
+  const startTimer = useCallback(
+    (deadline: number) => {
+      const remaining = getTimerRemaining(deadline);
+      // Run out: the text keeps its last value and nothing else happens; only "Submit" ends it.
+      if (remaining.total >= 0) timerText.set(formatTimerText(remaining));
+    },
+    [timerText],
+  );
+
+  const stopCountdown = useCallback(() => {
+    if (intervalRef.current !== null) {
+      clearInterval(intervalRef.current);
+      intervalRef.current = null;
+    }
+  }, []);
+
+  const clearTimer = useCallback(
+    (deadline: number) => {
+      stopCountdown();
+      if (!aliveRef.current) return;
+      intervalRef.current = setInterval(() => startTimer(deadline), TICK_MS);
+    },
+    [startTimer, stopCountdown],
+  );
+
+  const onPullToRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadQuestions();
+    if (refreshTimeoutRef.current !== null) clearTimeout(refreshTimeoutRef.current);
+    refreshTimeoutRef.current = setTimeout(() => {
+      refreshTimeoutRef.current = null;
+      setRefreshing(false);
+    }, REFRESH_INDICATOR_MS);
+  }, [loadQuestions]);
+
+  const finalizedCbt = useCallback(async () => {
+    try {
+      const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestIdGet });
+      if (reply.message) toast.show('info', reply.message);
+      setSubmitDialogVisible(false);
+      router.replace({
+        pathname: '/TestCompleted',
+        params: { cbt_passcode: cbtPassCode, userTestIdGet },
+      });
+    } catch (error) {
+      logError('Finalize failed:', error);
+      toast.show('error', failureDescription(error));
+    }
+  }, [cbtPassCode, userTestIdGet, router, toast]);
+
+  // Once, when the screen is shown: both requests and the countdown start together.
+  const shownRef = useRef({ fetchPassCode, fetchQuestion: loadQuestions, clearTimer });
+  useEffect(() => {
+    aliveRef.current = true;
+    const shown = shownRef.current;
+    void shown.fetchPassCode();
+    void shown.fetchQuestion();
+    shown.clearTimer(getDeadline());
+    return () => {
+      aliveRef.current = false;
+      stopCountdown();
+      if (refreshTimeoutRef.current !== null) {
+        clearTimeout(refreshTimeoutRef.current);
+        refreshTimeoutRef.current = null;
+      }
+    };
+  }, [stopCountdown]);
+
+  const submitModal = useCallback(() => setSubmitDialogVisible(true), []);
+  const hideSubmitDialog = useCallback(() => setSubmitDialogVisible(false), []);
+  const handleDiagramPress = useCallback((address: string) => setZoomAddress(address), []);
+  const closeDiagramView = useCallback(() => setZoomAddress(''), []);
+
+  return {
+    cbtPassCode,
+    userTestIdGet,
+    questions,
+    passcodeRecord,
+    refreshing,
+    onPullToRefresh,
+    timerText,
+    isSubmitting,
+    onSubmissionStart,
+    onSubmissionEnd,
+    submitDialogVisible,
+    submitModal,
+    hideSubmitDialog,
+    finalizedCbt,
+    zoomAddress,
+    handleDiagramPress,
+    closeDiagramView,
+    refresh: loadQuestions,
+    toast,
+  };
+}
