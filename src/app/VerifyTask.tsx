@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { VerifyTaskView } from '@/screens/VerifyTask/VerifyTaskView';
+import { useVerifyTask } from '@/screens/VerifyTask/useVerifyTask';
 
 export default function CBTTestDetailsScreen() {
-  return <ScreenPlaceholder title="Signing you in" />;
+  const screen = useVerifyTask();
+  return <VerifyTaskView {...screen} />;
 }

@@ -1,0 +1,165 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@/client/records';
+
+import type { VerifyTaskScreen } from './useVerifyTask';
+
+const BLUE = '#2563EB';
+const INK = '#111827';
+const MUTED = '#6B7280';
+
+function shown(value: Id | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+function DetailRow({ label, value, mono }: { label: string; value: string; mono?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, mono && styles.mono]}>{value}</Text>
+    </View>
+  );
+}
+
+function StartButton({ busy, authenticated, onPress }: StartButtonProps) {
+  const disabled = busy || !authenticated;
+  let label = authenticated ? 'Start Test' : 'Authenticating...';
+  if (busy) label = 'Starting Test...';
+  return (
+    <Pressable
+      style={[styles.primaryButton, disabled && styles.halfStrength]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+    >
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      <Text style={styles.primaryButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface StartButtonProps {
+  busy: boolean;
+  authenticated: boolean;
+  onPress(): void;
+}
+
+function HomeButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      style={styles.secondaryButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.secondaryButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function VerifyTaskView(screen: VerifyTaskScreen) {
+  const { view, busy, authenticated, passcode, passcodeRecord, questionCount } = screen;
+
+  if (view === 'progress') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.progressTitle}>Auto-login in progress...</Text>
+        <Text style={styles.muted}>Please wait</Text>
+      </View>
+    );
+  }
+
+  if (view === 'invalid-link') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.invalidText}>Invalid deep link. Missing required parameters.</Text>
+        <HomeButton label="Go to Home" onPress={screen.goHome} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <Text style={styles.title} accessibilityRole="header">
+        CBT Test Details
+      </Text>
+      <View style={[styles.status, authenticated ? styles.statusReady : styles.statusPending]}>
+        <Text style={authenticated ? styles.statusReadyText : styles.statusPendingText}>
+          {authenticated
+            ? '✓ Authenticated - Ready to start test'
+            : 'Authentication in progress...'}
+        </Text>
+      </View>
+      <View style={styles.card}>
+        <DetailRow label="CBT Passcode" value={passcode} mono />
+        {passcodeRecord ? (
+          <>
+            <DetailRow label="Test Description" value={shown(passcodeRecord.cbt_name)} />
+            <DetailRow label="Duration" value={shown(passcodeRecord.cbt_duration)} />
+            <DetailRow label="Max Attempts" value={shown(passcodeRecord.attempt_limit)} />
+            <DetailRow label="Total Questions" value={String(questionCount)} />
+          </>
+        ) : null}
+      </View>
+      <StartButton busy={busy} authenticated={authenticated} onPress={screen.startTest} />
+      {!authenticated && !busy ? <HomeButton label="Back to Home" onPress={screen.goHome} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: '#F9FAFB',
+  },
+  progressTitle: { fontSize: 18, fontWeight: '600', color: INK },
+  muted: { fontSize: 14, color: MUTED },
+  invalidText: { fontSize: 16, color: '#B91C1C', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: '#F9FAFB' },
+  pageContent: { padding: 20, gap: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: INK },
+  status: { borderRadius: 10, borderWidth: 1, padding: 12 },
+  statusReady: { backgroundColor: '#DCFCE7', borderColor: '#16A34A' },
+  statusPending: { backgroundColor: '#FEF9C3', borderColor: '#CA8A04' },
+  statusReadyText: { color: '#166534', fontWeight: '600' },
+  statusPendingText: { color: '#854D0E', fontWeight: '600' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 16,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  row: { gap: 2 },
+  rowLabel: { fontSize: 13, color: MUTED },
+  rowValue: { fontSize: 16, color: INK },
+  mono: { fontFamily: 'SpaceMono' },
+  primaryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: BLUE,
+    borderRadius: 10,
+    paddingVertical: 14,
+  },
+  halfStrength: { opacity: 0.5 },
+  primaryButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  secondaryButton: {
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: BLUE,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+  },
+  secondaryButtonText: { color: BLUE, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,272 @@
+import { addEventListener } from 'expo-linking';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  judgeLoginCode,
+  judgeTakePermit,
+  lookUpPasscode,
+  takeCbtPermit,
+  validateLoginCode,
+} from '@/client/account';
+import { failureDescription } from '@/client/http';
+import { log, logError } from '@/client/log';
+import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
+import { SecureKeyStore } from '@/client/SecureKeyStore';
+import { writeSecureSession, writeSignIn } from '@/client/session';
+import { isSignedIn } from '@/client/Storage';
+import { showAlert } from '@/components/alerts';
+
+import { linkQuery, linkValues, readValues, type LinkValues } from './linkValues';
+import { claimStartingLink } from './startingLink';
+
+export type VerifyTaskViewKind = 'progress' | 'details' | 'invalid-link';
+
+export interface VerifyTaskScreen {
+  view: VerifyTaskViewKind;
+  busy: boolean;
+  authCode: string;
+  passcode: string;
+  authenticated: boolean;
+  passcodeRecord: PasscodeRecord | undefined;
+  questionCount: number;
+  initParams(): Promise<void>;
+  handleDeepLink(link: string): void;
+  handleAutoLogin(code: string, passcode: string): Promise<void>;
+  fetchCBTData(passcode: string): Promise<void>;
+  startTest(): Promise<void>;
+  goHome(): void;
+}
+
+type RouteParams = {
+  id?: string | string[];
+  cbt_passcode?: string | string[];
+  cbt_pass_code?: string | string[];
+};
+
+/**
+ * Home is the tab group. The root stack only offers it to a signed-in candidate, and a replace
+ * to a route it withholds goes nowhere; signed out, the candidate goes where the tab gate would
+ * send them, the sign-in screen.
+ */
+function goHome(): void {
+  router.replace(isSignedIn() ? '/(tabs)' : '/');
+}
+
+/** Saves an accepted link sign-in on the phone: the eight secure keys, written at once. */
+function saveUserSession(record: SignInRecord): Promise<void> {
+  return writeSecureSession(record);
+}
+
+function paramText(value: Id | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+export function useVerifyTask(): VerifyTaskScreen {
+  const params = useLocalSearchParams<RouteParams>();
+  const [busy, setBusy] = useState(false);
+  const [authCode, setAuthCode] = useState('');
+  const [passcode, setPasscode] = useState('');
+  const [authenticated, setAuthenticated] = useState(false);
+  const [passcodeRecord, setPasscodeRecord] = useState<PasscodeRecord | undefined>(undefined);
+  const [questionCount, setQuestionCount] = useState(0);
+  // Refs, not state: a second trigger may arrive before React has drawn the first one's update.
+  const autoLoginStarted = useRef(false);
+  const startingTest = useRef(false);
+  // The accepted sign-in: the take-permit asks in the name of its e-mail and name.
+  const signedInRecord = useRef<SignInRecord | undefined>(undefined);
+
+  const fetchCBTData = useCallback(async (forPasscode: string) => {
+    if (forPasscode === '') return;
+    log('📡 Fetching CBT data for passcode:');
+    try {
+      const reply = await lookUpPasscode(forPasscode);
+      log('📦 CBT data response:', {
+        serverstatus: reply.serverstatus,
+        hasData: reply.data !== undefined,
+        question_count: reply.question_count,
+      });
+      if (reply.data) {
+        setPasscodeRecord(reply.data);
+        setQuestionCount(reply.question_count ?? 0);
+      } else {
+        showAlert('Error', 'Invalid CBT passcode or no data available.');
+      }
+    } catch (error) {
+      logError('❌ Error fetching CBT data:', failureDescription(error));
+      showAlert('Error', 'Failed to fetch CBT data.');
+    }
+  }, []);
+
+  const handleAutoLogin = useCallback(
+    async (code: string, forPasscode: string) => {
+      if (autoLoginStarted.current) return;
+      autoLoginStarted.current = true;
+      log('🔐 Starting auto-login with:');
+      setBusy(true);
+      try {
+        const record = await validateLoginCode(code);
+        const verdict = judgeLoginCode(record);
+        log('✅ Auth response:', { verdict: verdict.kind, serverstatus: record.serverstatus });
+        switch (verdict.kind) {
+          case 'accepted':
+            await saveUserSession(record);
+            // The in-memory store is what the header set and the tab gate read: without it every
+            // later request would go out signed out.
+            writeSignIn(record);
+            signedInRecord.current = record;
+            setAuthenticated(true);
+            await fetchCBTData(forPasscode);
+            log(record.redirect ? '🎉 Auto-login success!' : '🎉 Auto-login (legacy) success!');
+            break;
+          case 'refused':
+            showAlert('Authentication Failed', verdict.reason, [{ text: 'OK', onPress: goHome }]);
+            break;
+          case 'invalid':
+            showAlert('Authentication Failed', verdict.reason);
+            goHome();
+            break;
+          case 'ignored':
+            // An unknown redirect: the details view stays, and "Back to Home" leads on.
+            break;
+        }
+      } catch (error) {
+        logError('❌ Auto-login error:', failureDescription(error));
+        showAlert('Authentication Error', 'Failed to authenticate. Please try again.', [
+          { text: 'OK', onPress: goHome },
+        ]);
+      } finally {
+        setBusy(false);
+      }
+    },
+    [fetchCBTData],
+  );
+
+  const takeValues = useCallback((values: LinkValues) => {
+    setAuthCode(values.code);
+    setPasscode(values.passcode);
+  }, []);
+
+  const handleDeepLink = useCallback(
+    (link: string) => {
+      log('📩 Deep link received:');
+      const query = linkQuery(link);
+      log('🔍 Parsed deep link:');
+      const read = readValues(query);
+      // Whether each value came, never the values: the code is a one-time credential.
+      log('🧩 Extracted values:', { hasCode: read.code !== '', hasPasscode: read.passcode !== '' });
+      const values = linkValues(query);
+      if (!values) {
+        log('⚠️ Deep link missing id or passcode.');
+        goHome();
+        return;
+      }
+      takeValues(values);
+      void handleAutoLogin(values.code, values.passcode);
+    },
+    [handleAutoLogin, takeValues],
+  );
+
+  const routeValues = linkValues((name) => params[name as keyof RouteParams]);
+  const routeCode = routeValues?.code ?? '';
+  const routePasscode = routeValues?.passcode ?? '';
+
+  const initParams = useCallback(async () => {
+    if (routeCode === '' || routePasscode === '') {
+      log('⚠️ Missing parameters in router params');
+      goHome();
+      return;
+    }
+    log('📦 Params detected from router:');
+    takeValues({ code: routeCode, passcode: routePasscode });
+    await handleAutoLogin(routeCode, routePasscode);
+  }, [routeCode, routePasscode, handleAutoLogin, takeValues]);
+
+  // Links: the one that started the app and any that reach it while this screen is open.
+  useEffect(() => {
+    let open = true;
+    const subscription = addEventListener('url', ({ url }) => handleDeepLink(url));
+    claimStartingLink()
+      .then((link) => {
+        if (!open) return;
+        if (link) {
+          log('🚀 Initial deep link URL:');
+          handleDeepLink(link);
+        } else {
+          log('ℹ️ No initial deep link detected');
+        }
+      })
+      .catch((error: unknown) => {
+        logError('❌ Reading the starting link failed:', failureDescription(error));
+      });
+    return () => {
+      open = false;
+      subscription.remove();
+    };
+  }, [handleDeepLink]);
+
+  useEffect(() => {
+    void initParams();
+  }, [initParams]);
+
+  const startTest = useCallback(async () => {
+    if (startingTest.current) return;
+    startingTest.current = true;
+    try {
+      if ((await SecureKeyStore.read('authenticated')) !== 'true') {
+        showAlert('Authentication Required', 'Please authenticate before starting the test.');
+        return;
+      }
+      if (passcode === '') {
+        showAlert('Error', 'CBT passcode is missing.');
+        return;
+      }
+      setBusy(true);
+      // The permit, as the test verification screen asks for it, in the signed-in candidate's
+      // name: the question view needs the permit's passcode, associated user and test ID.
+      const record = signedInRecord.current;
+      const testId = record?.email ?? '';
+      const verdict = judgeTakePermit(
+        await takeCbtPermit({ testId, testInfo: record?.name ?? '', passcode }),
+      );
+      if (verdict.kind === 'refused') {
+        showAlert('Verification Failed', verdict.message);
+        return;
+      }
+      router.replace({
+        pathname: '/question_view',
+        params: {
+          cbt_passcode: paramText(verdict.data.cbt_pass_code),
+          associated_user: paramText(verdict.data.associated_user),
+          userTestId: testId,
+        },
+      });
+    } catch (error) {
+      logError('❌ Start test error:', failureDescription(error));
+      showAlert('Error', 'Something went wrong starting the test.');
+    } finally {
+      startingTest.current = false;
+      setBusy(false);
+    }
+  }, [passcode]);
+
+  let view: VerifyTaskViewKind = 'invalid-link';
+  if (busy && !authenticated) view = 'progress';
+  else if (authCode !== '' && passcode !== '') view = 'details';
+
+  return {
+    view,
+    busy,
+    authCode,
+    passcode,
+    authenticated,
+    passcodeRecord,
+    questionCount,
+    initParams,
+    handleDeepLink,
+    handleAutoLogin,
+    fetchCBTData,
+    startTest,
+    goHome,
+  };
+}
