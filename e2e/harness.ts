@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/serve';
@@ -15,6 +17,8 @@ export interface OpenedPage {
 export interface AppUnderTest {
   readonly server: RunningServer;
   readonly baseUrl: string;
+  /** The server's database file, for the server's own commands; only with `databaseFile`. */
+  readonly databasePath: string;
   /** A fresh browser context (empty storage) with a page at `path`. */
   open(path?: string, options?: { hasTouch?: boolean }): Promise<OpenedPage>;
   /** Console errors matching this are expected in the current test (a refused sign-in, ...). */
@@ -25,7 +29,10 @@ export interface AppUnderTest {
  * Starts the development server with a fresh database and the web build for this test file, and
  * Chromium beside it. Any page error, or a console error the test did not expect, fails the test.
  */
-export function setUpApp(): AppUnderTest {
+export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest {
+  // A file in place of memory when a test runs the server's command line beside it.
+  const databaseDir = options.databaseFile ? mkdtempSync(join(tmpdir(), 'examvale-e2e-')) : '';
+  const databasePath = options.databaseFile ? join(databaseDir, 'e2e.sqlite') : ':memory:';
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
@@ -34,7 +41,7 @@ export function setUpApp(): AppUnderTest {
 
   beforeAll(async () => {
     const { port } = JSON.parse(readFileSync(RUN_FILE, 'utf8')) as { port: number };
-    server = await startServer({ port, webRoot: WEB_ROOT, dbPath: ':memory:', quiet: true });
+    server = await startServer({ port, webRoot: WEB_ROOT, dbPath: databasePath, quiet: true });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   });
 
@@ -52,12 +59,18 @@ export function setUpApp(): AppUnderTest {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    if (databaseDir) rmSync(databaseDir, { recursive: true, force: true });
   });
 
   return {
     get server() {
       if (!server) throw new Error('the server is not running');
       return server;
+    },
+    get databasePath() {
+      if (!options.databaseFile)
+        throw new Error('set up with databaseFile to have a database file');
+      return databasePath;
     },
     get baseUrl() {
       if (!server) throw new Error('the server is not running');
