@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '@/client/records';
 
@@ -82,31 +83,35 @@ export function VerifyTaskView(screen: VerifyTaskScreen) {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <Text style={styles.title} accessibilityRole="header">
-        CBT Test Details
-      </Text>
-      <View style={[styles.status, authenticated ? styles.statusReady : styles.statusPending]}>
-        <Text style={authenticated ? styles.statusReadyText : styles.statusPendingText}>
-          {authenticated
-            ? '✓ Authenticated - Ready to start test'
-            : 'Authentication in progress...'}
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+        <Text style={styles.title} accessibilityRole="header">
+          CBT Test Details
         </Text>
-      </View>
-      <View style={styles.card}>
-        <DetailRow label="CBT Passcode" value={passcode} mono />
-        {passcodeRecord ? (
-          <>
-            <DetailRow label="Test Description" value={shown(passcodeRecord.cbt_name)} />
-            <DetailRow label="Duration" value={shown(passcodeRecord.cbt_duration)} />
-            <DetailRow label="Max Attempts" value={shown(passcodeRecord.attempt_limit)} />
-            <DetailRow label="Total Questions" value={String(questionCount)} />
-          </>
+        <View style={[styles.status, authenticated ? styles.statusReady : styles.statusPending]}>
+          <Text style={authenticated ? styles.statusReadyText : styles.statusPendingText}>
+            {authenticated
+              ? '✓ Authenticated - Ready to start test'
+              : 'Authentication in progress...'}
+          </Text>
+        </View>
+        <View style={styles.card}>
+          <DetailRow label="CBT Passcode" value={passcode} mono />
+          {passcodeRecord ? (
+            <>
+              <DetailRow label="Test Description" value={shown(passcodeRecord.cbt_name)} />
+              <DetailRow label="Duration" value={shown(passcodeRecord.cbt_duration)} />
+              <DetailRow label="Max Attempts" value={shown(passcodeRecord.attempt_limit)} />
+              <DetailRow label="Total Questions" value={String(questionCount)} />
+            </>
+          ) : null}
+        </View>
+        <StartButton busy={busy} authenticated={authenticated} onPress={screen.startTest} />
+        {!authenticated && !busy ? (
+          <HomeButton label="Back to Home" onPress={screen.goHome} />
         ) : null}
-      </View>
-      <StartButton busy={busy} authenticated={authenticated} onPress={screen.startTest} />
-      {!authenticated && !busy ? <HomeButton label="Back to Home" onPress={screen.goHome} /> : null}
-    </ScrollView>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
