@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { CBTTestDetailsScreenView } from '@/screens/CBTTestDetailsScreen/CBTTestDetailsScreenView';
+import { useCBTTestDetailsScreen } from '@/screens/CBTTestDetailsScreen/useCBTTestDetailsScreen';
 
 export default function CBTTestDetailsScreen() {
-  return <ScreenPlaceholder title="Test verification" />;
+  const screen = useCBTTestDetailsScreen();
+  return <CBTTestDetailsScreenView {...screen} />;
 }

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { palette } from './palette';
+
+export interface ModeSwitchProps {
+  manualMode: boolean;
+  onToggle(): void;
+}
+
+export function modeLabel(manualMode: boolean): string {
+  return manualMode ? 'Manual Mode' : 'Auto Mode';
+}
+
+/**
+ * The pill that flips between auto and manual mode. The switch and the label sit side by side
+ * rather than one inside the other, so neither control is nested in another.
+ */
+export function ModeSwitch({ manualMode, onToggle }: ModeSwitchProps) {
+  const label = modeLabel(manualMode);
+  return (
+    <View style={[styles.pill, manualMode && styles.pillManual]}>
+      <Switch
+        value={manualMode}
+        onValueChange={onToggle}
+        accessibilityRole="switch"
+        accessibilityLabel="Manual Mode"
+        accessibilityState={{ checked: manualMode }}
+        trackColor={{ false: palette.border, true: palette.manual }}
+      />
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Switches between auto and manual mode"
+        hitSlop={8}
+        style={styles.labelArea}
+      >
+        <Text style={[styles.label, manualMode && styles.labelManual]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+    backgroundColor: palette.primarySoft,
+  },
+  pillManual: { backgroundColor: palette.manualSoft },
+  labelArea: { paddingLeft: 8, paddingVertical: 4 },
+  label: { fontSize: 14, fontWeight: '600', color: palette.primary },
+  labelManual: { color: '#b45309' },
+});
