@@ -12,7 +12,7 @@ export interface DiagramPanelProps {
 export function DiagramPanel({ address, onPress }: DiagramPanelProps) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Tap to enlarge diagram"
       onPress={() => onPress(address)}
       style={styles.panel}

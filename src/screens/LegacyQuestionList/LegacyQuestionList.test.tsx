@@ -105,9 +105,7 @@ describe('when shown', () => {
 
     // The picture inside the text and the one listed diagram with an address; the blank is skipped.
     expect(block(0).getByText('Option question 101')).toBeOnTheScreen();
-    expect(block(0).getAllByRole('imagebutton', { name: 'Tap to enlarge diagram' })).toHaveLength(
-      2,
-    );
+    expect(block(0).getAllByRole('button', { name: 'Tap to enlarge diagram' })).toHaveLength(2);
     expect(
       block(0)
         .getAllByRole('radio')
@@ -127,7 +125,7 @@ describe('when shown', () => {
         .getAllByRole('radio')
         .map((option) => option.props.accessibilityLabel),
     ).toEqual(['Alpha 103', 'Beta 103']);
-    expect(block(2).queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(block(2).queryAllByRole('button', { name: 'Tap to enlarge diagram' })).toHaveLength(0);
   });
 
   it('a failed list load leaves "Loading Questions..." until a pull-to-refresh succeeds', async () => {
@@ -419,7 +417,7 @@ describe('diagrams', () => {
     await showScreen();
     expect(screen.queryByLabelText('Diagram')).toBeNull();
 
-    fireEvent.press(block(0).getAllByRole('imagebutton', { name: 'Tap to enlarge diagram' })[1]);
+    fireEvent.press(block(0).getAllByRole('button', { name: 'Tap to enlarge diagram' })[1]);
     expect(screen.getByLabelText('Diagram').props.source).toEqual({
       uri: 'https://cdn.example.com/d1.png',
     });
@@ -427,7 +425,7 @@ describe('diagrams', () => {
     expect(screen.queryByLabelText('Diagram')).toBeNull();
 
     // The picture inside the question text, resolved against the API server.
-    fireEvent.press(block(0).getAllByRole('imagebutton', { name: 'Tap to enlarge diagram' })[0]);
+    fireEvent.press(block(0).getAllByRole('button', { name: 'Tap to enlarge diagram' })[0]);
     expect(screen.getByLabelText('Diagram').props.source.uri).toMatch(
       /^https?:\/\/.+\/pics\/inline\.png$/,
     );
