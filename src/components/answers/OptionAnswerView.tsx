@@ -19,6 +19,7 @@ export function OptionAnswerView({
   onSubmissionStart,
   onSubmissionEnd,
   toast,
+  onSaveOutcome,
 }: OptionAnswerViewProps) {
   // Compared by content, so a parent that rebuilds equal records does not undo a fresh choice.
   const inputs = JSON.stringify([data, user_option]);
@@ -38,9 +39,11 @@ export function OptionAnswerView({
       const reply = await submitOptionAnswer(data, userTestId);
       toast.show('success', reply.message || 'Answer saved successfully');
       setSelection((current) => ({ ...current, selected: true }));
+      onSaveOutcome?.('saved');
     } catch (error) {
       logError('Submission error:', failureLogDetail(error));
       toast.show('error', failureToastText(error, 'Failed to save answer'));
+      onSaveOutcome?.('failed');
     } finally {
       onSubmissionEnd();
     }

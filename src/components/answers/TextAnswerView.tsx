@@ -33,16 +33,23 @@ export function TextAnswerView({
   toast,
   draft,
   onDraftChange,
+  onSaveOutcome,
 }: TextAnswerViewProps) {
   const firstSaved = toSavedAnswerList(question.user_option)[0];
   const savedText = firstSaved?.answer_text ? firstSaved.answer_text : undefined;
   const signature = savedAnswerSignature(question.user_option);
 
   const [answerText, setAnswerText] = useState(() => draft ?? savedAnswerText(firstSaved));
+  // What the server holds for this question as far as this control knows: the loaded text, or
+  // the text of the last save or clear it accepted.
+  const [settledText, setSettledText] = useState(() => savedAnswerText(firstSaved));
+  const hasUnsavedChanges = answerText !== settledText;
 
   // New saved answers replace whatever was typed over the old ones, draft included.
   const replaceBySaved = useEffectEvent(() => {
-    setAnswerText(savedAnswerText(firstSaved));
+    const text = savedAnswerText(firstSaved);
+    setAnswerText(text);
+    setSettledText(text);
     onDraftChange(undefined);
   });
   const shownSignature = useRef(signature);
@@ -66,13 +73,17 @@ export function TextAnswerView({
   const handleSubmit = async () => {
     if (isSubmitting || answerText.trim() === '' || !onSubmissionStart()) return;
     try {
-      const reply = await submitTypedAnswer({ ...identity, text: answerText });
+      const sent = answerText;
+      const reply = await submitTypedAnswer({ ...identity, text: sent });
       toast.show('success', reply.message || 'Answer saved successfully');
+      setSettledText(sent);
       onDraftChange(undefined);
+      onSaveOutcome?.('saved');
       startRefresh();
     } catch (error) {
       logError('Submission error:', failureLogDetail(error));
       toast.show('error', failureToastText(error, 'Failed to save answer'));
+      onSaveOutcome?.('failed');
     } finally {
       onSubmissionEnd();
     }
@@ -84,11 +95,14 @@ export function TextAnswerView({
       const reply = await clearTypedAnswer(identity);
       toast.show('success', reply.message || 'Answer cleared');
       setAnswerText('');
+      setSettledText('');
       onDraftChange(undefined);
+      onSaveOutcome?.('cleared');
       startRefresh();
     } catch (error) {
       logError('Clear answer error:', failureLogDetail(error));
       toast.show('error', failureToastText(error, 'Failed to clear answer'));
+      onSaveOutcome?.('failed');
     } finally {
       onSubmissionEnd();
     }
@@ -96,7 +110,8 @@ export function TextAnswerView({
 
   const onChangeText = (text: string) => {
     setAnswerText(text);
-    onDraftChange(text);
+    // Typed back to the saved text: nothing left to save.
+    onDraftChange(text === settledText ? undefined : text);
   };
 
   const savedOn = savedDate(firstSaved?.updated_at);
@@ -124,6 +139,14 @@ export function TextAnswerView({
         placeholderTextColor="#9CA3AF"
         style={[styles.input, isSubmitting && styles.inputBusy]}
       />
+      {/* Always there, so a screen reader hears the note when it appears or goes. */}
+      <View accessibilityLiveRegion="polite" style={styles.unsavedSlot}>
+        {hasUnsavedChanges ? (
+          <Text style={styles.unsavedText} accessibilityLabel="Unsaved changes">
+            Unsaved changes
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -178,6 +201,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   inputBusy: { backgroundColor: '#F3F4F6' },
+  unsavedSlot: { minHeight: 18, marginTop: 4 },
+  unsavedText: { color: '#B45309', fontSize: 13, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   saveButton: {
     flex: 1,

@@ -20,11 +20,16 @@ export interface SharedSubmission {
   toast: ToastController;
 }
 
+/** How a save or clear of one question ended. */
+export type SaveOutcome = 'saved' | 'cleared' | 'failed';
+
 export interface OptionAnswerViewProps extends SharedSubmission {
   /** The option record. */
   data: OptionRecord;
   /** The question's `user_option` when it holds a value, else the question's `cbt_answer` list. */
   user_option: SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
+  /** Told how each save of this option ended. */
+  onSaveOutcome?: (outcome: SaveOutcome) => void;
 }
 
 export interface TextAnswerViewProps extends SharedSubmission {
@@ -36,6 +41,11 @@ export interface TextAnswerViewProps extends SharedSubmission {
    * that it survives moving to another question and back. Undefined: none.
    */
   draft: string | undefined;
-  /** Called on every keystroke with the text, and with undefined once the draft is settled. */
+  /**
+   * Called on every keystroke with the text, or with undefined when the text is the saved one
+   * again, and with undefined once the draft is settled (saved, cleared, or replaced by a reload).
+   */
   onDraftChange: (text: string | undefined) => void;
+  /** Told how each save or clear of this question ended. */
+  onSaveOutcome?: (outcome: SaveOutcome) => void;
 }

@@ -1,5 +1,6 @@
 export type {
   OptionAnswerViewProps,
+  SaveOutcome,
   SharedSubmission,
   TextAnswerViewProps,
 } from './answerControlTypes';

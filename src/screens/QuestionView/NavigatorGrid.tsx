@@ -1,14 +1,18 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { QuestionRecord } from '@/client/records';
+import type { Id, QuestionRecord } from '@/client/records';
 import { questionPalette } from '@/theme/questionPalette';
 
+import { NotSavedBadge } from './NotSavedBadge';
 import { gridTileLooks, markLabel, questionMark } from './questionMarks';
 
 export interface NavigatorGridProps {
   questions: readonly QuestionRecord[];
   currentIndex: number;
   navigateToQuestion: (index: number) => void;
+  failedSaveIds: ReadonlySet<Id>;
+  /** Per position: unanswered or not saved, outlined so it is found before submitting. */
+  needsAttention: readonly boolean[];
 }
 
 function LegendEntry({ color, text }: { color: string; text: string }) {
@@ -20,21 +24,37 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
   );
 }
 
-export function NavigatorGrid({ questions, currentIndex, navigateToQuestion }: NavigatorGridProps) {
+export function NavigatorGrid({
+  questions,
+  currentIndex,
+  navigateToQuestion,
+  failedSaveIds,
+  needsAttention,
+}: NavigatorGridProps) {
   const renderGridQuestionItem = (question: QuestionRecord, position: number) => {
     const mark = questionMark(position, currentIndex, question);
     const look = gridTileLooks[mark];
+    const id = question.cbt_question_id;
+    const notSaved = id !== undefined && failedSaveIds.has(id);
+    const outlined = needsAttention[position] === true;
+    // The outline is a ring around the tile, so the tile keeps its own fill and border.
     return (
-      <Pressable
+      <View
         key={position}
-        onPress={() => navigateToQuestion(position)}
-        accessibilityRole="button"
-        accessibilityLabel={markLabel(position, mark)}
-        accessibilityState={{ selected: mark === 'current' }}
-        style={[styles.tile, { backgroundColor: look.fill, borderColor: look.ring }]}
+        testID={outlined ? 'tile-outline' : undefined}
+        style={[styles.outline, outlined && styles.outlineShown]}
       >
-        <Text style={[styles.number, { color: look.number }]}>{position + 1}</Text>
-      </Pressable>
+        <Pressable
+          onPress={() => navigateToQuestion(position)}
+          accessibilityRole="button"
+          accessibilityLabel={markLabel(position, mark, notSaved)}
+          accessibilityState={{ selected: mark === 'current' }}
+          style={[styles.tile, { backgroundColor: look.fill, borderColor: look.ring }]}
+        >
+          <Text style={[styles.number, { color: look.number }]}>{position + 1}</Text>
+          {notSaved ? <NotSavedBadge /> : null}
+        </Pressable>
+      </View>
     );
   };
 
@@ -60,6 +80,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: '#1F2937', marginBottom: 12 },
   gridScroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  outline: { padding: 2, borderRadius: 15, borderWidth: 2, borderColor: 'transparent' },
+  outlineShown: { borderColor: '#F59E0B', borderStyle: 'dashed' },
   tile: {
     width: 52,
     height: 52,

@@ -2,7 +2,12 @@ import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
-import { OptionAnswerView, TextAnswerView, type SharedSubmission } from '@/components/answers';
+import {
+  OptionAnswerView,
+  TextAnswerView,
+  type SaveOutcome,
+  type SharedSubmission,
+} from '@/components/answers';
 import { DiagramImages, QuestionHtml } from '@/components/html';
 import { questionPalette } from '@/theme/questionPalette';
 
@@ -16,6 +21,8 @@ export interface QuestionPaneProps {
   submission: SharedSubmission;
   draftFor: (questionId: Id | undefined) => string | undefined;
   setDraft: (questionId: Id | undefined, text: string | undefined) => void;
+  failedSaveIds: ReadonlySet<Id>;
+  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome) => void;
 }
 
 // Keys keep the id's type: the number 12 and the text "12" are different rows.
@@ -34,6 +41,8 @@ export function QuestionPane({
   submission,
   draftFor,
   setDraft,
+  failedSaveIds,
+  onSaveOutcome,
 }: QuestionPaneProps) {
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
   if (question === undefined) {
@@ -46,7 +55,9 @@ export function QuestionPane({
 
   const questionId = question.cbt_question_id;
   const answered = questionId !== undefined && answeredSet.has(questionId);
+  const notSaved = questionId !== undefined && failedSaveIds.has(questionId);
   const number = currentIndex + 1;
+  const reportOutcome = (outcome: SaveOutcome) => onSaveOutcome(questionId, outcome);
 
   return (
     <View style={styles.card}>
@@ -81,6 +92,7 @@ export function QuestionPane({
               cbtPassCode={cbtPassCode}
               draft={draftFor(questionId)}
               onDraftChange={(text) => setDraft(questionId, text)}
+              onSaveOutcome={reportOutcome}
             />
           ) : (
             <View style={styles.options}>
@@ -91,10 +103,19 @@ export function QuestionPane({
                   {...submission}
                   data={option}
                   user_option={question.user_option ?? question.cbt_answer}
+                  onSaveOutcome={reportOutcome}
                 />
               ))}
             </View>
           )}
+
+          <View accessibilityLiveRegion="polite">
+            {notSaved ? (
+              <View style={styles.notSaved} accessibilityRole="alert">
+                <Text style={styles.notSavedText}>Not saved — try again</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -142,4 +163,14 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12 },
   options: { marginTop: 12, gap: 10 },
   optionsHeading: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  notSaved: {
+    marginTop: 12,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: '#FEF2F2',
+    borderWidth: 1,
+    borderColor: '#FCA5A5',
+  },
+  notSavedText: { color: '#B91C1C', fontSize: 14, fontWeight: '600' },
 });

@@ -13,6 +13,7 @@ import { ProgressLine } from './ProgressLine';
 import { QuestionHeader } from './QuestionHeader';
 import { QuestionPane } from './QuestionPane';
 import { QuestionStrip } from './QuestionStrip';
+import { answeredLine, missingLine } from './saveState';
 import { StepButtons } from './StepButtons';
 import { SubmitDialog } from './SubmitDialog';
 import type { QuestionViewModel } from './useQuestionView';
@@ -63,12 +64,15 @@ export function QuestionViewView(screen: QuestionViewModel) {
               submission={submission}
               draftFor={screen.draftFor}
               setDraft={screen.setDraft}
+              failedSaveIds={screen.failedSaveIds}
+              onSaveOutcome={screen.onSaveOutcome}
             />
             <View style={styles.footer}>
               <QuestionStrip
                 questions={questions}
                 currentIndex={currentIndex}
                 navigateToQuestion={navigateToQuestion}
+                failedSaveIds={screen.failedSaveIds}
               />
               <StepButtons
                 currentIndex={currentIndex}
@@ -83,6 +87,8 @@ export function QuestionViewView(screen: QuestionViewModel) {
               questions={questions}
               currentIndex={currentIndex}
               navigateToQuestion={navigateToQuestion}
+              failedSaveIds={screen.failedSaveIds}
+              needsAttention={screen.submitSummary.needsAttention}
             />
           </View>
         )}
@@ -104,6 +110,8 @@ export function QuestionViewView(screen: QuestionViewModel) {
         userTestId={userTestId}
         onCancel={screen.hideSubmitDialog}
         onSubmit={() => void screen.finalizedCbt()}
+        answeredLine={answeredLine(screen.submitSummary)}
+        missingLine={missingLine(screen.submitSummary)}
       />
       <ToastLayer controller={toast} />
     </SafeAreaView>

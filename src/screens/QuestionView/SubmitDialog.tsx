@@ -7,10 +7,21 @@ export interface SubmitDialogProps {
   userTestId: string;
   onCancel: () => void;
   onSubmit: () => void;
+  /** "N of M questions answered". */
+  answeredLine: string;
+  /** How many are unanswered or not saved; absent when none. */
+  missingLine: string | undefined;
 }
 
 /** The system back action hides it, as "Cancel" does. */
-export function SubmitDialog({ visible, userTestId, onCancel, onSubmit }: SubmitDialogProps) {
+export function SubmitDialog({
+  visible,
+  userTestId,
+  onCancel,
+  onSubmit,
+  answeredLine,
+  missingLine,
+}: SubmitDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -26,6 +37,8 @@ export function SubmitDialog({ visible, userTestId, onCancel, onSubmit }: Submit
               'Are you sure you want to submit your test?\nThis action cannot be undone and your answers will be finalized.'
             }
           </Text>
+          <Text style={styles.answered}>{answeredLine}</Text>
+          {missingLine !== undefined ? <Text style={styles.missing}>{missingLine}</Text> : null}
           <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
           <View style={styles.buttons}>
             <Pressable
@@ -79,6 +92,8 @@ const styles = StyleSheet.create({
   warningText: { fontSize: 26 },
   title: { fontSize: 20, fontWeight: '700', color: '#1F2937', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 22, color: '#4B5563', textAlign: 'center' },
+  answered: { fontSize: 15, fontWeight: '600', color: '#1F2937', marginTop: 12 },
+  missing: { fontSize: 14, fontWeight: '600', color: '#B45309', marginTop: 4 },
   testId: { fontSize: 13, color: '#6B7280', marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },

@@ -35,7 +35,10 @@ export const gridTileLooks: Record<QuestionMark, MarkLook> = {
   unanswered: { fill: questionPalette.surface, ring: '#D1D5DB', number: DARK_GREY },
 };
 
-/** What a screen reader says for a circle or tile: "Question 3, answered". */
-export function markLabel(position: number, mark: QuestionMark): string {
-  return `Question ${position + 1}, ${mark}`;
+/** What a screen reader says for a circle or tile: "Question 3, answered", ", not saved". */
+export function markLabel(position: number, mark: QuestionMark, notSaved = false): string {
+  return `Question ${position + 1}, ${mark}${notSaved ? ', not saved' : ''}`;
 }
+
+/** The red "!" of a question whose last save or clear failed. */
+export const NOT_SAVED_BADGE = '!';

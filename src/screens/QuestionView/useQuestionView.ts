@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { lookUpPasscode } from '@/client/account';
@@ -7,7 +7,7 @@ import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, QuestionRecord } from '@/client/records';
 import { fetchQuestionList, finalizeTest, savedAnswerList } from '@/client/testTaking';
-import { savedAnswerSignature } from '@/components/answers';
+import { savedAnswerSignature, type SaveOutcome } from '@/components/answers';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import {
@@ -17,6 +17,14 @@ import {
   readDurationSeconds,
   type TimerRemaining,
 } from './countdown';
+import {
+  NO_SAVES,
+  afterReload,
+  recordOutcome,
+  summarize,
+  type SaveState,
+  type SubmitSummary,
+} from './saveState';
 import { createTimerTextStore, type TimerTextSource } from './timerTextStore';
 
 export type ViewMode = 'single' | 'grid';
@@ -81,6 +89,12 @@ export interface QuestionViewModel {
   draftFor: (questionId: Id | undefined) => string | undefined;
   setDraft: (questionId: Id | undefined, text: string | undefined) => void;
 
+  /** Questions whose last save or clear failed, until one succeeds. */
+  failedSaveIds: ReadonlySet<Id>;
+  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome) => void;
+  /** Answered, unanswered and unsaved counts for the submit dialog and the grid. */
+  submitSummary: SubmitSummary;
+
   toast: ToastController;
 }
 
@@ -119,6 +133,18 @@ export function useQuestionView(): QuestionViewModel {
   const savedSignaturesRef = useRef(new Map<Id, string>());
   // One finalize request at a time, whoever starts it.
   const finalizingRef = useRef(false);
+  const [saveState, setSaveState] = useState<SaveState>(NO_SAVES);
+  // Read when a list request starts, to tell which writes its reply already shows.
+  const writeSequenceRef = useRef(0);
+  // The questions that hold a draft, for drawing; the texts stay in the ref.
+  const [draftIds, setDraftIds] = useState<ReadonlySet<Id>>(() => new Set());
+  const syncDraftIds = useCallback(() => {
+    setDraftIds((shown) => {
+      const now = draftsRef.current;
+      if (shown.size === now.size && [...shown].every((id) => now.has(id))) return shown;
+      return new Set(now.keys());
+    });
+  }, []);
 
   const onSubmissionStart = useCallback(() => {
     if (submittingRef.current) return false;
@@ -132,29 +158,35 @@ export function useQuestionView(): QuestionViewModel {
     setIsSubmitting(false);
   }, []);
 
-  const applyQuestionList = useCallback((list: QuestionRecord[], count: number | undefined) => {
-    // New saved answers for a question replace what was typed there and not saved, also for a
-    // question that is not on show just now.
-    const signatures = new Map<Id, string>();
-    for (const question of list) {
-      const id = question.cbt_question_id;
-      if (id === undefined) continue;
-      const signature = savedAnswerSignature(question.user_option);
-      const before = savedSignaturesRef.current.get(id);
-      if (before !== undefined && before !== signature) draftsRef.current.delete(id);
-      signatures.set(id, signature);
-    }
-    savedSignaturesRef.current = signatures;
-    setQuestions(list);
-    setQuestionCount(count === undefined ? '' : String(count));
-    setAnsweredSet(answeredIds(list));
-  }, []);
+  const applyQuestionList = useCallback(
+    (list: QuestionRecord[], count: number | undefined, sentAfter: number) => {
+      // New saved answers for a question replace what was typed there and not saved, also for a
+      // question that is not on show just now.
+      const signatures = new Map<Id, string>();
+      for (const question of list) {
+        const id = question.cbt_question_id;
+        if (id === undefined) continue;
+        const signature = savedAnswerSignature(question.user_option);
+        const before = savedSignaturesRef.current.get(id);
+        if (before !== undefined && before !== signature) draftsRef.current.delete(id);
+        signatures.set(id, signature);
+      }
+      savedSignaturesRef.current = signatures;
+      syncDraftIds();
+      setSaveState((state) => afterReload(state, sentAfter));
+      setQuestions(list);
+      setQuestionCount(count === undefined ? '' : String(count));
+      setAnsweredSet(answeredIds(list));
+    },
+    [syncDraftIds],
+  );
 
   const fetchQuestion = useCallback(async () => {
+    const sentAfter = writeSequenceRef.current;
     try {
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
       log('Question response:', reply);
-      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count);
+      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
       toast.show('error', failureDescription(error));
@@ -162,10 +194,11 @@ export function useQuestionView(): QuestionViewModel {
   }, [cbtPassCode, associatedUser, applyQuestionList, toast]);
 
   const refresh = useCallback(async () => {
+    const sentAfter = writeSequenceRef.current;
     try {
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
       if (reply.message) toast.show('success', reply.message);
-      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count);
+      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
       toast.show('error', failureDescription(error));
@@ -280,11 +313,27 @@ export function useQuestionView(): QuestionViewModel {
       questionId === undefined ? undefined : draftsRef.current.get(questionId),
     [],
   );
-  const setDraft = useCallback((questionId: Id | undefined, text: string | undefined) => {
+  const setDraft = useCallback(
+    (questionId: Id | undefined, text: string | undefined) => {
+      if (questionId === undefined) return;
+      if (text === undefined) draftsRef.current.delete(questionId);
+      else draftsRef.current.set(questionId, text);
+      syncDraftIds();
+    },
+    [syncDraftIds],
+  );
+
+  const onSaveOutcome = useCallback((questionId: Id | undefined, outcome: SaveOutcome) => {
     if (questionId === undefined) return;
-    if (text === undefined) draftsRef.current.delete(questionId);
-    else draftsRef.current.set(questionId, text);
+    writeSequenceRef.current += 1;
+    const sequence = writeSequenceRef.current;
+    setSaveState((state) => recordOutcome(state, questionId, outcome, sequence));
   }, []);
+
+  const submitSummary = useMemo(
+    () => summarize(questions, saveState, draftIds),
+    [questions, saveState, draftIds],
+  );
 
   return {
     cbtPassCode,
@@ -314,6 +363,9 @@ export function useQuestionView(): QuestionViewModel {
     clearTimer,
     draftFor,
     setDraft,
+    failedSaveIds: saveState.failed,
+    onSaveOutcome,
+    submitSummary,
     toast,
   };
 }

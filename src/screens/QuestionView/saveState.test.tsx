@@ -1,0 +1,214 @@
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
+
+import {
+  QUESTION_VIEW_URL,
+  listReply,
+  lookupReply,
+  optionQuestion,
+  scriptServer,
+  settle,
+  signIn,
+  signOut,
+  typedQuestion,
+  type ScriptedServer,
+  type ServerScript,
+} from './questionViewServer';
+import { NO_SAVES, afterReload, isAnsweredNow, recordOutcome } from './saveState';
+
+jest.setTimeout(30000);
+
+let server: ScriptedServer | undefined;
+
+async function showScreen(script: ServerScript): Promise<ScriptedServer> {
+  server = scriptServer({ lookup: lookupReply(3600), ...script });
+  renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
+  await settle();
+  return server;
+}
+
+/** Replies that fail while `down` says so, like a server that went away and came back. */
+function flakyServer() {
+  const state = { down: true };
+  const reply = () =>
+    state.down ? new Error('offline') : { body: { message: 'Saved on the server' } };
+  return { state, reply };
+}
+
+const input = () => screen.getByLabelText('Your Answer');
+const circle = (name: string) => screen.getByRole('button', { name });
+const toggleGrid = () => fireEvent.press(screen.getByRole('button', { name: /^Show / }));
+
+beforeEach(() => {
+  signIn();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  signOut();
+  server?.restore();
+  server = undefined;
+  jest.restoreAllMocks();
+});
+
+describe('a failed save marks its question until a save succeeds', () => {
+  it('for an option: "!" in the strip and the grid, and the note under the controls', async () => {
+    const flaky = flakyServer();
+    await showScreen({
+      list: listReply([optionQuestion(1), optionQuestion(2)]),
+      option: flaky.reply,
+    });
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    expect(await screen.findByText('Network Error')).toBeOnTheScreen();
+    expect(circle('Question 1, current, not saved')).toBeOnTheScreen();
+    expect(
+      within(circle('Question 1, current, not saved')).getByText('!', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Not saved — try again')).toBeOnTheScreen();
+
+    // Another question carries no note; the mark stays with question 1.
+    fireEvent.press(circle('Question 2, unanswered'));
+    expect(screen.queryByText('Not saved — try again')).toBeNull();
+    toggleGrid();
+    expect(circle('Question 1, unanswered, not saved')).toBeOnTheScreen();
+    fireEvent.press(circle('Question 1, unanswered, not saved'));
+    toggleGrid();
+
+    flaky.state.down = false;
+    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    expect(await screen.findByText('Saved on the server')).toBeOnTheScreen();
+    expect(screen.queryByText('Not saved — try again')).toBeNull();
+    expect(screen.queryByText('!', { includeHiddenElements: true })).toBeNull();
+    expect(circle('Question 1, current')).toBeOnTheScreen();
+  });
+
+  it('for a typed answer, with "Unsaved changes" following the text', async () => {
+    const flaky = flakyServer();
+    await showScreen({
+      list: (callNumber) =>
+        callNumber === 0
+          ? listReply([typedQuestion(1, [{ answer_text: 'Old' }])])
+          : listReply([typedQuestion(1, [{ answer_text: 'New' }])]),
+      typed: flaky.reply,
+    });
+    expect(screen.queryByText('Unsaved changes')).toBeNull();
+
+    fireEvent.changeText(input(), 'Ol');
+    expect(screen.getByText('Unsaved changes')).toBeOnTheScreen();
+    fireEvent.changeText(input(), 'Old');
+    expect(screen.queryByText('Unsaved changes')).toBeNull();
+
+    fireEvent.changeText(input(), 'New');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Answer' }));
+    expect(await screen.findByText('Network Error')).toBeOnTheScreen();
+    expect(screen.getByText('Unsaved changes')).toBeOnTheScreen();
+    expect(screen.getByText('Not saved — try again')).toBeOnTheScreen();
+    expect(circle('Question 1, current, not saved')).toBeOnTheScreen();
+    toggleGrid();
+    expect(circle('Question 1, current, not saved')).toBeOnTheScreen();
+    toggleGrid();
+
+    flaky.state.down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Update Answer' }));
+    // The save's toast gives way to the reload's.
+    expect(await screen.findByText('Questions loaded')).toBeOnTheScreen();
+    expect(screen.queryByText('Unsaved changes')).toBeNull();
+    expect(screen.queryByText('Not saved — try again')).toBeNull();
+    expect(circle('Question 1, current')).toBeOnTheScreen();
+    await settle();
+    expect(input().props.value).toBe('New');
+  });
+});
+
+describe('the submit dialog counts', () => {
+  function dialog() {
+    const modal = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((candidate) => within(candidate).queryByText('Submit Test?') !== null);
+    if (modal === undefined) throw new Error('the submit dialog is not open');
+    return within(modal);
+  }
+
+  it('answered, unanswered and not saved, with those tiles outlined in the grid', async () => {
+    await showScreen({
+      list: listReply([
+        optionQuestion(1, { cbt_option_id: 1 }),
+        optionQuestion(2),
+        optionQuestion(3),
+        optionQuestion(4),
+        typedQuestion(5, [{ answer_text: 'Saved text' }]),
+      ]),
+      // Question 3's save is accepted, question 4's fails.
+      option: (_n, call) =>
+        call.rawBody?.includes('"cbt_question_id":4')
+          ? { status: 500, body: { message: 'Refused' } }
+          : { body: { message: 'Accepted' } },
+    });
+
+    fireEvent.press(circle('Question 3, unanswered'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    expect(await screen.findByText('Accepted')).toBeOnTheScreen();
+    fireEvent.press(circle('Question 4, unanswered'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    expect(await screen.findByText('Refused')).toBeOnTheScreen();
+    // Question 5 is saved but has changes typed over it.
+    fireEvent.press(circle('Question 5, answered'));
+    fireEvent.changeText(input(), 'Saved text, and more');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    // The dialog's own texts stand as they are.
+    expect(dialog().getByText('Submit Test?')).toBeOnTheScreen();
+    expect(dialog().getByText('Test ID: T1')).toBeOnTheScreen();
+    expect(dialog().getByText('3 of 5 questions answered')).toBeOnTheScreen();
+    expect(dialog().getByText('2 unanswered, 2 not saved')).toBeOnTheScreen();
+    fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
+
+    toggleGrid();
+    const outlined = screen
+      .getAllByTestId('tile-outline')
+      .map((outline) => within(outline).getByRole('button').props.accessibilityLabel as string);
+    expect(outlined).toEqual([
+      'Question 2, unanswered',
+      'Question 4, unanswered, not saved',
+      'Question 5, current',
+    ]);
+  });
+
+  it('names nothing missing when every question is answered and saved', async () => {
+    await showScreen({
+      list: listReply([
+        optionQuestion(1, [{ cbt_option_id: 2 }]),
+        typedQuestion(2, { answer_text: 'A' }),
+      ]),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    expect(dialog().getByText('2 of 2 questions answered')).toBeOnTheScreen();
+    expect(dialog().queryByText(/unanswered|not saved/)).toBeNull();
+    fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
+    toggleGrid();
+    expect(screen.queryAllByTestId('tile-outline')).toHaveLength(0);
+  });
+});
+
+describe('what a reload shows of the writes', () => {
+  const unanswered = { cbt_question_id: 1, images: [], cbt_answer: [] };
+
+  it('keeps an accepted write that came after the reload was sent', () => {
+    let state = recordOutcome(NO_SAVES, 1, 'saved', 1);
+    // Sent before write 1: its list may not show it yet.
+    expect(isAnsweredNow(unanswered, afterReload(state, 0))).toBe(true);
+    // Sent after it: the list is the truth.
+    expect(isAnsweredNow(unanswered, afterReload(state, 1))).toBe(false);
+
+    state = recordOutcome(state, 1, 'cleared', 2);
+    expect(isAnsweredNow({ ...unanswered, user_option: { answer_text: 'x' } }, state)).toBe(false);
+    state = recordOutcome(state, 1, 'failed', 3);
+    expect(state.failed.has(1)).toBe(true);
+    expect(recordOutcome(state, 1, 'saved', 4).failed.has(1)).toBe(false);
+  });
+});

@@ -1,0 +1,109 @@
+import type { Id, QuestionRecord } from '@/client/records';
+import { savedAnswerList } from '@/client/testTaking';
+import type { SaveOutcome } from '@/components/answers';
+
+/** The last write of a question that the server accepted, and when (in write order). */
+export interface AcceptedWrite {
+  kind: 'saved' | 'cleared';
+  sequence: number;
+}
+
+/** What the screen knows about each question's saves beyond the last loaded list. */
+export interface SaveState {
+  /** Questions whose last save or clear failed, until one succeeds. */
+  failed: ReadonlySet<Id>;
+  /** Accepted writes that the loaded list may not show yet (an option save reloads nothing). */
+  accepted: ReadonlyMap<Id, AcceptedWrite>;
+}
+
+export const NO_SAVES: SaveState = { failed: new Set(), accepted: new Map() };
+
+/** `sequence` numbers the writes in the order they ended, so a reload can tell which it shows. */
+export function recordOutcome(
+  state: SaveState,
+  questionId: Id,
+  outcome: SaveOutcome,
+  sequence: number,
+): SaveState {
+  const failed = new Set(state.failed);
+  const accepted = new Map(state.accepted);
+  if (outcome === 'failed') {
+    failed.add(questionId);
+  } else {
+    failed.delete(questionId);
+    accepted.set(questionId, { kind: outcome, sequence });
+  }
+  return { failed, accepted };
+}
+
+/**
+ * A list whose request started after the write at `sentAfter` shows every write up to it; later
+ * writes are still only known here.
+ */
+export function afterReload(state: SaveState, sentAfter: number): SaveState {
+  const accepted = new Map([...state.accepted].filter(([, write]) => write.sequence > sentAfter));
+  return { ...state, accepted };
+}
+
+/** Answered by the last accepted write, else by the loaded list. */
+export function isAnsweredNow(question: QuestionRecord, state: SaveState): boolean {
+  const id = question.cbt_question_id;
+  const write = id === undefined ? undefined : state.accepted.get(id);
+  if (write !== undefined) return write.kind === 'saved';
+  return savedAnswerList(question.user_option).length > 0;
+}
+
+/** A failed write, or typed text that differs from what is saved. */
+export function isUnsaved(
+  question: QuestionRecord,
+  state: SaveState,
+  draftIds: ReadonlySet<Id>,
+): boolean {
+  const id = question.cbt_question_id;
+  return id !== undefined && (state.failed.has(id) || draftIds.has(id));
+}
+
+export interface SubmitSummary {
+  answered: number;
+  total: number;
+  unanswered: number;
+  unsaved: number;
+  /** Per position: unanswered or unsaved, to be looked at before submitting. */
+  needsAttention: boolean[];
+}
+
+export function summarize(
+  questions: readonly QuestionRecord[],
+  state: SaveState,
+  draftIds: ReadonlySet<Id>,
+): SubmitSummary {
+  let answered = 0;
+  let unsaved = 0;
+  const needsAttention = questions.map((question) => {
+    const isAnswered = isAnsweredNow(question, state);
+    const notSaved = isUnsaved(question, state, draftIds);
+    if (isAnswered) answered += 1;
+    if (notSaved) unsaved += 1;
+    return !isAnswered || notSaved;
+  });
+  return {
+    answered,
+    total: questions.length,
+    unanswered: questions.length - answered,
+    unsaved,
+    needsAttention,
+  };
+}
+
+/** "N of M questions answered". */
+export function answeredLine({ answered, total }: SubmitSummary): string {
+  return `${answered} of ${total} questions answered`;
+}
+
+/** "2 unanswered, 1 not saved", or undefined when nothing is missing. */
+export function missingLine({ unanswered, unsaved }: SubmitSummary): string | undefined {
+  const parts: string[] = [];
+  if (unanswered > 0) parts.push(`${unanswered} unanswered`);
+  if (unsaved > 0) parts.push(`${unsaved} not saved`);
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}
