@@ -35,10 +35,41 @@ export function checkApiKey(value: string | undefined): string {
   return value;
 }
 
+const AD_ID_FORMS = {
+  app: /^ca-app-pub-\d{16}~\d{10}$/,
+  unit: /^ca-app-pub-\d{16}\/\d{10}$/,
+} as const;
+
+/** Throws unless `value` is an ad network identifier of that kind ("ca-app-pub-…~…" or "…/…"). */
+export function checkAdId(
+  variable: string,
+  value: string | undefined,
+  kind: 'app' | 'unit',
+): string {
+  if (!value || !AD_ID_FORMS[kind].test(value)) {
+    throw new Error(`${variable} must be an ad ${kind} identifier (ca-app-pub-…): ${value ?? ''}`);
+  }
+  return value;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBaseAddress('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL);
   checkBaseAddress('EXPO_PUBLIC_SITE_BASE_URL', process.env.EXPO_PUBLIC_SITE_BASE_URL);
   checkApiKey(process.env.EXPO_PUBLIC_API_KEY);
+  checkAdId('EXPO_PUBLIC_BANNER_UNIT_ID', process.env.EXPO_PUBLIC_BANNER_UNIT_ID, 'unit');
+  checkAdId('EXPO_PUBLIC_APP_OPEN_UNIT_ID', process.env.EXPO_PUBLIC_APP_OPEN_UNIT_ID, 'unit');
+  const adsPlugin = {
+    androidAppId: checkAdId(
+      'EXPO_PUBLIC_ADS_ANDROID_APP_ID',
+      process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID,
+      'app',
+    ),
+    iosAppId: checkAdId(
+      'EXPO_PUBLIC_ADS_IOS_APP_ID',
+      process.env.EXPO_PUBLIC_ADS_IOS_APP_ID,
+      'app',
+    ),
+  };
 
   return {
     ...config,
@@ -51,6 +82,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { supportsTablet: true, bundleIdentifier: 'com.examvale.app' },
     android: { package: 'com.examvale.app' },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
-    plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-splash-screen'],
+    plugins: [
+      'expo-router',
+      'expo-font',
+      'expo-secure-store',
+      'expo-splash-screen',
+      ['react-native-google-mobile-ads', adsPlugin],
+    ],
   };
 };

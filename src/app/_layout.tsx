@@ -4,11 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
 import { useSignedIn } from '@/components/session/useSignedIn';
 
 // Before anything is drawn: the splash stays up until the font has loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// The ads SDK starts once per process; on the web there is nothing to start.
+startAds();
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { settings } from '@/client/settings';
+
+import { AdBanner } from './AdBanner';
+import { fakeAds, TestIds } from './testing/fakeAdsSdk';
+
+function layOut(width: number) {
+  fireEvent(screen.getByLabelText('Advertisement'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+  });
+}
+
+afterEach(() => fakeAds.reset());
+
+describe('the phone banner', () => {
+  it.each([
+    ['the banner unit setting', undefined, settings.bannerUnitId],
+    ["the SDK's test unit", 'test' as const, TestIds.ADAPTIVE_BANNER],
+  ])('asks for %s at the anchored adaptive size across its measured width', (_, unit, unitId) => {
+    render(<AdBanner unit={unit} />);
+    // Nothing is asked for before the banner's place has a width.
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+
+    layOut(359.6);
+    const banner = screen.getByTestId('sdk-banner');
+    expect(banner.props).toMatchObject({
+      unitId,
+      size: 'ANCHORED_ADAPTIVE_BANNER',
+      width: 359,
+    });
+    expect(unitId).toMatch(/^ca-app-pub-\d+\/\d+$/);
+  });
+
+  it('one that throws leaves its place empty and the rest of the screen drawn', () => {
+    fakeAds.bannerFailure = new Error('GoogleMobileAdsBannerView was not found');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <View>
+        <AdBanner />
+        <Text>Profile</Text>
+      </View>,
+    );
+    layOut(320);
+
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+});

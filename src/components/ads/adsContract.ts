@@ -1,0 +1,51 @@
+import type { FunctionComponent } from 'react';
+
+/**
+ * Which unit a banner asks for: the build's banner unit setting, or the ads SDK's own test
+ * banner unit (the deep-link screen's).
+ */
+export type BannerUnit = 'banner' | 'test';
+
+export interface AdBannerProps {
+  /** The build's banner unit unless told otherwise. */
+  unit?: BannerUnit;
+}
+
+/** A banner with the anchored adaptive size across the full width it is given; no listeners. */
+export type AdBannerComponent = FunctionComponent<AdBannerProps>;
+
+/**
+ * A full-screen ad shown when the app opens a screen, as the screens need it on every platform.
+ * None of these throws: an ad that cannot load or show is simply never seen.
+ */
+export interface AppOpenAdObject {
+  /** Asks for an ad; ignored while one is loading or loaded. */
+  load(): void;
+  /** Shows the loaded ad over the app until the user closes it. */
+  show(): void;
+  /** Returns the unsubscribe function. */
+  onLoaded(listener: () => void): () => void;
+  onClosed(listener: () => void): () => void;
+}
+
+/** Makes the app-open ad object that one screen module keeps for the life of the process. */
+export type CreateAppOpenAd = () => AppOpenAdObject;
+
+/** Starts the ads SDK once, when the app starts. */
+export type StartAds = () => void;
+
+/** What a banner's place is called for assistive technology, on every platform. */
+export const AD_LABEL = 'Advertisement';
+
+export const APP_OPEN_KEYWORDS: readonly string[] = ['fashion', 'clothing'];
+
+/**
+ * The height the ads SDK gives an anchored adaptive banner of this width on a phone: width in
+ * proportion to a 320 × 50 banner, never below 50 or above 90 points, nor above 15 % of the
+ * screen's height.
+ */
+export function anchoredAdaptiveHeight(width: number, screenHeight: number): number {
+  const proportional = Math.floor((width * 50) / 320);
+  const ceiling = Math.min(90, Math.floor(screenHeight * 0.15));
+  return Math.max(50, Math.min(proportional, ceiling));
+}

@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { settings } from '@/client/settings';
+
+import type { AppOpenAdObject } from './adsContract';
+import { createAppOpenAd } from './appOpenAd';
+import { AdEventType, fakeAds, type AppOpenAd } from './testing/fakeAdsSdk';
+import { useAppOpenAd } from './useAppOpenAd';
+
+function Screen({ ad }: { ad: AppOpenAdObject }) {
+  const adReady = useAppOpenAd(ad);
+  return <Text>{adReady ? 'ad ready' : 'no ad'}</Text>;
+}
+
+/** One wrapped ad and the SDK object behind it, as a screen module makes them. */
+function makeAd(): { ad: AppOpenAdObject; sdkAd: AppOpenAd } {
+  const ad = createAppOpenAd();
+  const sdkAd = fakeAds.appOpenAds.at(-1);
+  if (!sdkAd) throw new Error('no SDK ad was made');
+  return { ad, sdkAd };
+}
+
+function listening(sdkAd: AppOpenAd) {
+  return [sdkAd.listenerCount(AdEventType.LOADED), sdkAd.listenerCount(AdEventType.CLOSED)];
+}
+
+afterEach(() => fakeAds.reset());
+
+describe('the app-open ad of a screen', () => {
+  it('is one SDK ad for the app-open unit with the keywords "fashion" and "clothing"', () => {
+    const { sdkAd } = makeAd();
+    expect(sdkAd.unitId).toBe(settings.appOpenUnitId);
+    expect(settings.appOpenUnitId).toMatch(/^ca-app-pub-\d+\/\d+$/);
+    expect(sdkAd.requestOptions).toEqual({ keywords: ['fashion', 'clothing'] });
+  });
+
+  it('subscribes and loads on mount, shows once loaded, clears on close and never loads again', () => {
+    const { ad, sdkAd } = makeAd();
+    const view = render(<Screen ad={ad} />);
+    expect(listening(sdkAd)).toEqual([1, 1]);
+    expect(sdkAd.loadRequests).toBe(1);
+    expect(sdkAd.showRequests).toBe(0);
+
+    act(() => sdkAd.finishLoading());
+    expect(screen.getByText('ad ready')).toBeOnTheScreen();
+    expect(sdkAd.showRequests).toBe(1);
+
+    // Staying on the screen, redrawn for other reasons, shows no second one.
+    view.rerender(<Screen ad={ad} />);
+    act(() => sdkAd.close());
+    expect(screen.getByText('no ad')).toBeOnTheScreen();
+    view.rerender(<Screen ad={ad} />);
+    expect(sdkAd.loadRequests).toBe(1);
+    expect(sdkAd.showRequests).toBe(1);
+
+    view.unmount();
+    expect(listening(sdkAd)).toEqual([0, 0]);
+  });
+
+  it('an ad that arrives after the screen went is never shown', () => {
+    const { ad, sdkAd } = makeAd();
+    render(<Screen ad={ad} />).unmount();
+    expect(listening(sdkAd)).toEqual([0, 0]);
+
+    act(() => sdkAd.finishLoading());
+    expect(sdkAd.showRequests).toBe(0);
+  });
+
+  it('a failed load shows nothing, is not retried and leaves the screen drawing', () => {
+    const { ad, sdkAd } = makeAd();
+    const view = render(<Screen ad={ad} />);
+    act(() => sdkAd.failLoading());
+    view.rerender(<Screen ad={ad} />);
+
+    expect(screen.getByText('no ad')).toBeOnTheScreen();
+    expect(sdkAd.loadRequests).toBe(1);
+    expect(sdkAd.showRequests).toBe(0);
+  });
+
+  it('a show the SDK refuses is swallowed', async () => {
+    fakeAds.showFailure = new Error('The ad has expired.');
+    const { ad, sdkAd } = makeAd();
+    render(<Screen ad={ad} />);
+    await act(async () => sdkAd.finishLoading());
+    expect(sdkAd.showRequests).toBe(1);
+    expect(screen.getByText('ad ready')).toBeOnTheScreen();
+  });
+
+  it('a mounting anew after a closed ad loads and shows once more', () => {
+    const { ad, sdkAd } = makeAd();
+    const first = render(<Screen ad={ad} />);
+    act(() => sdkAd.finishLoading());
+    act(() => sdkAd.close());
+    first.unmount();
+
+    render(<Screen ad={ad} />);
+    expect(sdkAd.loadRequests).toBe(2);
+    act(() => sdkAd.finishLoading());
+    expect(sdkAd.showRequests).toBe(2);
+  });
+});
