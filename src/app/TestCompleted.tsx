@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { TestCompletedView } from '@/screens/TestCompleted/TestCompletedView';
+import { useTestCompleted } from '@/screens/TestCompleted/useTestCompleted';
 
 export default function TestCompleted() {
-  return <ScreenPlaceholder title="Test completed" />;
+  const screen = useTestCompleted();
+  return <TestCompletedView {...screen} />;
 }

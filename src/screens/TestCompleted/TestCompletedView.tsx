@@ -1,0 +1,109 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconSymbol } from '@/components/IconSymbol';
+import { ToastLayer } from '@/components/toast';
+
+import { descriptionText, scoreText, shownOrNotAvailable } from './resultText';
+import type { TestCompletedScreen } from './useTestCompleted';
+
+const GREY_PAGE = '#f3f4f6';
+const INK = '#111827';
+const MUTED = '#6b7280';
+const BLUE = '#2563eb';
+const TROPHY = '#facc15';
+
+function DetailRow({ label, value, last }: { label: string; value: string; last?: boolean }) {
+  return (
+    <View style={[styles.row, !last && styles.rowDivider]}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function TestCompletedView(screen: TestCompletedScreen) {
+  const { loading, resultReply, toast } = screen;
+
+  if (loading) {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.loading}>Loading...</Text>
+        <ToastLayer controller={toast} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <IconSymbol name="trophy" size={72} color={TROPHY} style={styles.trophy} />
+          <Text style={styles.title} accessibilityRole="header">
+            Test Completed!
+          </Text>
+          <Text style={styles.notice}>
+            Your test has been successfully submitted to the instructor, fill-in questions requires
+            manual grading
+          </Text>
+
+          <View style={[styles.card, styles.scoreCard]}>
+            <Text style={styles.scoreLabel}>Your Score</Text>
+            <Text style={styles.score}>{scoreText(resultReply)}</Text>
+          </View>
+
+          <View style={styles.card}>
+            <DetailRow label="Test ID" value={shownOrNotAvailable(screen.testId)} />
+            <DetailRow label="Passcode Used" value={shownOrNotAvailable(screen.passcode)} />
+            <DetailRow label="Description" value={descriptionText(resultReply)} last />
+          </View>
+
+          <Pressable
+            onPress={screen.Dashboardroute}
+            accessibilityRole="button"
+            accessibilityLabel="Return to Dashboard"
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>Return to Dashboard</Text>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+      <ToastLayer controller={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  loading: { fontSize: 16, color: MUTED },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  trophy: { alignSelf: 'center', marginBottom: 16 },
+  title: { fontSize: 26, fontWeight: '700', color: INK, textAlign: 'center' },
+  notice: { fontSize: 15, color: MUTED, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+  },
+  scoreCard: { alignItems: 'center' },
+  scoreLabel: { fontSize: 14, color: MUTED, fontWeight: '600' },
+  score: { fontSize: 44, fontWeight: '800', color: BLUE, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  rowDivider: { borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  rowLabel: { fontSize: 14, color: MUTED, marginRight: 12 },
+  rowValue: { fontSize: 14, color: INK, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  button: {
+    marginTop: 8,
+    backgroundColor: BLUE,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,63 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+
+import { fetchOneResult } from '@/client/account';
+import { failureDescription } from '@/client/http';
+import { log, logError } from '@/client/log';
+import type { OneResultReply } from '@/client/records';
+import { useToastController, type ToastController } from '@/components/toast';
+
+type RouteParams = { cbt_passcode?: string | string[]; userTestIdGet?: string | string[] };
+
+export interface TestCompletedScreen {
+  /** The route's passcode and test ID, absent when not given. */
+  passcode: string | undefined;
+  testId: string | undefined;
+  loading: boolean;
+  resultReply: OneResultReply | undefined;
+  toast: ToastController;
+  fetchData(passcode: string, testId: string): Promise<void>;
+  Dashboardroute(): void;
+}
+
+// A query parameter given twice arrives as a list; the first value counts.
+function firstText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function useTestCompleted(): TestCompletedScreen {
+  const router = useRouter();
+  const toast = useToastController();
+  const params = useLocalSearchParams<RouteParams>();
+  const passcode = firstText(params.cbt_passcode);
+  const testId = firstText(params.userTestIdGet);
+
+  const [loading, setLoading] = useState(true);
+  const [resultReply, setResultReply] = useState<OneResultReply | undefined>(undefined);
+
+  const fetchData = useCallback(
+    async (forPasscode: string, forTestId: string) => {
+      try {
+        const reply = await fetchOneResult(forPasscode, forTestId);
+        log('Test result reply:', reply);
+        setResultReply(reply);
+      } catch (error) {
+        logError('Error fetching results:', failureDescription(error));
+        toast.show('error', 'Failed to load test results');
+      } finally {
+        // Only the first answer ends the loading page; later ones just replace the values.
+        setLoading(false);
+      }
+    },
+    [toast],
+  );
+
+  useEffect(() => {
+    if (passcode && testId) void fetchData(passcode, testId);
+  }, [passcode, testId, fetchData]);
+
+  // A push, not a back: the tab group opens on top of this screen.
+  const Dashboardroute = useCallback(() => router.push('/(tabs)'), [router]);
+
+  return { passcode, testId, loading, resultReply, toast, fetchData, Dashboardroute };
+}
