@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   QUESTION_VIEW_URL,
@@ -14,6 +15,7 @@ import {
   type ScriptedServer,
   type ServerScript,
 } from './questionViewServer';
+import { dueWarning, type TimeWarning } from './timeWarnings';
 
 // The first render of the route tree takes a few seconds.
 jest.setTimeout(30000);
@@ -166,6 +168,58 @@ describe('running out of time', () => {
   });
 });
 
+describe('time warnings', () => {
+  function timeAnnouncements(spy: jest.SpyInstance): string[] {
+    return spy.mock.calls
+      .map(([text]) => text as string)
+      .filter((text) => text.startsWith('Time left'));
+  }
+
+  it('warns once at 5 minutes and once at 1 minute left, reading the badge out then only', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await showScreen({ lookup: lookupReply(302) });
+
+    await advance(1000);
+    expect(timerBadgeText()).toBe('⏰ 00:05:01');
+    expect(screen.queryByText('5 minutes left')).toBeNull();
+
+    await advance(1000);
+    expect(timerBadgeText()).toBe('⏰ 00:05:00');
+    expect(screen.getByText('5 minutes left')).toBeOnTheScreen();
+    expect(timeAnnouncements(announce)).toEqual(['Time left 00:05:00']);
+
+    await advance(239 * 1000);
+    expect(timerBadgeText()).toBe('⏰ 00:01:01');
+    expect(screen.queryByText('1 minute left')).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('1 minute left')).toBeOnTheScreen();
+
+    await advance(70 * 1000);
+    expect(timeAnnouncements(announce)).toEqual(['Time left 00:05:00', 'Time left 00:01:00']);
+    announce.mockRestore();
+  });
+
+  it('a test shorter than 5 minutes hears only the 1-minute warning', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await showScreen({ lookup: lookupReply(90) });
+    await advance(100 * 1000);
+    expect(timeAnnouncements(announce)).toEqual(['Time left 00:01:00']);
+    announce.mockRestore();
+  });
+
+  it.each([
+    ['no limit', 0],
+    ['no duration', undefined],
+  ])('a test with %s is never warned', async (_label, duration) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await showScreen({ lookup: lookupReply(duration) });
+    await advance(400 * 1000);
+    expect(timeAnnouncements(announce)).toEqual([]);
+    expect(screen.queryByText(/minutes? left/)).toBeNull();
+    announce.mockRestore();
+  });
+});
+
 describe('running out while the candidate submits', () => {
   it('waits for the finalize in flight; after it fails, the countdown finalizes once', async () => {
     const manual = heldReply();
@@ -219,5 +273,22 @@ describe('leaving the screen', () => {
 
     await advance(10000);
     expect(calls.callsTo('finalize')).toHaveLength(0);
+  });
+});
+
+describe('dueWarning', () => {
+  it.each<[string, number, number[], (string | undefined)[]]>([
+    [
+      'passing both marks in turn',
+      302_000,
+      [301_000, 300_000, 299_000, 60_000, 59_000],
+      [undefined, '5 minutes left', undefined, '1 minute left', undefined],
+    ],
+    ['starting at 5 minutes exactly', 300_000, [299_000, 60_000], [undefined, '1 minute left']],
+    ['a late tick past both marks', 400_000, [30_000, 20_000], ['1 minute left', undefined]],
+    ['run out', 400_000, [-1000], [undefined]],
+  ])('%s', (_case, start, totals, expected) => {
+    const given = new Set<TimeWarning>();
+    expect(totals.map((total) => dueWarning(start, total, given))).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import { AccessibilityInfo, type ScrollView } from 'react-native';
 
 import { lookUpPasscode } from '@/client/account';
 import { failureDescription } from '@/client/http';
@@ -25,6 +25,7 @@ import {
   type SaveState,
   type SubmitSummary,
 } from './saveState';
+import { dueWarning, type TimeWarning } from './timeWarnings';
 import { createTimerTextStore, type TimerTextSource } from './timerTextStore';
 
 export type ViewMode = 'single' | 'grid';
@@ -232,11 +233,30 @@ export function useQuestionView(): QuestionViewModel {
     finalizeRef.current = finalizedCbt;
   }, [finalizedCbt]);
 
+  // Reached through a ref, so the running interval always warns through the current toast.
+  const warnRef = useRef<(warning: TimeWarning, text: string) => void>(() => undefined);
+  useEffect(() => {
+    warnRef.current = (warning, text) => {
+      toast.show('warn', warning);
+      // The badge is not a live region: it is read out at these moments only.
+      AccessibilityInfo.announceForAccessibility(`Time left ${text}`);
+    };
+  }, [toast]);
+  const countdownStartRef = useRef(0);
+  const warningsGivenRef = useRef(new Set<TimeWarning>());
+
   const startTimer = useCallback(
     (deadline: number) => {
       const remaining = getTimerRemaining(deadline);
       if (remaining.total >= 0) {
-        timerText.set(formatTimerText(remaining));
+        const text = formatTimerText(remaining);
+        timerText.set(text);
+        const warning = dueWarning(
+          countdownStartRef.current,
+          remaining.total,
+          warningsGivenRef.current,
+        );
+        if (warning !== undefined) warnRef.current(warning, text);
         return;
       }
       // Run out. A save in flight holds the flag: finalize at the first tick after it ends. The
@@ -261,6 +281,7 @@ export function useQuestionView(): QuestionViewModel {
     (deadline: number) => {
       stopCountdown();
       if (!aliveRef.current) return;
+      countdownStartRef.current = getTimerRemaining(deadline).total;
       intervalRef.current = setInterval(() => startTimer(deadline), TICK_MS);
     },
     [startTimer, stopCountdown],
