@@ -1,3 +1,4 @@
+import { useKeepAwake } from 'expo-keep-awake';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, type ScrollView } from 'react-native';
@@ -111,6 +112,9 @@ export function useQuestionView(): QuestionViewModel {
 
   const router = useRouter();
   const toast = useToastController();
+  // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
+  // letting go of a lock that was never granted is not worth a warning.
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [questionCount, setQuestionCount] = useState('');
