@@ -1,0 +1,107 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { setUpApp } from './harness';
+
+jest.setTimeout(90_000);
+
+const app = setUpApp({ databaseFile: true });
+const run = promisify(execFile);
+
+/** A one-time link from the server's own command, as an examiner would hand it out. */
+async function mintLink(email: string, passcode: string): Promise<string> {
+  const { stdout } = await run(
+    'npm',
+    [
+      'run',
+      '--silent',
+      'server',
+      '--',
+      'mint-link',
+      '--email',
+      email,
+      '--passcode',
+      passcode,
+      '--db',
+      app.databasePath,
+      '--port',
+      String(app.server.port),
+    ],
+    { cwd: join(__dirname, '..') },
+  );
+  const lines = stdout.trim().split('\n');
+  expect(lines[0]).toMatch(/^examvale:\/\/VerifyTask\?/);
+  const web = new URL(lines[1] ?? '');
+  expect(web.origin).toBe(app.baseUrl);
+  expect(web.pathname).toBe('/VerifyTask');
+  return web.pathname + web.search;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('the deep-link sign-in in the browser', () => {
+  it('signs in from a minted link, starts the test, saves an answer and shows the score', async () => {
+    const link = await mintLink('ada@examvale.test', 'ONCE01');
+    const { page, consoleLines } = await app.open(link);
+
+    await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
+    await page.getByText('Single-Attempt Placement Check', { exact: true }).waitFor();
+    for (const [label, value] of [
+      ['CBT Passcode', 'ONCE01'],
+      ['Duration', '600'],
+      ['Max Attempts', '1'],
+      ['Total Questions', '2'],
+    ]) {
+      await page.getByText(label, { exact: true }).waitFor();
+      await page.getByText(value, { exact: true }).first().waitFor();
+    }
+
+    const start = page.getByRole('button', { name: 'Start Test', exact: true });
+    await eventually(async () => expect(await start.isEnabled()).toBe(true));
+    await start.click();
+
+    await eventually(() => expect(pathOf(page)).toBe('/question_view'));
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('cbt_passcode')).toBe('ONCE01');
+    expect(query.get('userTestId')).toBe('ada@examvale.test');
+    expect(query.get('associated_user')).toMatch(/\S/);
+    expect(query.has('auth_key')).toBe(false);
+
+    // One of the two option questions right: 50.
+    const right = page.getByRole('radio', { name: '6', exact: true });
+    await right.click();
+    await page.getByTestId('toast').getByText('Answer saved successfully').waitFor();
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await eventually(() => expect(pathOf(page)).toBe('/TestCompleted'));
+    await page.getByText('Test Completed!', { exact: true }).waitFor();
+    await page.getByText('50', { exact: true }).waitFor();
+
+    // The one-time code never reaches the log.
+    const code = new URLSearchParams(link.split('?')[1]).get('id') ?? '';
+    expect(code).not.toBe('');
+    expect(consoleLines.filter((line) => line.includes(code))).toEqual([]);
+  });
+
+  it('refuses a link whose code was used already', async () => {
+    const link = await mintLink('bola@examvale.test', 'DEMO2026');
+    const first = await app.open(link);
+    await first.page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
+
+    const { page } = await app.open(link);
+    const alert = page.getByRole('alert');
+    await alert.getByText('Authentication Failed', { exact: true }).waitFor();
+    await alert.getByText('This authentication code has already been used.').waitFor();
+    expect(
+      await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).count(),
+    ).toBe(0);
+
+    // Nobody is signed in in this browser, so the way on ends at the sign-in form.
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  });
+});
