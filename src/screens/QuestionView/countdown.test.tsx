@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
 import {
   QUESTION_VIEW_URL,
   heldReply,
+  leaveTheTest,
   listReply,
   lookupReply,
   optionQuestion,
@@ -249,9 +249,7 @@ describe('leaving the screen', () => {
     await advance(1000);
     expect(timerBadgeText()).toBe('⏰ 00:00:01');
 
-    act(() => {
-      router.replace('/elsewhere');
-    });
+    leaveTheTest();
     await settle();
     expect(screen.getByText("This screen doesn't exist.")).toBeOnTheScreen();
 
@@ -264,9 +262,7 @@ describe('leaving the screen', () => {
     const lookup = heldReply();
     const calls = await showScreen({ lookup: () => lookup.reply });
 
-    act(() => {
-      router.replace('/elsewhere');
-    });
+    leaveTheTest();
     await settle();
     lookup.release(lookupReply(1));
     await settle();

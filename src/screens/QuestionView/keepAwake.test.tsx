@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 
 import {
   QUESTION_VIEW_URL,
+  leaveTheTest,
   listReply,
   lookupReply,
   optionQuestion,
@@ -41,7 +41,7 @@ it('keeps the screen on while the question view shows, and lets go once it goes'
     await settle();
     expect(held).toEqual(['held']);
 
-    act(() => router.replace('/elsewhere'));
+    leaveTheTest();
     await settle();
     expect(held).toEqual(['held', 'let go']);
   } finally {

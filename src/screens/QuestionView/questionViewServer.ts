@@ -1,5 +1,7 @@
 // Test helper: the question view's server, scripted per test, and the signed-in state it needs.
+import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
 
 import Storage from '@/client/Storage';
 import {
@@ -76,6 +78,19 @@ export function signIn(): void {
 
 export function signOut(): void {
   act(() => Storage.clear());
+}
+
+/** Leaves the question view for another path, confirming "Leave" when the screen asks. */
+export function leaveTheTest(path = '/elsewhere'): void {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  try {
+    act(() => router.replace(path));
+    const buttons = alert.mock.lastCall?.[2] as AlertButton[] | undefined;
+    const leave = buttons?.find((button) => button.text === 'Leave');
+    if (leave !== undefined) act(() => leave.onPress?.());
+  } finally {
+    alert.mockRestore();
+  }
 }
 
 /** A reply the test releases when it chooses. */

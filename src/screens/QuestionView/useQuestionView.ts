@@ -1,5 +1,5 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, type ScrollView } from 'react-native';
 
@@ -9,6 +9,7 @@ import { log, logError } from '@/client/log';
 import type { Id, QuestionRecord } from '@/client/records';
 import { fetchQuestionList, finalizeTest, savedAnswerList } from '@/client/testTaking';
 import { savedAnswerSignature, type SaveOutcome } from '@/components/answers';
+import { showAlert } from '@/components/alerts';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import {
@@ -28,10 +29,13 @@ import {
 } from './saveState';
 import { dueWarning, type TimeWarning } from './timeWarnings';
 import { createTimerTextStore, type TimerTextSource } from './timerTextStore';
+import { unloadTarget, useUnloadPrompt } from './unloadPrompt';
 
 export type ViewMode = 'single' | 'grid';
 
 const TICK_MS = 1000;
+
+const LEAVE_MESSAGE = 'Your saved answers stay on the server, but the timer on this screen stops.';
 
 /** A route parameter as text; absent (or repeated) reads as its first value or "". */
 function paramText(value: string | string[] | undefined): string {
@@ -138,6 +142,9 @@ export function useQuestionView(): QuestionViewModel {
   const savedSignaturesRef = useRef(new Map<Id, string>());
   // One finalize request at a time, whoever starts it.
   const finalizingRef = useRef(false);
+  // A test runs from the moment questions are on the screen until a finalize is answered.
+  const questionsShownRef = useRef(false);
+  const finalizedRef = useRef(false);
   const [saveState, setSaveState] = useState<SaveState>(NO_SAVES);
   // Read when a list request starts, to tell which writes its reply already shows.
   const writeSequenceRef = useRef(0);
@@ -177,6 +184,7 @@ export function useQuestionView(): QuestionViewModel {
         signatures.set(id, signature);
       }
       savedSignaturesRef.current = signatures;
+      questionsShownRef.current = list.length > 0;
       syncDraftIds();
       setSaveState((state) => afterReload(state, sentAfter));
       setQuestions(list);
@@ -219,6 +227,8 @@ export function useQuestionView(): QuestionViewModel {
       const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestId });
       if (reply.message) toast.show('success', reply.message);
       setSubmitDialogVisible(false);
+      // Before the replace, so that leaving for the result is not asked about.
+      finalizedRef.current = true;
       router.replace({
         pathname: '/TestCompleted',
         params: { cbt_passcode: cbtPassCode, userTestIdGet: userTestId },
@@ -318,6 +328,32 @@ export function useQuestionView(): QuestionViewModel {
       stopCountdown();
     };
   }, [stopCountdown]);
+
+  // Leaving a running test by the back action asks first; so does closing the tab on the web.
+  const isRunning = useCallback(() => questionsShownRef.current && !finalizedRef.current, []);
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!isRunning()) return;
+        event.preventDefault();
+        showAlert('Leave the test?', LEAVE_MESSAGE, [
+          { text: 'Stay', style: 'cancel' },
+          {
+            text: 'Leave',
+            style: 'destructive',
+            onPress: () => navigation.dispatch(event.data.action),
+          },
+        ]);
+      }),
+    [navigation, isRunning],
+  );
+  // A swipe back cannot be held once it has begun, so it is not offered while the test runs.
+  const gestureAllowed = questions.length === 0;
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: gestureAllowed });
+  }, [navigation, gestureAllowed]);
+  useUnloadPrompt(isRunning, unloadTarget());
 
   const navigateToQuestion = useCallback((index: number) => {
     setCurrentIndex(index);
