@@ -292,8 +292,11 @@ describe('submitting the test', () => {
     fireEvent.press(screen.getByText('🚀 Submit Test'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Request failed with status code 503')).toBeOnTheScreen();
-    const dialog = screen.getByText('Submit Test?');
-    expect(dialog).toBeOnTheScreen();
+    expect(screen.getByText('Submit Test?')).toBeOnTheScreen();
+    // The error is drawn inside the dialog's modal, above its backdrop, not hidden under it.
+    expect(
+      within(submitDialog()).getByText('Request failed with status code 503'),
+    ).toBeOnTheScreen();
     expect(screen).toHavePathname('/question_view');
 
     fireEvent.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));

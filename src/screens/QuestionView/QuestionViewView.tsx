@@ -112,8 +112,11 @@ export function QuestionViewView(screen: QuestionViewModel) {
         onSubmit={() => void screen.finalizedCbt()}
         answeredLine={answeredLine(screen.submitSummary)}
         missingLine={missingLine(screen.submitSummary)}
-      />
-      <ToastLayer controller={toast} />
+      >
+        {/* A modal covers the screen, toasts included: while the dialog is open they live in it. */}
+        {screen.submitDialogVisible ? <ToastLayer controller={toast} /> : null}
+      </SubmitDialog>
+      {screen.submitDialogVisible ? null : <ToastLayer controller={toast} />}
     </SafeAreaView>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { questionPalette } from '@/theme/questionPalette';
@@ -11,6 +12,8 @@ export interface SubmitDialogProps {
   answeredLine: string;
   /** How many are unanswered or not saved; absent when none. */
   missingLine: string | undefined;
+  /** Drawn over the dialog: the screen's toasts, so a failed submit is seen. */
+  children?: ReactNode;
 }
 
 /** The system back action hides it, as "Cancel" does. */
@@ -21,6 +24,7 @@ export function SubmitDialog({
   onSubmit,
   answeredLine,
   missingLine,
+  children,
 }: SubmitDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -60,6 +64,7 @@ export function SubmitDialog({
           </View>
         </View>
       </View>
+      {children}
     </Modal>
   );
 }
