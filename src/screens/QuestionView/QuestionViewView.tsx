@@ -88,7 +88,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
               currentIndex={currentIndex}
               navigateToQuestion={navigateToQuestion}
               failedSaveIds={screen.failedSaveIds}
-              needsAttention={screen.submitSummary.needsAttention}
+              needsAttention={screen.reviewing ? screen.submitSummary.needsAttention : []}
             />
           </View>
         )}

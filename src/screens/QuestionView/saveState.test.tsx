@@ -134,7 +134,7 @@ describe('the submit dialog counts', () => {
     return within(modal);
   }
 
-  it('answered, unanswered and not saved, with those tiles outlined in the grid', async () => {
+  it('answered, unanswered and not saved, with those tiles outlined in the grid from then on', async () => {
     await showScreen({
       list: listReply([
         optionQuestion(1, { cbt_option_id: 1 }),
@@ -159,6 +159,10 @@ describe('the submit dialog counts', () => {
     // Question 5 is saved but has changes typed over it.
     fireEvent.press(circle('Question 5, answered'));
     fireEvent.changeText(input(), 'Saved text, and more');
+    // Nothing is outlined before the candidate thinks of submitting.
+    toggleGrid();
+    expect(screen.queryAllByTestId('tile-outline')).toHaveLength(0);
+    toggleGrid();
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
     // The dialog's own texts stand as they are.

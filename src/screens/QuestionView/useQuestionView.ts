@@ -100,6 +100,8 @@ export interface QuestionViewModel {
   onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome) => void;
   /** Answered, unanswered and unsaved counts for the submit dialog and the grid. */
   submitSummary: SubmitSummary;
+  /** Set once the submit dialog has been opened: the grid then outlines what is missing. */
+  reviewing: boolean;
 
   toast: ToastController;
 }
@@ -364,7 +366,12 @@ export function useQuestionView(): QuestionViewModel {
     setViewMode((mode) => (mode === 'single' ? 'grid' : 'single'));
   }, []);
 
-  const submitModal = useCallback(() => setSubmitDialogVisible(true), []);
+  // Until the candidate first thinks of submitting, every tile of a fresh test would be outlined.
+  const [reviewing, setReviewing] = useState(false);
+  const submitModal = useCallback(() => {
+    setSubmitDialogVisible(true);
+    setReviewing(true);
+  }, []);
   const hideSubmitDialog = useCallback(() => setSubmitDialogVisible(false), []);
   const handleDiagramPress = useCallback((address: string) => setZoomAddress(address), []);
   const closeDiagramView = useCallback(() => setZoomAddress(undefined), []);
@@ -427,6 +434,7 @@ export function useQuestionView(): QuestionViewModel {
     failedSaveIds: saveState.failed,
     onSaveOutcome,
     submitSummary,
+    reviewing,
     toast,
   };
 }
