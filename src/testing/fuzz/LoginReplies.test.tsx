@@ -1,0 +1,68 @@
+// The sign-in screen under broken sign-in replies. Runs: SIGN_IN_RUNS (each renders the route).
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { LoginUrl } from '@/client/serverurl';
+import sharedStorage from '@/client/Storage';
+import { installScriptedFetch } from '@/client/testing/scriptedFetch';
+import { brokenReplies, jsonOf, SIGN_IN_RECORD } from '@/testing/fuzz/brokenReplies';
+import {
+  captureConsole,
+  expectOnlyLogLines,
+  fuzzScreen,
+  toastReads,
+} from '@/testing/fuzz/screenRuns';
+
+const SIGN_IN_RUNS = 150;
+jest.setTimeout(180_000);
+
+function failureText(status: number | undefined): string {
+  if (status === 404) return 'Email does not exist';
+  if (status === 401) return 'Invalid password, please reset your password';
+  return 'Login failed. Please try again.';
+}
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('a sign-in ends signed in, or on the form with its one toast and the button free again', async () => {
+  let signedIn = 0;
+  await fuzzScreen(brokenReplies(SIGN_IN_RECORD), SIGN_IN_RUNS, async (reply, server) => {
+    const capture = captureConsole();
+    try {
+      server.current = installScriptedFetch((call) =>
+        call.url === LoginUrl ? reply.reply : { body: { serverstatus: 200, data: [] } },
+      );
+      renderRouter('src/app', { initialUrl: '/' });
+      fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+      const json = jsonOf(reply.text);
+      const body = json?.value as { serverstatus?: unknown } | null | undefined;
+      const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
+      if (arrived && json) {
+        const accepted = reply.status === 200 && body?.serverstatus !== 401;
+        if (accepted) {
+          expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+          expect(sharedStorage.getItem('auth_key_status')).toBe(true);
+          signedIn++;
+          return;
+        }
+        await waitFor(() => expect(toastReads('Unexpected server response.')).toBe(true));
+      } else {
+        await waitFor(() => expect(toastReads(failureText(reply.status))).toBe(true));
+      }
+      expect(sharedStorage.length).toBe(0);
+      const button = await screen.findByRole('button', { name: 'Sign In' });
+      expect(button).toBeEnabled();
+      expect(screen.getByLabelText('Email Address').props.editable).toBe(true);
+      expectOnlyLogLines(capture, ['Login failed:']);
+    } finally {
+      capture.restore();
+    }
+  });
+  expect(signedIn).toBeGreaterThan(0);
+});

@@ -1,0 +1,88 @@
+// The profile screen under broken profile and password-change replies. Runs: PROFILE_RUNS, each
+// rendering the route and playing one reply of each kind.
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+
+import { profileData, updateProfile } from '@/client/serverurl';
+import sharedStorage from '@/client/Storage';
+import { installScriptedFetch } from '@/client/testing/scriptedFetch';
+import {
+  brokenReplies,
+  envelope,
+  jsonOf,
+  PROFILE_DATA,
+  type BrokenReply,
+} from '@/testing/fuzz/brokenReplies';
+import {
+  captureConsole,
+  expectOnlyLogLines,
+  fuzzScreen,
+  toastReads,
+} from '@/testing/fuzz/screenRuns';
+
+const PROFILE_RUNS = 150;
+jest.setTimeout(180_000);
+
+/** The JSON of a reply that arrived as a 2xx with a JSON body, else undefined. */
+function acceptedJson(reply: BrokenReply): Record<string, unknown> | undefined {
+  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
+  const json = arrived ? jsonOf(reply.text) : undefined;
+  if (!json) return undefined;
+  const value = json.value;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function textOf(source: unknown, name: string): string {
+  if (source === null || typeof source !== 'object' || Array.isArray(source)) return '';
+  const value = Object.prototype.hasOwnProperty.call(source, name)
+    ? (source as Record<string, unknown>)[name]
+    : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+it('the fields show only text that came, and the password change always ends with its button free', async () => {
+  const replies = fc.tuple(brokenReplies(envelope(PROFILE_DATA)), brokenReplies(envelope()));
+  await fuzzScreen(replies, PROFILE_RUNS, async ([profile, update], server) => {
+    const capture = captureConsole();
+    try {
+      server.current = installScriptedFetch((call) => {
+        if (call.url === profileData) return profile.reply;
+        if (call.url === updateProfile) return update.reply;
+        return new Error(`unexpected request ${call.url}`);
+      });
+      act(() => {
+        sharedStorage.setItem('auth_key', 'auth-1');
+        sharedStorage.setItem('authenticated', 'true');
+        sharedStorage.setItem('auth_key_status', true);
+      });
+      renderRouter('src/app', { initialUrl: '/profile' });
+      await screen.findByRole('header', { name: 'User Profile' });
+      // Let the profile reply land before judging the fields.
+      await act(async () => undefined);
+
+      const data = acceptedJson(profile)?.data;
+      expect(field('Account Name').props.value).toBe(textOf(data, 'name'));
+      expect(field('Account Email').props.value).toBe(textOf(data, 'email'));
+
+      fireEvent.changeText(field('New Password'), 'new-secret');
+      fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+      await waitFor(() =>
+        expect(server.current?.calls.filter((call) => call.url === updateProfile)).toHaveLength(1),
+      );
+      const button = await screen.findByRole('button', { name: 'Change Password' });
+      expect(button).toBeEnabled();
+
+      const updated = acceptedJson(update);
+      const message = textOf(updated, 'message');
+      if (!updated) expect(toastReads('Failed to update password')).toBe(true);
+      else expect(toastReads(message === '' ? undefined : message)).toBe(true);
+      expectOnlyLogLines(capture, ['Failed to fetch profile:', 'Failed to update password:']);
+    } finally {
+      capture.restore();
+    }
+  });
+});

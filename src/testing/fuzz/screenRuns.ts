@@ -1,0 +1,76 @@
+// Property runs over real routes: each run renders afresh, plays its replies, and ends with the
+// tree unmounted, the store empty and the fetch restored, so runs cannot leak into one another.
+import { act, cleanup, screen, within } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+
+import sharedStorage from '@/client/Storage';
+import type { ScriptedFetch } from '@/client/testing/scriptedFetch';
+
+export interface ConsoleCapture {
+  /** Every line written to console.log, .warn or .error, each part as text. */
+  lines: { kind: 'log' | 'warn' | 'error'; parts: string[] }[];
+  restore(): void;
+}
+
+function asText(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+export function captureConsole(): ConsoleCapture {
+  const lines: ConsoleCapture['lines'] = [];
+  const spies = (['log', 'warn', 'error'] as const).map((kind) =>
+    jest.spyOn(console, kind).mockImplementation((...parts: unknown[]) => {
+      lines.push({ kind, parts: parts.map(asText) });
+    }),
+  );
+  return {
+    lines,
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
+
+/**
+ * Fails on any console line that does not begin with one of the screen's own log prefixes: a
+ * React error, a key warning or an unhandled rejection all show up here first.
+ */
+export function expectOnlyLogLines(capture: ConsoleCapture, prefixes: readonly string[]): void {
+  const strays = capture.lines.filter((line) => !prefixes.includes(line.parts[0] ?? ''));
+  expect(strays.map((line) => `${line.kind}: ${line.parts.join(' ').slice(0, 300)}`)).toEqual([]);
+}
+
+/** Whether the toast showing reads exactly `text`; with no text, whether no toast shows. */
+export function toastReads(text: string | undefined): boolean {
+  const toast = screen.queryByTestId('toast', { includeHiddenElements: true });
+  if (text === undefined) return toast === null;
+  // Exact, with no trimming: a message of spaces must show as the spaces it is.
+  const options = { includeHiddenElements: true, normalizer: (shown: string) => shown };
+  return toast !== null && within(toast).queryByText(text, options) !== null;
+}
+
+/** Runs the property with a fresh screen per run and everything put back after each. */
+export async function fuzzScreen<T>(
+  replies: fc.Arbitrary<T>,
+  numRuns: number,
+  run: (value: T, server: { current?: ScriptedFetch }) => Promise<void>,
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(replies, async (value) => {
+      const server: { current?: ScriptedFetch } = {};
+      try {
+        await run(value, server);
+      } finally {
+        server.current?.restore();
+        cleanup();
+        act(() => sharedStorage.clear());
+      }
+    }),
+    // Renders are slow: shrinking stops early so a failure reports in seconds, not minutes.
+    { numRuns, endOnFailure: true, maxSkipsPerRun: 0 },
+  );
+}
