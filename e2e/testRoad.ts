@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { eventually } from './eventually';
 
@@ -36,6 +36,13 @@ export function expectedScore(passcode: string, chosen: ReadonlyMap<number, stri
 }
 
 export async function signIn(page: Page): Promise<void> {
+  // Home offers the clipboard's passcode when its field gains focus; a headless browser would
+  // refuse the read unless allowed.
+  await page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
   await page.getByLabel('Email Address').fill(CANDIDATE.email);
   await page.getByLabel('Password', { exact: true }).fill(CANDIDATE.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -147,4 +154,33 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   });
   return () =>
     page.evaluate(() => [...(window as unknown as { __toastTexts: string[] }).__toastTexts]);
+}
+
+export interface HeldRequests {
+  /** Resolves once at least one matching request is being held. */
+  arrived(): Promise<void>;
+  readonly count: number;
+  /** Lets the held requests go on to the server (which may be gone by then), and holds no more. */
+  release(): Promise<void>;
+}
+
+/** Holds the page's requests matching `url` (a glob) until released: a reply still on its way. */
+export async function holdRequests(page: Page, url: string): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let total = 0;
+  await page.route(url, (route) => {
+    total += 1;
+    held.push(route);
+  });
+  return {
+    arrived: () => eventually(() => expect(held.length).toBeGreaterThan(0)),
+    get count() {
+      return total;
+    },
+    async release() {
+      await page.unroute(url);
+      // With the server stopped the request fails in the page, which is the point.
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+    },
+  };
 }
