@@ -92,6 +92,7 @@ let capture: ConsoleCapture;
 let alertSpy: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 const placesVisited: string[] = [];
+let rendered: ReturnType<typeof renderRouter> | undefined;
 
 interface RouteEntry {
   name?: string;
@@ -108,8 +109,8 @@ let openedWith: { name: string; params: Record<string, string> } | undefined;
 
 /** Writes down where the router stands: the address, and every route of the stack with its parameters. */
 function notePlace(): void {
-  const state = screen.getRouterState() as RouteEntry | undefined;
-  const routes = routesOf(state?.state?.routes ?? (state ? [state] : []));
+  const state = rendered?.getRouterState() as RouteEntry['state'];
+  const routes = routesOf(state?.routes);
   for (const route of routes) {
     const opening =
       openedWith !== undefined &&
@@ -117,7 +118,7 @@ function notePlace(): void {
       JSON.stringify(route.params) === JSON.stringify(openedWith.params);
     if (!opening) placesVisited.push(`${route.name ?? ''} ${JSON.stringify(route.params ?? {})}`);
   }
-  const address = screen.getPathnameWithParams();
+  const address = rendered?.getPathnameWithParams() ?? '';
   if (!address.startsWith('/VerifyTask')) placesVisited.push(address);
 }
 
@@ -129,6 +130,9 @@ function pressAlertButton(text: string): void {
 
 function expectNoSecretAnywhere(): void {
   const logText = capture.lines.map((line) => `${line.kind}: ${line.parts.join(' ')}`);
+  // The record of places must hold the road, or checking it proves nothing.
+  expect(placesVisited.some((place) => place.startsWith('/question_view?'))).toBe(true);
+  expect(placesVisited.some((place) => place.startsWith('TestCompleted '))).toBe(true);
   const addresses = [...placesVisited, ...openURL.mock.calls.map((call) => String(call[0]))];
   for (const [name, secret] of Object.entries(SECRETS)) {
     expect(secret.length).toBeGreaterThan(5);
@@ -146,6 +150,7 @@ function expectNoSecretAnywhere(): void {
 beforeEach(() => {
   placesVisited.length = 0;
   openedWith = undefined;
+  rendered = undefined;
   capture = captureConsole();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -242,7 +247,7 @@ describe('no credential in any log line or address', () => {
       return testServer(call, counts, typed) ?? echoingFailure(call, 404);
     });
 
-    renderRouter('src/app', { initialUrl: '/' });
+    rendered = renderRouter('src/app', { initialUrl: '/' });
     fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
@@ -279,7 +284,9 @@ describe('no credential in any log line or address', () => {
     });
 
     openedWith = { name: 'VerifyTask', params: { id: CODE, cbt_passcode: 'ALG1' } };
-    renderRouter('src/app', { initialUrl: `/VerifyTask?id=${CODE}&cbt_passcode=ALG1` });
+    rendered = renderRouter('src/app', {
+      initialUrl: `/VerifyTask?id=${CODE}&cbt_passcode=ALG1`,
+    });
     expect(await screen.findByText('✓ Authenticated - Ready to start test')).toBeOnTheScreen();
     notePlace();
     const start = await screen.findByRole('button', { name: 'Start Test' });
