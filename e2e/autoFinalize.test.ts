@@ -41,17 +41,25 @@ describe('the countdown running out in the browser', () => {
       await route.continue();
     });
 
-    await page.clock.runFor(80_000);
-    expect(await timer.innerText()).toMatch(/^⏰ 00:00:0\d$/);
+    // Paused, the page's time moves only by our steps: second by second down to 00:00:00, with
+    // nothing sent on the way; the next tick finalizes.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    let seconds = 0;
+    while ((await timer.innerText()) !== '⏰ 00:00:00') {
+      expect(finalizes.count).toBe(0);
+      expect((seconds += 1)).toBeLessThan(90);
+      await page.clock.runFor(1000);
+    }
     expect(finalizes.count).toBe(0);
-
-    await page.clock.runFor(10_000);
+    await page.clock.runFor(1000);
     await eventually(() => expect(finalizes.count).toBe(1));
+    expect(await timer.innerText()).toBe('⏰ 00:00:00');
     // From the automatic finalize on, no answer can be saved any more.
     expect(await isDisabled(option(page, '2'))).toBe(true);
     await page.clock.runFor(5_000);
     expect(finalizes.count).toBe(1);
 
+    await page.clock.resume();
     releaseFinalize();
     await page.getByText('Test Completed!', { exact: true }).waitFor();
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/TestCompleted'));
