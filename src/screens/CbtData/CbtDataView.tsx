@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ResultSummaryRecord } from '@/client/records';
+import { AdBanner } from '@/components/ads';
 import { ToastLayer } from '@/components/toast';
 
 import { HomeHeader } from './HomeHeader';
@@ -65,6 +66,9 @@ export function CbtDataView(screen: CbtDataScreen) {
           renderCbtItem={renderCbtItem}
         />
       </ScrollView>
+      <View style={styles.adBar}>
+        <AdBanner />
+      </View>
       <ResultModal
         visible={screen.resultModalShown}
         result={screen.selectedResult}
@@ -79,4 +83,5 @@ export function CbtDataView(screen: CbtDataScreen) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: homePalette.background },
   body: { flex: 1 },
+  adBar: { backgroundColor: homePalette.background },
 });

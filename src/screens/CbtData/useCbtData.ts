@@ -7,6 +7,7 @@ import { fetchPreviousResults, verifyPasscode } from '@/client/account';
 import { logError } from '@/client/log';
 import type { MessageReply, ResultSummaryRecord } from '@/client/records';
 import sharedStorage from '@/client/Storage';
+import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { useToastController, type ToastController } from '@/components/toast';
 
@@ -50,9 +51,13 @@ export interface CbtDataScreen {
   viewDetailedResults(): void;
 }
 
+// One app-open ad for this screen, kept for the life of the process.
+const homeAd = createAppOpenAd();
+
 export function useCbtData(): CbtDataScreen {
   const router = useRouter();
   const toast = useToastController();
+  useAppOpenAd(homeAd);
 
   const [entranceOpacity] = useState(() => new Animated.Value(0));
   const [entranceOffset] = useState(() => new Animated.Value(50));

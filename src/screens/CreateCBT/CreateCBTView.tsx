@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 
@@ -31,6 +32,7 @@ export function CreateCBTView({ steps, toast, handleOpenWebVersion }: CreateCBTS
             <Text style={styles.buttonText}>Open Web Version</Text>
           </Pressable>
         </ScrollView>
+        <AdBanner />
       </SafeAreaView>
       <ToastLayer controller={toast} />
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 
@@ -77,6 +78,7 @@ export function HelpView({
             </Pressable>
           </HelpCard>
         </ScrollView>
+        <AdBanner />
       </SafeAreaView>
       <ToastLayer controller={toast} />
     </View>

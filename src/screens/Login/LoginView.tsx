@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 
@@ -169,6 +170,9 @@ export function LoginView(screen: LoginScreen) {
               </Pressable>
             </View>
           </Animated.View>
+          <View style={styles.ad}>
+            <AdBanner />
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
       <ToastLayer controller={toast} />
@@ -251,4 +255,5 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   signUpText: { color: MUTED, fontSize: 15 },
+  ad: { marginTop: 24 },
 });

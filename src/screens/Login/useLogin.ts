@@ -9,6 +9,7 @@ import { logError } from '@/client/log';
 import { CreateAccount, ResetAccount } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
 import { isSignedIn } from '@/client/Storage';
+import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { useToastController, type ToastController } from '@/components/toast';
 
@@ -37,6 +38,9 @@ export interface LoginScreen {
   openCreateAccount(): void;
 }
 
+// One app-open ad for this screen, kept for the life of the process.
+const signInAd = createAppOpenAd();
+
 // react-native-web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -58,6 +62,8 @@ export function useLogin(): LoginScreen {
   const [buttonScale] = useState(() => new Animated.Value(1));
   // The state update of "busy" lands after the press; this stops a second press in between.
   const inFlight = useRef(false);
+  // Started as the screen shows, before the signed-in check has answered.
+  useAppOpenAd(signInAd);
 
   const checkAuth = useCallback(() => {
     setSignedIn(isSignedIn() ? 'yes' : 'no');

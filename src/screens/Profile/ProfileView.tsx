@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 
@@ -99,6 +100,7 @@ export function ProfileView(screen: ProfileScreen) {
             )}
           </Pressable>
         </ScrollView>
+        <AdBanner />
       </SafeAreaView>
       <ToastLayer controller={toast} />
     </View>
