@@ -1,12 +1,6 @@
-import {
-  act,
-  fireEvent,
-  renderRouter,
-  screen,
-  within,
-  type ReactTestInstance,
-} from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LoginUrl, mass_test_result, profileData } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
@@ -57,7 +51,7 @@ function layOutBanners() {
 
 function insideScrollView(node: ReactTestInstance): boolean {
   for (let up = node.parent; up; up = up.parent) {
-    if (up.type === 'RCTScrollView') return true;
+    if ((up.type as unknown) === 'RCTScrollView') return true;
   }
   return false;
 }
