@@ -132,6 +132,17 @@ describe('banner placements', () => {
   });
 });
 
+describe('start-up', () => {
+  it('starts the ads SDK once, however often the screens are drawn', async () => {
+    renderRouter('src/app', { initialUrl: '/' });
+    await screen.findByLabelText('Email Address');
+    screen.unmount();
+    renderRouter('src/app', { initialUrl: '/login' });
+    await screen.findByLabelText('Email Address');
+    expect(fakeAds.initializeCalls).toBe(1);
+  });
+});
+
 describe('the app-open ad', () => {
   it('loads as the sign-in screen shows and shows once; staying shows no second', async () => {
     renderRouter('src/app', { initialUrl: '/' });
