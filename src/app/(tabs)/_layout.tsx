@@ -30,7 +30,8 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors[scheme].tint,
-        tabBarInactiveTintColor: 'gray',
+        // 'gray' on the white bar falls short of text contrast; the theme's own grey does not.
+        tabBarInactiveTintColor: Colors[scheme].tabIconDefault,
         tabBarButton: (props) => <HapticTab {...props} />,
         tabBarBackground: () => <TabBarBackground />,
       }}

@@ -54,6 +54,8 @@ export function OptionAnswerView({
       accessibilityRole="radio"
       accessibilityLabel={htmlToPlainText(data.options) || 'Option'}
       accessibilityState={{ checked: selected, disabled: isSubmitting }}
+      // react-native-web 0.21 ignores accessibilityState; a radio without aria-checked is not one.
+      aria-checked={selected}
       disabled={isSubmitting}
       onPress={() => void handleSubmit()}
       style={[

@@ -34,7 +34,13 @@ export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
   }, [uri, visible, restart]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label="Diagram viewer"
+    >
       <View style={styles.backdrop}>
         <View style={styles.topBar}>
           <ViewerButton label="Close diagram" glyph="✕" onPress={onClose} />

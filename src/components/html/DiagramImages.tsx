@@ -47,6 +47,7 @@ const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: '#FFFFFF',
   },
-  hint: { textAlign: 'center', fontSize: 12, color: '#3B82F6', marginBottom: 6 },
+  // The lighter blue falls short of text contrast on white at this size.
+  hint: { textAlign: 'center', fontSize: 12, color: '#2563EB', marginBottom: 6 },
   image: { width: '100%', height: 220 },
 });

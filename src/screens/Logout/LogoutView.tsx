@@ -22,7 +22,13 @@ export function LogoutView({
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
 
-      <Modal visible={dialogVisible} transparent animationType="fade" onRequestClose={closeDialog}>
+      <Modal
+        visible={dialogVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={closeDialog}
+        aria-label="Log out"
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal>
             <Text style={styles.question}>Are you sure you want to log out?</Text>
