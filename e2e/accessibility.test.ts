@@ -1,0 +1,278 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { setUpApp } from './harness';
+import { goToQuestion, signIn } from './testRoad';
+
+jest.setTimeout(180_000);
+
+const app = setUpApp({ databaseFile: true });
+const run = promisify(execFile);
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+const scanned: string[] = [];
+
+/**
+ * Violations found in screens whose files another change was open on when this test was written:
+ * each is reported to be mended there and is let through here only by its rule and its element,
+ * so anything new still fails. Remove an entry once its screen is mended.
+ */
+const KNOWN: { rule: string; element: RegExp; where: string }[] = [
+  {
+    rule: 'autocomplete-valid',
+    element: /placeholder="Enter your password"/,
+    where: 'LoginView: autoComplete "password" is not a web token ("current-password")',
+  },
+  {
+    rule: 'color-contrast',
+    element: />\d+ results</,
+    where: 'CbtData ResultsSection: count in homePalette.muted',
+  },
+  {
+    rule: 'color-contrast',
+    element: />View Details</,
+    where: 'CbtData ResultCard: "View Details"',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    element: /aria-label="Passcode /,
+    where: 'CbtData ResultCard: label does not hold the visible texts',
+  },
+  {
+    rule: 'color-contrast',
+    element: />Instructional Video Coming Soon</,
+    where: 'HelpView: video placeholder text',
+  },
+  {
+    rule: 'color-contrast',
+    element: /aria-label="Account (Name|Email)"/,
+    where: 'ProfileView: read-only fields',
+  },
+  {
+    rule: 'aria-required-attr',
+    element: /role="switch"/,
+    where: 'CBTTestDetailsScreen ModeSwitch: switch without aria-checked on the web',
+  },
+  {
+    rule: 'nested-interactive',
+    element: /role="switch"/,
+    where: 'CBTTestDetailsScreen ModeSwitch: accessibilityRole "switch" wraps the native checkbox',
+  },
+  {
+    rule: 'color-contrast',
+    element: />Auto Mode</,
+    where: 'CBTTestDetailsScreen ModeSwitch: label colour',
+  },
+  {
+    rule: 'color-contrast',
+    element: />⏰ /,
+    where: 'QuestionView TimerBadge (and the legacy timer): #DC2626 on #FEF2F2',
+  },
+  {
+    rule: 'color-contrast',
+    element: />(Next ▶|◀ Previous)</,
+    where: 'QuestionView StepButtons: white on #3B82F6',
+  },
+  {
+    rule: 'color-contrast',
+    element: />(🚀 )?Submit Test</,
+    where: 'QuestionView and LegacyQuestionListView submit buttons: white on their fill',
+  },
+  {
+    rule: 'color-contrast',
+    element: />Submit</,
+    where: 'QuestionView SubmitDialog: "Submit" button',
+  },
+  {
+    rule: 'aria-dialog-name',
+    element: /role="dialog"/,
+    where: 'QuestionView SubmitDialog: Modal without aria-label (screen "submit dialog" only)',
+  },
+  {
+    rule: 'color-contrast',
+    element: />Your test has been successfully submitted/,
+    where: 'TestCompletedView: note text',
+  },
+];
+const KNOWN_DIALOG_SCREENS = new Set(['submit dialog']);
+const knownSeen = new Set<number>();
+
+function isKnown(screenName: string, rule: string, html: string): boolean {
+  const index = KNOWN.findIndex(
+    (entry) =>
+      entry.rule === rule &&
+      entry.element.test(html) &&
+      (rule !== 'aria-dialog-name' || KNOWN_DIALOG_SCREENS.has(screenName)),
+  );
+  if (index >= 0) knownSeen.add(index);
+  return index >= 0;
+}
+
+/**
+ * Runs axe over the page as it stands and returns the serious and critical violations, each with
+ * the screen's name and a short account of where it is.
+ */
+async function scan(page: Page, screenName: string): Promise<string[]> {
+  // Let entrance animations and late renders settle: axe reads colours and sizes as drawn.
+  await page.waitForTimeout(900);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Handed over as text: the test's own compiler would rewrite an async function with helpers
+  // that do not exist in the page.
+  const violations = (await page.evaluate(`(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({ target: node.target, html: node.html })),
+    }));
+  })()`)) as Violation[];
+  scanned.push(screenName);
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !isKnown(screenName, violation.id, node.html))
+        .map(
+          (node) =>
+            `${screenName}: ${violation.id} (${violation.impact}) ${violation.help} — ${JSON.stringify(
+              node.target,
+            )} ${node.html.slice(0, 160)}`,
+        ),
+    );
+}
+
+async function mintLink(email: string, passcode: string): Promise<string> {
+  const { stdout } = await run(
+    'npm',
+    [
+      'run',
+      '--silent',
+      'server',
+      '--',
+      'mint-link',
+      '--email',
+      email,
+      '--passcode',
+      passcode,
+      '--db',
+      app.databasePath,
+      '--port',
+      String(app.server.port),
+    ],
+    { cwd: join(__dirname, '..') },
+  );
+  const web = new URL(stdout.trim().split('\n')[1] ?? '');
+  return web.pathname + web.search;
+}
+
+async function openTab(page: Page, name: string, heading: string | RegExp): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await page.getByText(heading).first().waitFor();
+}
+
+afterAll(() => {
+  // Written for the record of what was covered.
+  process.stdout.write(`accessibility: scanned ${scanned.length} screens: ${scanned.join(', ')}\n`);
+  const stale = KNOWN.filter((_, index) => !knownSeen.has(index)).map((entry) => entry.where);
+  if (stale.length > 0)
+    process.stdout.write(`accessibility: mended, remove: ${stale.join('; ')}\n`);
+});
+
+describe('no serious or critical accessibility violation on any screen', () => {
+  it('signed out: the sign-in form and a page that does not exist', async () => {
+    const { page } = await app.open('/');
+    await page.getByLabel('Email Address').waitFor();
+    const found = await scan(page, 'sign-in');
+
+    await page.goto(`${app.baseUrl}/no-such-page`);
+    await page.getByRole('link').first().waitFor();
+    found.push(...(await scan(page, 'not found')));
+    expect(found).toEqual([]);
+  });
+
+  it('the tabs: Home, Create, Help, Profile and Logout with its dialog', async () => {
+    const { page } = await app.open('/');
+    await signIn(page);
+    const found = await scan(page, 'Home');
+
+    await openTab(page, 'Create', /Create/);
+    found.push(...(await scan(page, 'Create')));
+    await openTab(page, 'Help', /Help/);
+    found.push(...(await scan(page, 'Help')));
+    await openTab(page, 'Profile', 'User Profile');
+    await eventually(async () =>
+      expect(await page.getByLabel('Account Email').inputValue()).not.toBe(''),
+    );
+    found.push(...(await scan(page, 'Profile')));
+    await page.getByRole('tab', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
+    found.push(...(await scan(page, 'Logout dialog')));
+    expect(found).toEqual([]);
+  });
+
+  it('the road of a test: verification, question view in both modes, dialogs, diagram, result', async () => {
+    const { page } = await app.open('/');
+    await signIn(page);
+    await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
+    await page.getByRole('button', { name: 'Verify & Continue' }).click();
+    await page.getByText('CBT Test Verification').waitFor();
+    await page.getByRole('button', { name: 'Start Test Now' }).waitFor();
+    const found = await scan(page, 'test verification');
+
+    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'Success' });
+    await alert.waitFor();
+    found.push(...(await scan(page, 'permit alert')));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByText(/^Question 1 of \d+$/).waitFor();
+    found.push(...(await scan(page, 'question view (single)')));
+
+    await goToQuestion(page, 4);
+    await page.getByLabel('Diagram 2, tap to enlarge', { exact: true }).click();
+    await page.getByRole('img', { name: 'Diagram' }).waitFor();
+    found.push(...(await scan(page, 'diagram viewer')));
+    await page.getByRole('button', { name: 'Close diagram' }).click();
+
+    await goToQuestion(page, 5);
+    found.push(...(await scan(page, 'question view (typed answer)')));
+
+    await page.getByRole('button', { name: 'Show question navigator' }).click();
+    await page.getByRole('button', { name: 'Show single question' }).waitFor();
+    found.push(...(await scan(page, 'question view (grid)')));
+
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+    found.push(...(await scan(page, 'submit dialog')));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Test Completed!', { exact: true }).waitFor();
+    found.push(...(await scan(page, 'test completed')));
+    expect(found).toEqual([]);
+  });
+
+  it('the deep-link sign-in screen', async () => {
+    const { page } = await app.open(await mintLink('bola@examvale.test', 'DEMO2026'));
+    await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
+    expect(await scan(page, 'VerifyTask')).toEqual([]);
+  });
+
+  it('the legacy question list, as a link opens it', async () => {
+    // Nothing in the app leads here and a fresh page is signed out, so its loads are refused;
+    // what stands is the screen's own frame: the timer, the submit button, the toasts.
+    app.allowConsoleErrors(/status of 401|failed/i);
+    const { page } = await app.open('/footer?cbt_passcode=SHORT90&userTestIdGet=K1');
+    await page.getByText(/^Time Remaining: /).waitFor();
+    expect(await scan(page, 'legacy question list')).toEqual([]);
+  });
+});
