@@ -10,6 +10,12 @@ import {
   type ScriptedFetch,
   type ScriptedReply,
 } from '@/client/testing/scriptedFetch';
+import {
+  banners,
+  drawnAfterInScrollView,
+  isDrawnAfter,
+  isScrollContentItem,
+} from '@/components/ads/testing/bannerPlaces';
 
 const CANDIDATE = { email: 'ada@example.com', name: 'Ada Obi' };
 
@@ -336,5 +342,19 @@ describe('the take-permit', () => {
     await act(async () => release({ body: { serverstatus: 403, message: 'No' } }));
     expect(await screen.findByRole('button', { name: 'Start Test Now' })).not.toBeDisabled();
     expect(permitCalls()).toHaveLength(1);
+  });
+});
+
+describe('the banner', () => {
+  it('is the last item of the scrolling content, after "Start Test Now"', async () => {
+    serve({});
+    open();
+
+    const start = await screen.findByRole('button', { name: 'Start Test Now' });
+    const [banner, ...more] = banners();
+    expect(more).toHaveLength(0);
+    expect(isDrawnAfter(banner!, start)).toBe(true);
+    expect(isScrollContentItem(banner!)).toBe(true);
+    expect(drawnAfterInScrollView(banner!)).toEqual([]);
   });
 });

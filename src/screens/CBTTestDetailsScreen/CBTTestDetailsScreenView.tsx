@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '@/components/ads';
+
 import { LabelledField } from './LabelledField';
 import { modeLabel, ModeSwitch } from './ModeSwitch';
 import { palette } from './palette';
@@ -99,6 +101,7 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
             <Text style={styles.startText}>{startLabel}</Text>
           </Pressable>
         </View>
+        <AdBanner />
       </ScrollView>
     </SafeAreaView>
   );
