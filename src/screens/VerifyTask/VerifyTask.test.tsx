@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import type * as ExpoLinking from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
@@ -19,6 +19,13 @@ import {
   type ScriptedFetch,
   type ScriptedReply,
 } from '@/client/testing/scriptedFetch';
+import {
+  banners,
+  drawnAfterInScrollView,
+  isDrawnAfter,
+  isScrollContentItem,
+} from '@/components/ads/testing/bannerPlaces';
+import { TestIds } from '@/components/ads/testing/fakeAdsSdk';
 
 import { resetStartingLinkClaim } from './startingLink';
 import { VerifyTaskView } from './VerifyTaskView';
@@ -730,6 +737,28 @@ describe('progress', () => {
     expect(await findSignedIn()).toBeEnabled();
   });
 
+  it("has no banner; the details view has one, with the SDK's test unit, as its last item", async () => {
+    const login = held<ScriptedReply>();
+    serve({ login: () => login.promise });
+    open();
+
+    expect(await screen.findByText('Auto-login in progress...')).toBeOnTheScreen();
+    expect(banners()).toHaveLength(0);
+
+    await act(async () => login.release({ body: RECORD }));
+    const start = await findSignedIn();
+    const [banner, ...more] = banners();
+    expect(more).toHaveLength(0);
+    expect(isDrawnAfter(banner!, start)).toBe(true);
+    expect(isScrollContentItem(banner!)).toBe(true);
+    expect(drawnAfterInScrollView(banner!)).toEqual([]);
+
+    fireEvent(banner!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
+    });
+    expect(within(banner!).getByTestId('sdk-banner').props.unitId).toBe(TestIds.ADAPTIVE_BANNER);
+  });
+
   it('the invalid-link view leads home', () => {
     const goHome = jest.fn();
     const noop = async () => undefined;
@@ -752,6 +781,7 @@ describe('progress', () => {
     );
 
     expect(screen.getByText('Invalid deep link. Missing required parameters.')).toBeOnTheScreen();
+    expect(banners()).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
     expect(goHome).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '@/client/records';
+import { AdBanner } from '@/components/ads';
 
 import type { VerifyTaskScreen } from './useVerifyTask';
 
@@ -110,6 +111,7 @@ export function VerifyTaskView(screen: VerifyTaskScreen) {
         {!authenticated && !busy ? (
           <HomeButton label="Back to Home" onPress={screen.goHome} />
         ) : null}
+        <AdBanner unit="test" />
       </ScrollView>
     </SafeAreaView>
   );
