@@ -11,6 +11,7 @@ import {
   type ScriptedFetch,
   type ScriptedReply,
 } from '@/client/testing/scriptedFetch';
+import { banners, isDrawnAfter, isScrollContentItem } from '@/components/ads/testing/bannerPlaces';
 import { toastKinds } from '@/components/toast/toastKinds';
 
 type Answer = (call: RecordedCall) => ScriptedReply | Promise<ScriptedReply>;
@@ -233,5 +234,23 @@ describe('"Return to Dashboard"', () => {
     expect(router.canGoBack()).toBe(true);
     act(() => router.back());
     expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
+  });
+});
+
+describe('the banner', () => {
+  it('none while "Loading..." shows; then one between the details card and "Return to Dashboard"', async () => {
+    let release: (reply: ScriptedReply) => void = () => undefined;
+    serve(() => new Promise((resolve) => (release = resolve)));
+    open('cbt_passcode=ALG-101&userTestIdGet=T-9');
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    expect(banners()).toHaveLength(0);
+
+    await act(async () => release(graded(80)));
+    const back = await screen.findByRole('button', { name: 'Return to Dashboard' });
+    const [banner, ...more] = banners();
+    expect(more).toHaveLength(0);
+    expect(isScrollContentItem(banner!)).toBe(true);
+    expect(isDrawnAfter(banner!, screen.getByText('Description'))).toBe(true);
+    expect(isDrawnAfter(back, banner!)).toBe(true);
   });
 });

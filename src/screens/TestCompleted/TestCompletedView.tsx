@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 
@@ -57,6 +58,8 @@ export function TestCompletedView(screen: TestCompletedScreen) {
             <DetailRow label="Passcode Used" value={shownOrNotAvailable(screen.passcode)} />
             <DetailRow label="Description" value={descriptionText(resultReply)} last />
           </View>
+
+          <AdBanner />
 
           <Pressable
             onPress={screen.Dashboardroute}
