@@ -11,6 +11,8 @@ export interface NavigatorGridProps {
   currentIndex: number;
   navigateToQuestion: (index: number) => void;
   failedSaveIds: ReadonlySet<Id>;
+  /** The screen's answered set: the marks follow it. */
+  answeredSet: ReadonlySet<Id>;
   /** Per position: unanswered or not saved, outlined so it is found before submitting. */
   needsAttention: readonly boolean[];
 }
@@ -29,10 +31,11 @@ export function NavigatorGrid({
   currentIndex,
   navigateToQuestion,
   failedSaveIds,
+  answeredSet,
   needsAttention,
 }: NavigatorGridProps) {
   const renderGridQuestionItem = (question: QuestionRecord, position: number) => {
-    const mark = questionMark(position, currentIndex, question);
+    const mark = questionMark(position, currentIndex, question, answeredSet);
     const look = gridTileLooks[mark];
     const id = question.cbt_question_id;
     const notSaved = id !== undefined && failedSaveIds.has(id);

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, QuestionRecord } from '@/client/records';
+import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
 import {
   OptionAnswerView,
   TextAnswerView,
@@ -22,7 +22,10 @@ export interface QuestionPaneProps {
   draftFor: (questionId: Id | undefined) => string | undefined;
   setDraft: (questionId: Id | undefined, text: string | undefined) => void;
   failedSaveIds: ReadonlySet<Id>;
-  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome) => void;
+  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
+  optionAnswersFor: (
+    question: QuestionRecord,
+  ) => SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
 }
 
 // Keys keep the id's type: the number 12 and the text "12" are different rows.
@@ -43,6 +46,7 @@ export function QuestionPane({
   setDraft,
   failedSaveIds,
   onSaveOutcome,
+  optionAnswersFor,
 }: QuestionPaneProps) {
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
   if (question === undefined) {
@@ -102,8 +106,8 @@ export function QuestionPane({
                   key={`${idKey(option.answer_id)}#${position}`}
                   {...submission}
                   data={option}
-                  user_option={question.user_option ?? question.cbt_answer}
-                  onSaveOutcome={reportOutcome}
+                  user_option={optionAnswersFor(question)}
+                  onSaveOutcome={(outcome) => onSaveOutcome(questionId, outcome, option.answer_id)}
                 />
               ))}
             </View>

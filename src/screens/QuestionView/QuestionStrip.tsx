@@ -10,6 +10,8 @@ export interface QuestionStripProps {
   currentIndex: number;
   navigateToQuestion: (index: number) => void;
   failedSaveIds: ReadonlySet<Id>;
+  /** The screen's answered set: the marks follow it. */
+  answeredSet: ReadonlySet<Id>;
 }
 
 /** One circle per question, scrolling sideways. */
@@ -18,6 +20,7 @@ export function QuestionStrip({
   currentIndex,
   navigateToQuestion,
   failedSaveIds,
+  answeredSet,
 }: QuestionStripProps) {
   return (
     <ScrollView
@@ -26,7 +29,7 @@ export function QuestionStrip({
       contentContainerStyle={styles.row}
     >
       {questions.map((question, position) => {
-        const mark = questionMark(position, currentIndex, question);
+        const mark = questionMark(position, currentIndex, question, answeredSet);
         const look = stripCircleLooks[mark];
         const id = question.cbt_question_id;
         const notSaved = id !== undefined && failedSaveIds.has(id);

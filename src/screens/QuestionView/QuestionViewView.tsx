@@ -66,6 +66,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
               setDraft={screen.setDraft}
               failedSaveIds={screen.failedSaveIds}
               onSaveOutcome={screen.onSaveOutcome}
+              optionAnswersFor={screen.optionAnswersFor}
             />
             <View style={styles.footer}>
               <QuestionStrip
@@ -73,6 +74,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
                 currentIndex={currentIndex}
                 navigateToQuestion={navigateToQuestion}
                 failedSaveIds={screen.failedSaveIds}
+                answeredSet={screen.answeredSet}
               />
               <StepButtons
                 currentIndex={currentIndex}
@@ -88,6 +90,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
               currentIndex={currentIndex}
               navigateToQuestion={navigateToQuestion}
               failedSaveIds={screen.failedSaveIds}
+              answeredSet={screen.answeredSet}
               needsAttention={screen.reviewing ? screen.submitSummary.needsAttention : []}
             />
           </View>

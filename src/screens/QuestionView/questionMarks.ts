@@ -1,4 +1,4 @@
-import type { QuestionRecord } from '@/client/records';
+import type { Id, QuestionRecord } from '@/client/records';
 import { savedAnswerList } from '@/client/testTaking';
 import { questionPalette } from '@/theme/questionPalette';
 
@@ -10,14 +10,21 @@ export interface MarkLook {
   number: string;
 }
 
-/** The first state that applies: being current outranks being answered. */
+/**
+ * The first state that applies: being current outranks being answered. A question with an id is
+ * answered when the screen's answered set holds it; one without, by its own saved answers.
+ */
 export function questionMark(
   position: number,
   currentIndex: number,
   question: QuestionRecord,
+  answeredSet: ReadonlySet<Id>,
 ): QuestionMark {
   if (position === currentIndex) return 'current';
-  return savedAnswerList(question.user_option).length > 0 ? 'answered' : 'unanswered';
+  const id = question.cbt_question_id;
+  const answered =
+    id === undefined ? savedAnswerList(question.user_option).length > 0 : answeredSet.has(id);
+  return answered ? 'answered' : 'unanswered';
 }
 
 const WHITE = '#FFFFFF';

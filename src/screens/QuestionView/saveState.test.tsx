@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import {
   QUESTION_VIEW_URL,
+  heldReply,
   listReply,
   lookupReply,
   optionQuestion,
@@ -14,7 +15,14 @@ import {
   type ScriptedServer,
   type ServerScript,
 } from './questionViewServer';
-import { NO_SAVES, afterReload, isAnsweredNow, recordOutcome } from './saveState';
+import {
+  NO_SAVES,
+  afterReload,
+  answeredIdsNow,
+  isAnsweredNow,
+  optionControlAnswers,
+  recordOutcome,
+} from './saveState';
 
 jest.setTimeout(30000);
 
@@ -214,5 +222,78 @@ describe('what a reload shows of the writes', () => {
     state = recordOutcome(state, 1, 'failed', 3);
     expect(state.failed.has(1)).toBe(true);
     expect(recordOutcome(state, 1, 'saved', 4).failed.has(1)).toBe(false);
+  });
+});
+
+describe('an accepted option save stands until a later list replaces it', () => {
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  it('survives moving away and back, in the strip and the badge, and a later list has the last word', async () => {
+    const calls = await showScreen({
+      list: (callNumber) =>
+        callNumber === 0
+          ? listReply([optionQuestion(1), typedQuestion(2)])
+          : // The server has lost the option: its list is the truth.
+            listReply([optionQuestion(1), typedQuestion(2, [{ answer_text: 'Because' }])]),
+      option: { body: { message: 'Option saved' } },
+      typed: { body: { message: 'Theory saved' } },
+    });
+
+    fireEvent.press(radio('Beta'));
+    expect(await screen.findByText('Option saved')).toBeOnTheScreen();
+    fireEvent.press(circle('Question 2, unanswered'));
+    expect(circle('Question 1, answered')).toBeOnTheScreen();
+    toggleGrid();
+    expect(circle('Question 1, answered')).toBeOnTheScreen();
+    toggleGrid();
+
+    fireEvent.press(circle('Question 1, answered'));
+    expect(radio('Beta')).toBeChecked();
+    expect(radio('Alpha')).not.toBeChecked();
+    expect(screen.getByText('✓ Answered')).toBeOnTheScreen();
+    expect(calls.callsTo('list')).toHaveLength(1);
+
+    fireEvent.press(circle('Question 2, unanswered'));
+    fireEvent.changeText(input(), 'Because');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    expect(await screen.findByText('Questions loaded')).toBeOnTheScreen();
+    await settle();
+    expect(circle('Question 1, unanswered')).toBeOnTheScreen();
+    fireEvent.press(circle('Question 1, unanswered'));
+    expect(radio('Beta')).not.toBeChecked();
+    expect(screen.queryByText('✓ Answered')).toBeNull();
+  });
+
+  it('is not undone by a list that was asked for before it', async () => {
+    const reload = heldReply();
+    await showScreen({
+      list: (callNumber) =>
+        callNumber === 0 ? listReply([typedQuestion(1), optionQuestion(2)]) : reload.reply,
+      option: { body: { message: 'Option saved' } },
+      typed: { body: { message: 'Theory saved' } },
+    });
+
+    fireEvent.changeText(input(), 'Because');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
+    fireEvent.press(circle('Question 2, unanswered'));
+    fireEvent.press(radio('Alpha'));
+    expect(await screen.findByText('Option saved')).toBeOnTheScreen();
+
+    reload.release(listReply([typedQuestion(1, [{ answer_text: 'Because' }]), optionQuestion(2)]));
+    expect(await screen.findByText('Questions loaded')).toBeOnTheScreen();
+    expect(radio('Alpha')).toBeChecked();
+    expect(screen.getByText('✓ Answered')).toBeOnTheScreen();
+  });
+
+  it('keeps its memory through a refused save and forgets it on a clear', () => {
+    let state = recordOutcome(NO_SAVES, 5, 'saved', 1, 12);
+    const question = { cbt_question_id: 5, images: [], cbt_answer: [], user_option: [] };
+    expect(optionControlAnswers(question, state)).toEqual([{ cbt_option_id: 12 }]);
+    state = recordOutcome(state, 5, 'failed', 2, '12');
+    expect(answeredIdsNow([question], state)).toEqual(new Set([5]));
+    expect(optionControlAnswers(question, afterReload(state, 0))).toEqual([{ cbt_option_id: 12 }]);
+    expect(optionControlAnswers(question, afterReload(state, 1))).toEqual([]);
+    expect(answeredIdsNow([question], recordOutcome(state, 5, 'cleared', 3))).toEqual(new Set());
   });
 });

@@ -1,4 +1,4 @@
-import type { Id, QuestionRecord } from '@/client/records';
+import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
 import { savedAnswerList } from '@/client/testTaking';
 import type { SaveOutcome } from '@/components/answers';
 
@@ -14,26 +14,45 @@ export interface SaveState {
   failed: ReadonlySet<Id>;
   /** Accepted writes that the loaded list may not show yet (an option save reloads nothing). */
   accepted: ReadonlyMap<Id, AcceptedWrite>;
+  /**
+   * Per question, the options whose save was accepted since the last list that shows them, each
+   * with its write's sequence: the list alone would draw them as not chosen until a reload.
+   */
+  savedOptions: ReadonlyMap<Id, ReadonlyMap<Id, number>>;
 }
 
-export const NO_SAVES: SaveState = { failed: new Set(), accepted: new Map() };
+export const NO_SAVES: SaveState = { failed: new Set(), accepted: new Map(), savedOptions: new Map() };
 
-/** `sequence` numbers the writes in the order they ended, so a reload can tell which it shows. */
+/**
+ * `sequence` numbers the writes in the order they ended, so a reload can tell which it shows.
+ * `optionId` is the option's `answer_id` when the write was an option save.
+ */
 export function recordOutcome(
   state: SaveState,
   questionId: Id,
   outcome: SaveOutcome,
   sequence: number,
+  optionId?: Id,
 ): SaveState {
   const failed = new Set(state.failed);
   const accepted = new Map(state.accepted);
+  const savedOptions = new Map(state.savedOptions);
   if (outcome === 'failed') {
+    // A refused save leaves what was chosen before as it was.
     failed.add(questionId);
   } else {
     failed.delete(questionId);
     accepted.set(questionId, { kind: outcome, sequence });
+    if (outcome === 'cleared') {
+      savedOptions.delete(questionId);
+    } else if (optionId !== undefined) {
+      savedOptions.set(
+        questionId,
+        new Map(state.savedOptions.get(questionId)).set(optionId, sequence),
+      );
+    }
   }
-  return { failed, accepted };
+  return { failed, accepted, savedOptions };
 }
 
 /**
@@ -42,7 +61,45 @@ export function recordOutcome(
  */
 export function afterReload(state: SaveState, sentAfter: number): SaveState {
   const accepted = new Map([...state.accepted].filter(([, write]) => write.sequence > sentAfter));
-  return { ...state, accepted };
+  const savedOptions = new Map<Id, ReadonlyMap<Id, number>>();
+  for (const [questionId, options] of state.savedOptions) {
+    const later = new Map([...options].filter(([, sequence]) => sequence > sentAfter));
+    if (later.size > 0) savedOptions.set(questionId, later);
+  }
+  return { ...state, accepted, savedOptions };
+}
+
+/** The ids of the list's answered questions, and of those with an option saved since. */
+export function answeredIdsNow(
+  questions: readonly QuestionRecord[],
+  state: SaveState,
+): ReadonlySet<Id> {
+  const answered = new Set<Id>();
+  for (const question of questions) {
+    const id = question.cbt_question_id;
+    if (id === undefined) continue;
+    if (savedAnswerList(question.user_option).length > 0 || state.savedOptions.has(id)) {
+      answered.add(id);
+    }
+  }
+  return answered;
+}
+
+/**
+ * The saved answers an option control of the question is given: the list's (its `user_option`,
+ * else its `cbt_answer` list), followed by one naming each option saved since.
+ */
+export function optionControlAnswers(
+  question: QuestionRecord,
+  state: SaveState,
+): SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[] {
+  const fromList = question.user_option ?? question.cbt_answer;
+  const id = question.cbt_question_id;
+  const saved = id === undefined ? undefined : state.savedOptions.get(id);
+  if (saved === undefined) return fromList;
+  const named = [...saved.keys()].map((optionId) => ({ cbt_option_id: optionId }));
+  if (question.user_option === undefined) return [...question.cbt_answer, ...named];
+  return [...savedAnswerList(question.user_option), ...named];
 }
 
 /** Answered by the last accepted write, else by the loaded list. */

@@ -6,8 +6,8 @@ import { AccessibilityInfo, type ScrollView } from 'react-native';
 import { lookUpPasscode } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
-import type { Id, QuestionRecord } from '@/client/records';
-import { fetchQuestionList, finalizeTest, savedAnswerList } from '@/client/testTaking';
+import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
+import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
 import { savedAnswerSignature, type SaveOutcome } from '@/components/answers';
 import { showAlert } from '@/components/alerts';
 import { useToastController, type ToastController } from '@/components/toast';
@@ -22,6 +22,8 @@ import {
 import {
   NO_SAVES,
   afterReload,
+  answeredIdsNow,
+  optionControlAnswers,
   recordOutcome,
   summarize,
   type SaveState,
@@ -43,26 +45,16 @@ function paramText(value: string | string[] | undefined): string {
   return value ?? '';
 }
 
-/** Ids are kept as sent: the number 12 and the text "12" are different questions. */
-function answeredIds(questions: readonly QuestionRecord[]): ReadonlySet<Id> {
-  const answered = new Set<Id>();
-  for (const question of questions) {
-    if (
-      question.cbt_question_id !== undefined &&
-      savedAnswerList(question.user_option).length > 0
-    ) {
-      answered.add(question.cbt_question_id);
-    }
-  }
-  return answered;
-}
-
 export interface QuestionViewModel {
   cbtPassCode: string;
   userTestId: string;
   questions: QuestionRecord[];
   /** The list reply's `question_count`, as text; "" until a list has arrived. */
   questionCount: string;
+  /**
+   * Answered in the last loaded list, or by an option save since (ids kept as sent: the number
+   * 12 and the text "12" are different questions).
+   */
   answeredSet: ReadonlySet<Id>;
   /** The countdown's text: "00:00:00" until the first tick, "" when the test has no limit. */
   timerText: TimerTextSource;
@@ -97,7 +89,12 @@ export interface QuestionViewModel {
 
   /** Questions whose last save or clear failed, until one succeeds. */
   failedSaveIds: ReadonlySet<Id>;
-  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome) => void;
+  /** `optionId`: the saved option's `answer_id`, for an option save. */
+  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
+  /** The saved answers an option control of the question is given, its accepted saves included. */
+  optionAnswersFor: (
+    question: QuestionRecord,
+  ) => SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
   /** Answered, unanswered and unsaved counts for the submit dialog and the grid. */
   submitSummary: SubmitSummary;
   /** Set once the submit dialog has been opened: the grid then outlines what is missing. */
@@ -124,7 +121,6 @@ export function useQuestionView(): QuestionViewModel {
 
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [questionCount, setQuestionCount] = useState('');
-  const [answeredSet, setAnsweredSet] = useState<ReadonlySet<Id>>(() => new Set());
   const [timerText] = useState(() => createTimerTextStore(TIMER_NOT_STARTED));
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
@@ -191,7 +187,6 @@ export function useQuestionView(): QuestionViewModel {
       setSaveState((state) => afterReload(state, sentAfter));
       setQuestions(list);
       setQuestionCount(count === undefined ? '' : String(count));
-      setAnsweredSet(answeredIds(list));
     },
     [syncDraftIds],
   );
@@ -391,12 +386,23 @@ export function useQuestionView(): QuestionViewModel {
     [syncDraftIds],
   );
 
-  const onSaveOutcome = useCallback((questionId: Id | undefined, outcome: SaveOutcome) => {
-    if (questionId === undefined) return;
-    writeSequenceRef.current += 1;
-    const sequence = writeSequenceRef.current;
-    setSaveState((state) => recordOutcome(state, questionId, outcome, sequence));
-  }, []);
+  const onSaveOutcome = useCallback(
+    (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => {
+      if (questionId === undefined) return;
+      writeSequenceRef.current += 1;
+      const sequence = writeSequenceRef.current;
+      setSaveState((state) => recordOutcome(state, questionId, outcome, sequence, optionId));
+    },
+    [],
+  );
+
+  // An option save reloads nothing, so the list alone would show a saved choice as gone once
+  // the candidate moves away and back; the accepted saves stand until a later list replaces them.
+  const answeredSet = useMemo(() => answeredIdsNow(questions, saveState), [questions, saveState]);
+  const optionAnswersFor = useCallback(
+    (question: QuestionRecord) => optionControlAnswers(question, saveState),
+    [saveState],
+  );
 
   const submitSummary = useMemo(
     () => summarize(questions, saveState, draftIds),
@@ -433,6 +439,7 @@ export function useQuestionView(): QuestionViewModel {
     setDraft,
     failedSaveIds: saveState.failed,
     onSaveOutcome,
+    optionAnswersFor,
     submitSummary,
     reviewing,
     toast,
