@@ -3,6 +3,12 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Modal, ScrollView } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
+import {
+  banners,
+  hostParent,
+  isDrawnAfter,
+  scrollViewOf,
+} from '@/components/ads/testing/bannerPlaces';
 import { questionPalette } from '@/theme/questionPalette';
 
 import {
@@ -188,6 +194,26 @@ describe('moving among questions', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Show single question' }));
     expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
+  });
+});
+
+describe('the banner', () => {
+  it('stands fixed right below the "🚀 Submit Test" bar, in single and in grid mode', async () => {
+    await showScreen();
+    const expectBelowTheSubmitBar = () => {
+      const submit = screen.getByRole('button', { name: 'Submit Test' });
+      const [banner, ...more] = banners();
+      expect(more).toHaveLength(0);
+      expect(scrollViewOf(banner!)).toBeUndefined();
+      expect(isDrawnAfter(banner!, submit)).toBe(true);
+      // a sibling of the bar itself, in the screen's own column
+      expect(hostParent(banner!)).toBe(hostParent(hostParent(submit)!));
+    };
+
+    expectBelowTheSubmitBar();
+    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    expect(screen.getByText('Question Navigator')).toBeOnTheScreen();
+    expectBelowTheSubmitBar();
   });
 });
 

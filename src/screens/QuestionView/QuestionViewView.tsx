@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '@/components/ads';
 import type { SharedSubmission } from '@/components/answers';
 import { ZoomableImageModal } from '@/components/diagram';
 import { ToastLayer } from '@/components/toast';
@@ -106,6 +107,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
             <Text style={styles.submitText}>🚀 Submit Test</Text>
           </Pressable>
         </View>
+        <AdBanner />
       </View>
 
       <SubmitDialog

@@ -22,7 +22,7 @@ export function scrollViewOf(node: ReactTestInstance): ReactTestInstance | undef
   return undefined;
 }
 
-function hostParent(node: ReactTestInstance): ReactTestInstance | null {
+export function hostParent(node: ReactTestInstance): ReactTestInstance | null {
   let up = node.parent;
   while (up && !isHost(up)) up = up.parent;
   return up;
