@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
+import { banners, drawnElements } from '@/components/ads/testing/bannerPlaces';
 
 import {
   LEGACY_URL,
@@ -155,6 +156,59 @@ describe('when shown', () => {
     expect(shownToast()).toEqual([ERROR, 'Request failed with status code 500']);
     expect(screen.getAllByTestId(/^question-block-/)).toHaveLength(3);
   });
+});
+
+describe('banners', () => {
+  /**
+   * The list from top to bottom as banners ("ad"), runs of question blocks ("q1-q19"), the
+   * loading text and the time line.
+   */
+  function layout(): string[] {
+    const ads = new Set(banners());
+    const marks = drawnElements().flatMap((node): (string | number)[] => {
+      if (ads.has(node)) return ['ad'];
+      const id: unknown = node.props.testID;
+      if (typeof id === 'string' && id.startsWith('question-block-')) {
+        return [Number(id.slice('question-block-'.length)) + 1];
+      }
+      const text: unknown = node.props.children;
+      if ((node.type as unknown) !== 'Text' || typeof text !== 'string') return [];
+      if (text === 'Loading Questions...') return ['loading'];
+      return text.startsWith('Time Remaining: ') ? ['time'] : [];
+    });
+    const runs: string[] = [];
+    for (let at = 0; at < marks.length; at += 1) {
+      const first = marks[at]!;
+      if (typeof first === 'string') {
+        runs.push(first);
+        continue;
+      }
+      while (typeof marks[at + 1] === 'number') at += 1;
+      runs.push(`q${first}-q${String(marks[at])}`);
+    }
+    return runs;
+  }
+
+  const questions = (count: number) =>
+    Array.from({ length: count }, (_, index) => typedQuestion(index + 1));
+
+  it('while loading: one above "Loading Questions..." and one above the time line', async () => {
+    await showScreen({ list: () => heldReply().reply });
+    expect(layout()).toEqual(['ad', 'loading', 'ad', 'time']);
+  });
+
+  it.each<[number, number, string[]]>([
+    [19, 2, ['ad', 'q1-q19', 'ad', 'time']],
+    [20, 3, ['ad', 'q1-q20', 'ad', 'ad', 'time']],
+    [45, 4, ['ad', 'q1-q20', 'ad', 'q21-q40', 'ad', 'q41-q45', 'ad', 'time']],
+  ])(
+    '%i questions show %i: first, after every 20th and after the last',
+    async (count, ads, runs) => {
+      await showScreen({ list: listReply(questions(count)) });
+      expect(banners()).toHaveLength(ads);
+      expect(layout()).toEqual(runs);
+    },
+  );
 });
 
 describe('countdown', () => {

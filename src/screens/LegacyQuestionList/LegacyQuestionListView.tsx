@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuestionRecord } from '@/client/records';
+import { AdBanner } from '@/components/ads';
 import { ToastLayer } from '@/components/toast';
 
 import { DiagramView } from './DiagramView';
@@ -13,6 +14,8 @@ import { useTimerText, type TimerText } from './timerText';
 import type { LegacyQuestionListModel } from './useLegacyQuestionList';
 
 const REFRESH_COLOUR = '#3b82f6';
+/** A further banner follows every question whose number (from 1) is a multiple of this. */
+const QUESTIONS_PER_BANNER = 20;
 
 function TimeRemaining({ source }: { source: TimerText }) {
   const text = useTimerText(source);
@@ -49,23 +52,27 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
           />
         }
       >
+        <AdBanner />
         {screen.questions.length === 0 ? (
           <View style={styles.loading}>
             <Text style={styles.loadingText}>Loading Questions...</Text>
           </View>
         ) : (
           screen.questions.map((question, index) => (
-            <QuestionBlock
-              key={keys[index]}
-              question={question}
-              index={index}
-              cbtPassCode={screen.cbtPassCode}
-              submission={submission}
-              onDiagramPress={screen.handleDiagramPress}
-            />
+            <Fragment key={keys[index]}>
+              <QuestionBlock
+                question={question}
+                index={index}
+                cbtPassCode={screen.cbtPassCode}
+                submission={submission}
+                onDiagramPress={screen.handleDiagramPress}
+              />
+              {(index + 1) % QUESTIONS_PER_BANNER === 0 ? <AdBanner /> : null}
+            </Fragment>
           ))
         )}
 
+        <AdBanner />
         <TimeRemaining source={screen.timerText} />
         <Pressable
           accessibilityRole="button"
