@@ -10,7 +10,12 @@ export default function NotFoundScreen() {
       <Stack.Screen options={{ title: 'Oops!' }} />
       <ThemedView style={styles.container}>
         <ThemedText type="title">This screen doesn&apos;t exist.</ThemedText>
-        <Link href="/" style={styles.link} accessibilityRole="link">
+        <Link
+          href="/"
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel="Go to home screen"
+        >
           <ThemedText type="link">Go to home screen!!!!</ThemedText>
         </Link>
       </ThemedView>
