@@ -1,3 +1,4 @@
+import { useKeepAwake } from 'expo-keep-awake';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -64,6 +65,9 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
 
   const router = useRouter();
   const toast = useToastController();
+  // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
+  // letting go of a lock that was never granted is not worth a warning.
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [passcodeRecord, setPasscodeRecord] = useState<PasscodeRecord | undefined>(undefined);
