@@ -101,14 +101,21 @@ function reply(call: RecordedCall): ScriptedReply {
 
 type Props = Record<string, unknown>;
 
+/** The host component's name ("View", "TextInput", ...), or undefined for a composite. */
+function hostType(node: ReactTestInstance): string | undefined {
+  const type: unknown = node.type;
+  return typeof type === 'string' ? type : undefined;
+}
+
 function isHost(node: ReactTestInstance): boolean {
-  return typeof node.type === 'string';
+  return hostType(node) !== undefined;
 }
 
 /** A host element that reacts to a press: what Pressable, Touchable* and Text onPress draw. */
 function takesPresses(node: ReactTestInstance): boolean {
   const props = node.props as Props;
-  if (!isHost(node) || node.type === 'RCTScrollView' || node.type === 'TextInput') return false;
+  const type = hostType(node);
+  if (type === undefined || type === 'RCTScrollView' || type === 'TextInput') return false;
   return typeof props.onClick === 'function' || typeof props.onPress === 'function';
 }
 
@@ -137,7 +144,7 @@ function unlabelled(where: string): string[] {
         problems.push(`${where}: a pressable (${String(role)}) has no label`);
       }
     }
-    if (node.type === 'TextInput') {
+    if (hostType(node) === 'TextInput') {
       const label = labelOf(props);
       if (typeof label !== 'string' || label.trim() === '') {
         problems.push(
