@@ -1,0 +1,201 @@
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { PROBE_SCRIPT, textShown } from './probes';
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+async function freshPage(browser: Browser): Promise<Page> {
+  // Home reads the clipboard when its passcode field gains focus.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await context.addInitScript(PROBE_SCRIPT);
+  return context.newPage();
+}
+
+declare global {
+  interface Window {
+    __bench: {
+      requests: { url: string; start: number; end: number }[];
+      lastClick: number;
+      armed: Promise<number> | null;
+      arm(checkSource: string): void;
+      nextPaint(): Promise<number>;
+    };
+  }
+}
+
+/** Navigation start to the first frame in which `readyCheck` holds (a fresh, cold context). */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  readyCheck: string,
+): Promise<number> {
+  const page = await freshPage(browser);
+  await page.addInitScript(`window.__bench.arm(${JSON.stringify(readyCheck)});`);
+  await page.goto(url);
+  const ready = await page.evaluate(() => window.__bench.armed as Promise<number>);
+  await page.context().close();
+  return ready;
+}
+
+export const signInFormReady = `() => {
+  const field = document.querySelector('input[aria-label="Email Address"]');
+  const button = Array.from(document.querySelectorAll('[role="button"]'))
+    .find((node) => node.getAttribute('aria-label') === 'Sign In');
+  // The button itself waits for both fields to hold text; the form is usable once the field is.
+  return Boolean(field && !field.disabled && !field.readOnly && button);
+}`;
+
+export const bareAppReady = textShown('Bare app ready');
+
+/** Runs `act` (a real input event through the DevTools protocol) and times click to painted. */
+async function pressAndPaint(
+  page: Page,
+  readyCheck: string,
+  act: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate((check) => window.__bench.arm(check), readyCheck);
+  await act();
+  return page.evaluate(async () => {
+    const painted = await (window.__bench.armed as Promise<number>);
+    return painted - window.__bench.lastClick;
+  });
+}
+
+export interface QuestionViewFigures {
+  listToFirstQuestionMs: number;
+  nextMs: number[];
+  gridFirstPaintMs: number;
+  heapAfterLoad: number;
+  heapAfterNavigations: number;
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('no JSHeapUsedSize metric');
+  return used.value;
+}
+
+/** Signs in and walks Home → test verification → the question view of `passcode`. */
+export async function openQuestionView(
+  browser: Browser,
+  baseUrl: string,
+  passcode: string,
+  total: number,
+) {
+  const page = await freshPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${baseUrl}/`);
+  await page.getByLabel('Email Address').fill('ada@examvale.test');
+  await page.getByLabel('Password', { exact: true }).fill('examvale-demo');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('textbox', { name: 'Passcode', exact: true }).fill(passcode);
+  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  const start = page.getByRole('button', { name: 'Start Test Now' });
+  await start.waitFor({ timeout: 30_000 });
+  await page.evaluate((check) => window.__bench.arm(check), textShown(`Question 1 of ${total}`));
+  await start.click();
+  const listToFirstQuestionMs = await page.evaluate(async () => {
+    const painted = await (window.__bench.armed as Promise<number>);
+    const list = window.__bench.requests.find((entry) =>
+      entry.url.includes('/api/question/public_mass_cbt_question_get/'),
+    );
+    if (!list || list.end === 0) throw new Error('the question list was not fetched');
+    return painted - list.end;
+  });
+  // The permit's "Success" alert stands over the question view until it is dismissed.
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  if (await ok.isVisible()) await ok.click();
+  await ok.waitFor({ state: 'detached' });
+  return { page, cdp, listToFirstQuestionMs };
+}
+
+export async function nextPresses(
+  page: Page,
+  from: number,
+  count: number,
+  total: number,
+): Promise<number[]> {
+  const next = page.getByRole('button', { name: 'Next question' });
+  const times: number[] = [];
+  for (let k = 0; k < count; k += 1) {
+    const shown = from + k + 2;
+    if (shown > total) throw new Error('ran past the last question');
+    times.push(
+      await pressAndPaint(page, textShown(`Question ${shown} of ${total}`), () => next.click()),
+    );
+  }
+  return times;
+}
+
+export async function gridFirstPaint(page: Page, total: number): Promise<number> {
+  // The strip's circles carry the same labels, but the strip is gone in grid mode.
+  const tilesShown = `() => document.querySelector('[aria-label="Show single question"]') !== null &&
+    document.querySelectorAll('[aria-label^="Question "][aria-label*=", "]').length >= ${total}`;
+  const ms = await pressAndPaint(page, tilesShown, () =>
+    page.getByRole('button', { name: 'Show question navigator' }).click(),
+  );
+  await page.getByRole('button', { name: 'Show single question' }).click();
+  await page.getByRole('button', { name: 'Show question navigator' }).waitFor();
+  return ms;
+}
+
+export interface SaveFigures {
+  tapToRequestMs: number[];
+  replyToPaintMs: number[];
+  /** The question on show afterwards. */
+  lastShown: number;
+}
+
+/** Taps the first option of `count` option questions in turn, from question `from + 1` on. */
+export async function optionSaves(
+  page: Page,
+  count: number,
+  total: number,
+  from: number,
+): Promise<SaveFigures> {
+  const figures: SaveFigures = { tapToRequestMs: [], replyToPaintMs: [], lastShown: from + 1 };
+  let shown = from + 1;
+  const moveOn = async () => {
+    shown += 1;
+    await page.getByRole('button', { name: 'Next question' }).click();
+    await page.getByText(`Question ${shown} of ${total}`, { exact: true }).waitFor();
+  };
+  while (figures.tapToRequestMs.length < count) {
+    const option = page.getByRole('radio').first();
+    if ((await page.getByRole('radio').count()) === 0) {
+      // A typed question: nothing to tap here.
+      await moveOn();
+      continue;
+    }
+    await page.evaluate(() => {
+      window.__bench.requests = [];
+      window.__bench.arm(`() => {
+        const radio = document.querySelector('[role="radio"]');
+        return radio !== null && radio.getAttribute('aria-checked') === 'true';
+      }`);
+    });
+    await option.click();
+    const [tap, paint] = await page.evaluate(async () => {
+      const painted = await (window.__bench.armed as Promise<number>);
+      const save = window.__bench.requests.find((entry) => entry.url.includes('/api/question/'));
+      if (!save) throw new Error('no save request');
+      return [save.start - window.__bench.lastClick, painted - save.end];
+    });
+    figures.tapToRequestMs.push(tap);
+    figures.replyToPaintMs.push(paint);
+    await moveOn();
+  }
+  figures.lastShown = shown;
+  return figures;
+}
+
+export { usedHeap };

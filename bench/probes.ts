@@ -1,0 +1,47 @@
+/**
+ * Installed in the page before any of its scripts: every time is the page's own performance.now(),
+ * so nothing of the driver's round trips enters a figure.
+ */
+export const PROBE_SCRIPT = `(() => {
+  const bench = {
+    requests: [],
+    lastClick: 0,
+    armed: null,
+  };
+  window.__bench = bench;
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    const entry = { url, start: performance.now(), end: 0 };
+    bench.requests.push(entry);
+    return realFetch(input, init).then((reply) => {
+      entry.end = performance.now();
+      return reply;
+    });
+  };
+  addEventListener('click', (event) => { bench.lastClick = event.timeStamp; }, true);
+  // A frame has been painted once a task runs after the next animation frame.
+  bench.nextPaint = () => new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  // Resolves with the paint time of the first frame in which check() holds.
+  bench.arm = (checkSource) => {
+    const check = new Function('return (' + checkSource + ')();');
+    bench.armed = new Promise((resolve) => {
+      const test = () => {
+        if (!check()) return false;
+        observer.disconnect();
+        bench.nextPaint().then(resolve);
+        return true;
+      };
+      const observer = new MutationObserver(test);
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      test();
+    });
+  };
+})();`;
+
+/** A check, as page source, that some element's own text is exactly `text`. */
+export function textShown(text: string): string {
+  return `() => Array.from(document.querySelectorAll('div,span')).some(
+    (node) => node.childElementCount === 0 && node.textContent === ${JSON.stringify(text)})`;
+}
