@@ -115,11 +115,20 @@ function anyJson(depthLeft: number): fc.Arbitrary<unknown> {
 function likelyValue(shape: Shape, depthLeft: number): fc.Arbitrary<unknown> {
   switch (shape.kind) {
     case 'text':
+      // The values a reader tells apart come often, so every verdict is reached in few runs.
       return shape.likely
-        ? fc.oneof(fc.constantFrom(...shape.likely), oddText)
+        ? fc.oneof(
+            { weight: 3, arbitrary: fc.constantFrom(...shape.likely) },
+            { weight: 1, arbitrary: oddText },
+          )
         : fc.oneof(oddText, fc.constantFrom('Welcome', 'OK', 'ABC123'));
     case 'number':
-      return shape.likely ? fc.oneof(fc.constantFrom(...shape.likely), oddNumber) : oddNumber;
+      return shape.likely
+        ? fc.oneof(
+            { weight: 3, arbitrary: fc.constantFrom(...shape.likely) },
+            { weight: 1, arbitrary: oddNumber },
+          )
+        : oddNumber;
     case 'id':
       return fc.oneof(fc.integer({ min: -5, max: 1_000_000 }), oddText);
     case 'object':

@@ -39,8 +39,13 @@ export function captureConsole(): ConsoleCapture {
  * Fails on any console line that does not begin with one of the screen's own log prefixes: a
  * React error, a key warning or an unhandled rejection all show up here first.
  */
-export function expectOnlyLogLines(capture: ConsoleCapture, prefixes: readonly string[]): void {
-  const strays = capture.lines.filter((line) => !prefixes.includes(line.parts[0] ?? ''));
+export function expectOnlyLogLines(
+  capture: ConsoleCapture,
+  prefixes: readonly (string | RegExp)[],
+): void {
+  const expected = (first: string) =>
+    prefixes.some((prefix) => (typeof prefix === 'string' ? prefix === first : prefix.test(first)));
+  const strays = capture.lines.filter((line) => !expected(line.parts[0] ?? ''));
   expect(strays.map((line) => `${line.kind}: ${line.parts.join(' ').slice(0, 300)}`)).toEqual([]);
 }
 
