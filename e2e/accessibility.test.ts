@@ -29,34 +29,9 @@ const scanned: string[] = [];
  */
 const KNOWN: { rule: string; element: RegExp; where: string }[] = [
   {
-    rule: 'autocomplete-valid',
-    element: /placeholder="Enter your password"/,
-    where: 'LoginView: autoComplete "password" is not a web token ("current-password")',
-  },
-  {
-    rule: 'color-contrast',
-    element: />\d+ results</,
-    where: 'CbtData ResultsSection: count in homePalette.muted',
-  },
-  {
-    rule: 'color-contrast',
-    element: />View Details</,
-    where: 'CbtData ResultCard: "View Details"',
-  },
-  {
     rule: 'label-content-name-mismatch',
     element: /aria-label="Passcode /,
     where: 'CbtData ResultCard: label does not hold the visible texts',
-  },
-  {
-    rule: 'color-contrast',
-    element: />Instructional Video Coming Soon</,
-    where: 'HelpView: video placeholder text',
-  },
-  {
-    rule: 'color-contrast',
-    element: /aria-label="Account (Name|Email)"/,
-    where: 'ProfileView: read-only fields',
   },
   {
     rule: 'aria-required-attr',

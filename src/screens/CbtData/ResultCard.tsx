@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: homePalette.activeTint,
   },
-  pillText: { fontSize: 13, fontWeight: '600', color: homePalette.active },
+  // The pill's tint lightens the blue below text contrast; a deeper blue holds it.
+  pillText: { fontSize: 13, fontWeight: '600', color: '#1D4ED8' },
   copyButton: {
     position: 'absolute',
     top: 12,

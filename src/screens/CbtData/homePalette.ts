@@ -4,7 +4,8 @@ export const homePalette = {
   surface: '#FFFFFF',
   border: '#E5E7EB',
   text: '#111827',
-  muted: '#6B7280',
+  // Dark enough for small text on the grey background, not only on white.
+  muted: '#4B5563',
   active: '#2563EB',
   disabled: '#9CA3AF',
   activeTint: '#DBEAFE',

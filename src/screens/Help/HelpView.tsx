@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   video: {
     height: 200,
     borderRadius: 16,
-    backgroundColor: '#9CA3AF',
+    // White text needs a grey this dark to be read.
+    backgroundColor: '#6B7280',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,

@@ -99,7 +99,8 @@ export function LoginView(screen: LoginScreen) {
                 secureTextEntry={!passwordShown}
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                // "password" is no autofill token on the web; this one is, and phones take it too.
+                autoComplete="current-password"
                 textContentType="password"
                 editable={!busy}
                 accessibilityLabel="Password"

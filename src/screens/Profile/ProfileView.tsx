@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginBottom: 18,
   },
-  readOnly: { backgroundColor: '#E5E7EB', color: MUTED },
+  // On the grey of a read-only field the muted grey is too faint to read.
+  readOnly: { backgroundColor: '#E5E7EB', color: '#4B5563' },
   passwordBox: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 14, top: 14, padding: 2 },
