@@ -1,7 +1,16 @@
-import { LegacyQuestionListView } from '@/screens/LegacyQuestionList/LegacyQuestionListView';
-import { useLegacyQuestionList } from '@/screens/LegacyQuestionList/useLegacyQuestionList';
+import type { ComponentType } from 'react';
 
-export default function QuestionView() {
-  const screen = useLegacyQuestionList();
-  return <LegacyQuestionListView {...screen} />;
-}
+import { lazyScreen } from '@/components/lazy/LazyScreen';
+
+// On the web the test-taking screens arrive as their own chunk; a phone maps its bundle whole.
+const LegacyQuestionListRoute: ComponentType =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() =>
+        import('@/screens/testTakingScreens').then((screens) => ({
+          default: screens.LegacyQuestionListScreen,
+        })),
+      )
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/screens/LegacyQuestionList/LegacyQuestionListScreen').default;
+
+export default LegacyQuestionListRoute;

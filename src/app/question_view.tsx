@@ -1,7 +1,16 @@
-import { QuestionViewView } from '@/screens/QuestionView/QuestionViewView';
-import { useQuestionView } from '@/screens/QuestionView/useQuestionView';
+import type { ComponentType } from 'react';
 
-export default function QuestionView() {
-  const screen = useQuestionView();
-  return <QuestionViewView {...screen} />;
-}
+import { lazyScreen } from '@/components/lazy/LazyScreen';
+
+// On the web the test-taking screens arrive as their own chunk; a phone maps its bundle whole.
+const QuestionViewRoute: ComponentType =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() =>
+        import('@/screens/testTakingScreens').then((screens) => ({
+          default: screens.QuestionViewScreen,
+        })),
+      )
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/screens/QuestionView/QuestionViewScreen').default;
+
+export default QuestionViewRoute;
