@@ -1,10 +1,11 @@
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 import { questionPalette } from '@/theme/questionPalette';
 
 import { NotSavedBadge } from './NotSavedBadge';
-import { gridTileLooks, markLabel, questionMark } from './questionMarks';
+import { gridTileLooks, markLabel, questionMark, type QuestionMark } from './questionMarks';
 
 export interface NavigatorGridProps {
   questions: readonly QuestionRecord[];
@@ -26,7 +27,47 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
   );
 }
 
-export function NavigatorGrid({
+interface GridTileProps {
+  position: number;
+  mark: QuestionMark;
+  notSaved: boolean;
+  outlined: boolean;
+  navigateToQuestion: (index: number) => void;
+}
+
+// Plain props only: a change redraws the tiles it touches, not all of them.
+const GridTile = memo(function GridTile({
+  position,
+  mark,
+  notSaved,
+  outlined,
+  navigateToQuestion,
+}: GridTileProps) {
+  const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
+  // The outline is a ring around the tile, so the tile keeps its own fill and border.
+  return (
+    <View
+      testID={outlined ? 'tile-outline' : undefined}
+      style={outlined ? outlineShownStyle : styles.outline}
+    >
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={markLabel(position, mark, notSaved)}
+        accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
+        style={tileStyles[mark]}
+      >
+        <Text style={numberStyles[mark]}>{position + 1}</Text>
+        {notSaved ? <NotSavedBadge /> : null}
+      </Pressable>
+    </View>
+  );
+});
+
+const SELECTED = { selected: true };
+const NOT_SELECTED = { selected: false };
+
+export const NavigatorGrid = memo(function NavigatorGrid({
   questions,
   currentIndex,
   navigateToQuestion,
@@ -34,32 +75,19 @@ export function NavigatorGrid({
   answeredSet,
   needsAttention,
 }: NavigatorGridProps) {
-  const renderGridQuestionItem = (question: QuestionRecord, position: number) => {
-    const mark = questionMark(position, currentIndex, question, answeredSet);
-    const look = gridTileLooks[mark];
+  const tiles = questions.map((question, position) => {
     const id = question.cbt_question_id;
-    const notSaved = id !== undefined && failedSaveIds.has(id);
-    const outlined = needsAttention[position] === true;
-    // The outline is a ring around the tile, so the tile keeps its own fill and border.
     return (
-      <View
+      <GridTile
         key={position}
-        testID={outlined ? 'tile-outline' : undefined}
-        style={[styles.outline, outlined && styles.outlineShown]}
-      >
-        <Pressable
-          onPress={() => navigateToQuestion(position)}
-          accessibilityRole="button"
-          accessibilityLabel={markLabel(position, mark, notSaved)}
-          accessibilityState={{ selected: mark === 'current' }}
-          style={[styles.tile, { backgroundColor: look.fill, borderColor: look.ring }]}
-        >
-          <Text style={[styles.number, { color: look.number }]}>{position + 1}</Text>
-          {notSaved ? <NotSavedBadge /> : null}
-        </Pressable>
-      </View>
+        position={position}
+        mark={questionMark(position, currentIndex, question, answeredSet)}
+        notSaved={id !== undefined && failedSaveIds.has(id)}
+        outlined={needsAttention[position] === true}
+        navigateToQuestion={navigateToQuestion}
+      />
     );
-  };
+  });
 
   return (
     <View style={styles.container}>
@@ -67,7 +95,7 @@ export function NavigatorGrid({
         Question Navigator
       </Text>
       <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
-        {questions.map(renderGridQuestionItem)}
+        {tiles}
       </ScrollView>
       <View style={styles.legend}>
         <LegendEntry color={questionPalette.primary} text="Current" />
@@ -76,7 +104,7 @@ export function NavigatorGrid({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
@@ -105,3 +133,15 @@ const styles = StyleSheet.create({
   },
   legendText: { fontSize: 13, color: '#374151' },
 });
+
+function byMark<T>(make: (mark: QuestionMark) => T): Record<QuestionMark, T> {
+  return { current: make('current'), answered: make('answered'), unanswered: make('unanswered') };
+}
+
+// Built once, so a tile hands the same style objects to the renderer on every draw.
+const tileStyles = byMark((mark) => [
+  styles.tile,
+  { backgroundColor: gridTileLooks[mark].fill, borderColor: gridTileLooks[mark].ring },
+]);
+const numberStyles = byMark((mark) => [styles.number, { color: gridTileLooks[mark].number }]);
+const outlineShownStyle = [styles.outline, styles.outlineShown];

@@ -1,9 +1,10 @@
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 
 import { NotSavedBadge } from './NotSavedBadge';
-import { markLabel, questionMark, stripCircleLooks } from './questionMarks';
+import { markLabel, questionMark, stripCircleLooks, type QuestionMark } from './questionMarks';
 
 export interface QuestionStripProps {
   questions: readonly QuestionRecord[];
@@ -14,8 +15,40 @@ export interface QuestionStripProps {
   answeredSet: ReadonlySet<Id>;
 }
 
+interface StripCircleProps {
+  position: number;
+  mark: QuestionMark;
+  notSaved: boolean;
+  navigateToQuestion: (index: number) => void;
+}
+
+// Plain props only: a move redraws the two circles whose mark changed, not all of them.
+const StripCircle = memo(function StripCircle({
+  position,
+  mark,
+  notSaved,
+  navigateToQuestion,
+}: StripCircleProps) {
+  const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={markLabel(position, mark, notSaved)}
+      accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
+      style={circleStyles[mark]}
+    >
+      <Text style={numberStyles[mark]}>{position + 1}</Text>
+      {notSaved ? <NotSavedBadge /> : null}
+    </Pressable>
+  );
+});
+
+const SELECTED = { selected: true };
+const NOT_SELECTED = { selected: false };
+
 /** One circle per question, scrolling sideways. */
-export function QuestionStrip({
+export const QuestionStrip = memo(function QuestionStrip({
   questions,
   currentIndex,
   navigateToQuestion,
@@ -29,27 +62,20 @@ export function QuestionStrip({
       contentContainerStyle={styles.row}
     >
       {questions.map((question, position) => {
-        const mark = questionMark(position, currentIndex, question, answeredSet);
-        const look = stripCircleLooks[mark];
         const id = question.cbt_question_id;
-        const notSaved = id !== undefined && failedSaveIds.has(id);
         return (
-          <Pressable
+          <StripCircle
             key={position}
-            onPress={() => navigateToQuestion(position)}
-            accessibilityRole="button"
-            accessibilityLabel={markLabel(position, mark, notSaved)}
-            accessibilityState={{ selected: mark === 'current' }}
-            style={[styles.circle, { backgroundColor: look.fill, borderColor: look.ring }]}
-          >
-            <Text style={[styles.number, { color: look.number }]}>{position + 1}</Text>
-            {notSaved ? <NotSavedBadge /> : null}
-          </Pressable>
+            position={position}
+            mark={questionMark(position, currentIndex, question, answeredSet)}
+            notSaved={id !== undefined && failedSaveIds.has(id)}
+            navigateToQuestion={navigateToQuestion}
+          />
         );
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Room above and beside the circles for a "!" badge on their corner.
@@ -64,3 +90,14 @@ const styles = StyleSheet.create({
   },
   number: { fontSize: 14, fontWeight: '700' },
 });
+
+function byMark<T>(make: (mark: QuestionMark) => T): Record<QuestionMark, T> {
+  return { current: make('current'), answered: make('answered'), unanswered: make('unanswered') };
+}
+
+// Built once, so a circle hands the same style objects to the renderer on every draw.
+const circleStyles = byMark((mark) => [
+  styles.circle,
+  { backgroundColor: stripCircleLooks[mark].fill, borderColor: stripCircleLooks[mark].ring },
+]);
+const numberStyles = byMark((mark) => [styles.number, { color: stripCircleLooks[mark].number }]);

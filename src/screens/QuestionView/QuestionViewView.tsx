@@ -19,6 +19,9 @@ import { StepButtons } from './StepButtons';
 import { SubmitDialog } from './SubmitDialog';
 import type { QuestionViewModel } from './useQuestionView';
 
+// Before the first look at the submit dialog nothing is outlined; one array keeps the grid's props equal.
+const NONE_OUTLINED: readonly boolean[] = [];
+
 export function QuestionViewView(screen: QuestionViewModel) {
   const {
     isSubmitting,
@@ -92,7 +95,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
               navigateToQuestion={navigateToQuestion}
               failedSaveIds={screen.failedSaveIds}
               answeredSet={screen.answeredSet}
-              needsAttention={screen.reviewing ? screen.submitSummary.needsAttention : []}
+              needsAttention={screen.reviewing ? screen.submitSummary.needsAttention : NONE_OUTLINED}
             />
           </View>
         )}
