@@ -4,7 +4,15 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'app.config.ts', '.env', 'package-lock.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  '.env',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function* filesUnder(path: string): Generator<string> {
   if (!existsSync(path)) return;
