@@ -44,22 +44,25 @@ const GridTile = memo(function GridTile({
   navigateToQuestion,
 }: GridTileProps) {
   const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
-  // The outline is a ring around the tile, so the tile keeps its own fill and border.
-  return (
-    <View
-      testID={outlined ? 'tile-outline' : undefined}
-      style={outlined ? outlineShownStyle : styles.outline}
+  const tile = (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={markLabel(position, mark, notSaved)}
+      accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
+      style={outlined ? tileStyles[mark] : spacedTileStyles[mark]}
     >
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={markLabel(position, mark, notSaved)}
-        accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
-        style={tileStyles[mark]}
-      >
-        <Text style={numberStyles[mark]}>{position + 1}</Text>
-        {notSaved ? <NotSavedBadge /> : null}
-      </Pressable>
+      <Text style={numberStyles[mark]}>{position + 1}</Text>
+      {notSaved ? <NotSavedBadge /> : null}
+    </Pressable>
+  );
+  // The outline is a ring around the tile, so the tile keeps its own fill and border. Without
+  // one, a margin of the ring's width keeps the tile in the same place: a thousand wrappers
+  // fewer to build and tear down each time the grid is opened.
+  if (!outlined) return tile;
+  return (
+    <View testID="tile-outline" style={outlineShownStyle}>
+      {tile}
     </View>
   );
 });
@@ -113,6 +116,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
   outline: { padding: 2, borderRadius: 15, borderWidth: 2, borderColor: 'transparent' },
   outlineShown: { borderColor: '#F59E0B', borderStyle: 'dashed' },
+  // The outline's padding and border together.
+  ringSpace: { margin: 4 },
   tile: {
     width: 52,
     height: 52,
@@ -144,4 +149,5 @@ const tileStyles = byMark((mark) => [
   { backgroundColor: gridTileLooks[mark].fill, borderColor: gridTileLooks[mark].ring },
 ]);
 const numberStyles = byMark((mark) => [styles.number, { color: gridTileLooks[mark].number }]);
+const spacedTileStyles = byMark((mark) => [...tileStyles[mark], styles.ringSpace]);
 const outlineShownStyle = [styles.outline, styles.outlineShown];
