@@ -1,4 +1,4 @@
-import RenderHTML from '@native-html/render';
+import RenderHTML, { RenderHTMLConfigProvider, RenderHTMLSource } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -11,6 +11,7 @@ import {
   tagsStyles,
 } from './renderingSettings';
 import { imageBaseUrl } from './resolveImageAddress';
+import { useSharedHtmlEngine } from './sharedEngine';
 
 export interface OptionHtmlProps {
   html: string | undefined;
@@ -19,11 +20,20 @@ export interface OptionHtmlProps {
 /** An option's text; its images use the renderer's own drawing. */
 export const OptionHtml = memo(function OptionHtml({ html }: OptionHtmlProps) {
   const { width } = useWindowDimensions();
+  const shared = useSharedHtmlEngine();
   const source = useMemo(() => ({ html: html ?? '', baseUrl: imageBaseUrl() }), [html]);
+  const contentWidth = Math.max(0, width - CONTENT_INSET);
+  if (shared) {
+    return (
+      <RenderHTMLConfigProvider renderersProps={renderersProps}>
+        <RenderHTMLSource source={source} contentWidth={contentWidth} />
+      </RenderHTMLConfigProvider>
+    );
+  }
   return (
     <RenderHTML
       source={source}
-      contentWidth={Math.max(0, width - CONTENT_INSET)}
+      contentWidth={contentWidth}
       tagsStyles={tagsStyles}
       ignoredDomTags={ignoredDomTags}
       customHTMLElementModels={customHTMLElementModels}

@@ -1,4 +1,6 @@
 import RenderHTML, {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
   type CustomBlockRenderer,
   type CustomTagRendererRecord,
 } from '@native-html/render';
@@ -15,6 +17,7 @@ import {
   tagsStyles,
 } from './renderingSettings';
 import { imageBaseUrl } from './resolveImageAddress';
+import { useSharedHtmlEngine } from './sharedEngine';
 
 export interface QuestionHtmlProps {
   html: string | undefined;
@@ -36,12 +39,27 @@ const renderers: CustomTagRendererRecord = { img: ImageElement };
 /** A question's text, with its images opening the diagram viewer. */
 export const QuestionHtml = memo(function QuestionHtml({ html, onImagePress }: QuestionHtmlProps) {
   const { width } = useWindowDimensions();
+  const shared = useSharedHtmlEngine();
   const source = useMemo(() => ({ html: html ?? '', baseUrl: imageBaseUrl() }), [html]);
+  const contentWidth = Math.max(0, width - CONTENT_INSET);
+  if (shared) {
+    return (
+      <ImagePressContext.Provider value={onImagePress}>
+        <RenderHTMLConfigProvider
+          renderersProps={renderersProps}
+          renderers={renderers}
+          enableExperimentalMarginCollapsing
+        >
+          <RenderHTMLSource source={source} contentWidth={contentWidth} />
+        </RenderHTMLConfigProvider>
+      </ImagePressContext.Provider>
+    );
+  }
   return (
     <ImagePressContext.Provider value={onImagePress}>
       <RenderHTML
         source={source}
-        contentWidth={Math.max(0, width - CONTENT_INSET)}
+        contentWidth={contentWidth}
         tagsStyles={tagsStyles}
         ignoredDomTags={ignoredDomTags}
         customHTMLElementModels={customHTMLElementModels}

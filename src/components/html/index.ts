@@ -3,4 +3,5 @@ export { DiagramImages, type DiagramImagesProps } from './DiagramImages';
 export { htmlToPlainText } from './plainText';
 export { OptionHtml, type OptionHtmlProps } from './OptionHtml';
 export { QuestionHtml, type QuestionHtmlProps } from './QuestionHtml';
+export { HtmlEngineProvider } from './sharedEngine';
 export { imageBaseUrl, resolveImageAddress } from './resolveImageAddress';

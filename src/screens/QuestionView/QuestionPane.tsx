@@ -8,7 +8,7 @@ import {
   type SaveOutcome,
   type SharedSubmission,
 } from '@/components/answers';
-import { DiagramImages, QuestionHtml } from '@/components/html';
+import { DiagramImages, HtmlEngineProvider, QuestionHtml } from '@/components/html';
 import { questionPalette } from '@/theme/questionPalette';
 
 export interface QuestionPaneProps {
@@ -64,65 +64,69 @@ export function QuestionPane({
   const reportOutcome = (outcome: SaveOutcome) => onSaveOutcome(questionId, outcome);
 
   return (
-    <View style={styles.card}>
-      <ScrollView
-        ref={questionPaneRef}
-        showsVerticalScrollIndicator
-        bounces
-        contentContainerStyle={styles.content}
-      >
-        <View style={styles.band}>
-          <View style={styles.numberCircle}>
-            <Text style={styles.numberText}>{number}</Text>
-          </View>
-          <Text style={styles.bandTitle}>{`Question ${number} of ${questions.length}`}</Text>
-          {answered ? (
-            <View style={styles.answeredBadge}>
-              <Text style={styles.answeredText}>✓ Answered</Text>
+    <HtmlEngineProvider>
+      <View style={styles.card}>
+        <ScrollView
+          ref={questionPaneRef}
+          showsVerticalScrollIndicator
+          bounces
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.band}>
+            <View style={styles.numberCircle}>
+              <Text style={styles.numberText}>{number}</Text>
             </View>
-          ) : null}
-        </View>
-
-        <View style={styles.body}>
-          <QuestionHtml html={question.cbt_question} onImagePress={handleDiagramPress} />
-          <DiagramImages images={question.images} onPress={handleDiagramPress} />
-
-          {question.cbt_answer.length === 0 ? (
-            <TextAnswerView
-              // The position too: two questions without ids must not share one control.
-              key={`${currentIndex}:${idKey(questionId)}`}
-              {...submission}
-              question={question}
-              cbtPassCode={cbtPassCode}
-              draft={draftFor(questionId)}
-              onDraftChange={(text) => setDraft(questionId, text)}
-              onSaveOutcome={reportOutcome}
-            />
-          ) : (
-            <View style={styles.options}>
-              <Text style={styles.optionsHeading}>Select your answer:</Text>
-              {question.cbt_answer.map((option, position) => (
-                <OptionAnswerView
-                  key={`${idKey(option.answer_id)}#${position}`}
-                  {...submission}
-                  data={option}
-                  user_option={optionAnswersFor(question)}
-                  onSaveOutcome={(outcome) => onSaveOutcome(questionId, outcome, option.answer_id)}
-                />
-              ))}
-            </View>
-          )}
-
-          <View accessibilityLiveRegion="polite">
-            {notSaved ? (
-              <View style={styles.notSaved} accessibilityRole="alert">
-                <Text style={styles.notSavedText}>Not saved — try again</Text>
+            <Text style={styles.bandTitle}>{`Question ${number} of ${questions.length}`}</Text>
+            {answered ? (
+              <View style={styles.answeredBadge}>
+                <Text style={styles.answeredText}>✓ Answered</Text>
               </View>
             ) : null}
           </View>
-        </View>
-      </ScrollView>
-    </View>
+
+          <View style={styles.body}>
+            <QuestionHtml html={question.cbt_question} onImagePress={handleDiagramPress} />
+            <DiagramImages images={question.images} onPress={handleDiagramPress} />
+
+            {question.cbt_answer.length === 0 ? (
+              <TextAnswerView
+                // The position too: two questions without ids must not share one control.
+                key={`${currentIndex}:${idKey(questionId)}`}
+                {...submission}
+                question={question}
+                cbtPassCode={cbtPassCode}
+                draft={draftFor(questionId)}
+                onDraftChange={(text) => setDraft(questionId, text)}
+                onSaveOutcome={reportOutcome}
+              />
+            ) : (
+              <View style={styles.options}>
+                <Text style={styles.optionsHeading}>Select your answer:</Text>
+                {question.cbt_answer.map((option, position) => (
+                  <OptionAnswerView
+                    key={`${idKey(option.answer_id)}#${position}`}
+                    {...submission}
+                    data={option}
+                    user_option={optionAnswersFor(question)}
+                    onSaveOutcome={(outcome) =>
+                      onSaveOutcome(questionId, outcome, option.answer_id)
+                    }
+                  />
+                ))}
+              </View>
+            )}
+
+            <View accessibilityLiveRegion="polite">
+              {notSaved ? (
+                <View style={styles.notSaved} accessibilityRole="alert">
+                  <Text style={styles.notSavedText}>Not saved — try again</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </HtmlEngineProvider>
   );
 }
 
