@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 
@@ -31,16 +31,20 @@ const StripCircle = memo(function StripCircle({
 }: StripCircleProps) {
   const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
   return (
-    <Pressable
+    // The plainest press handling there is: a strip holds a thousand of these, and each one that
+    // has been redrawn keeps two copies of its hooks.
+    <TouchableWithoutFeedback
       onPress={onPress}
+      accessible
       accessibilityRole="button"
       accessibilityLabel={markLabel(position, mark, notSaved)}
       accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
-      style={circleStyles[mark]}
     >
-      <Text style={numberStyles[mark]}>{position + 1}</Text>
-      {notSaved ? <NotSavedBadge /> : null}
-    </Pressable>
+      <View style={circleStyles[mark]}>
+        <Text style={numberStyles[mark]}>{position + 1}</Text>
+        {notSaved ? <NotSavedBadge /> : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
