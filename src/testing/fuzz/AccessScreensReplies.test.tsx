@@ -1,0 +1,265 @@
+// The test verification, deep-link sign-in and test-completed screens under broken replies.
+// Runs: DETAILS_RUNS, VERIFY_TASK_RUNS and COMPLETED_RUNS, each rendering its route afresh.
+import { renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import {
+  AuthenticateUserUrl,
+  PublicMassCbtQuestionGet,
+  TakeCbtPermitVerification,
+  VerifyPublicGetCbtPassCode,
+} from '@/client/serverurl';
+import { writeSignIn } from '@/client/session';
+import { installScriptedFetch, type ScriptedReply } from '@/client/testing/scriptedFetch';
+import {
+  brokenReplies,
+  envelope,
+  jsonOf,
+  ONE_RESULT_EXTRA,
+  PASSCODE_RECORD,
+  SIGN_IN_RECORD,
+  TAKE_PERMIT_DATA,
+  type BrokenReply,
+} from '@/testing/fuzz/brokenReplies';
+import {
+  captureConsole,
+  expectOnlyLogLines,
+  fuzzScreen,
+  toastReads,
+} from '@/testing/fuzz/screenRuns';
+
+const DETAILS_RUNS = 100;
+const VERIFY_TASK_RUNS = 100;
+const COMPLETED_RUNS = 100;
+jest.setTimeout(240_000);
+
+const HTML_NOTICE = /^You seem to update .* in short periods of time/;
+const QUESTION_VIEW_LINES = ['Question response:', HTML_NOTICE];
+
+function accepted(reply: BrokenReply): Record<string, unknown> | undefined {
+  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
+  const json = arrived ? jsonOf(reply.text) : undefined;
+  if (!json) return undefined;
+  const value = json.value;
+  return isObject(value) ? value : {};
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function own(source: unknown, name: string): unknown {
+  return isObject(source) && Object.prototype.hasOwnProperty.call(source, name)
+    ? source[name]
+    : undefined;
+}
+
+function ownText(source: unknown, name: string): string | undefined {
+  const value = own(source, name);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A failed reply's own non-empty message, as the failure carries it. */
+function failureMessage(reply: BrokenReply): string | undefined {
+  const json = reply.status === undefined ? undefined : jsonOf(reply.text);
+  const message = json ? ownText(json.value, 'message') : undefined;
+  return message === '' ? undefined : message;
+}
+
+/** What the question view a granted permit opens is given: a plain test. */
+function plainTest(url: string): ScriptedReply | undefined {
+  if (url.startsWith(VerifyPublicGetCbtPassCode)) return { body: { data: { cbt_duration: 60 } } };
+  if (url.startsWith(PublicMassCbtQuestionGet)) return { body: { data: [] } };
+  return undefined;
+}
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const alertsShown = () => alertSpy.mock.calls.map((call) => [call[0], call[1]] as const);
+
+describe('the test verification screen', () => {
+  it('any lookup and permit reply ends in the alert its outcome calls for, the button free again', async () => {
+    const replies = fc.tuple(
+      brokenReplies(envelope(PASSCODE_RECORD)),
+      brokenReplies(envelope(TAKE_PERMIT_DATA)),
+    );
+    let granted = 0;
+    await fuzzScreen(replies, DETAILS_RUNS, async ([lookup, permit], server) => {
+      const capture = captureConsole();
+      alertSpy.mockClear();
+      try {
+        let lookups = 0;
+        server.current = installScriptedFetch((call) => {
+          if (call.url === TakeCbtPermitVerification) return permit.reply;
+          if (call.url.startsWith(VerifyPublicGetCbtPassCode) && lookups++ === 0) {
+            return lookup.reply;
+          }
+          return plainTest(call.url) ?? new Error('not scripted');
+        });
+        writeSignIn({ auth_key: 'k', email: 'ada@example.com', name: 'Ada' });
+        renderRouter('src/app', { initialUrl: '/CBTTestDetailsScreen?cbt_passcode=P1' });
+        await waitFor(() => expect(server.current?.calls.length).toBeGreaterThan(0));
+        const start = await screen.findByRole('button', { name: 'Start Test Now' });
+
+        const looked = accepted(lookup);
+        const lookupAlert = !looked
+          ? ['Error', 'Failed to load test information']
+          : isObject(own(looked, 'data'))
+            ? undefined
+            : ['Error', 'Failed to fetch test data'];
+        if (lookupAlert) await waitFor(() => expect(alertsShown()).toEqual([lookupAlert]));
+        else expect(alertsShown()).toEqual([]);
+        alertSpy.mockClear();
+
+        fireEvent.press(start);
+        await waitFor(() => expect(alertsShown()).toHaveLength(1));
+        const permitted = accepted(permit);
+        const message = ownText(permitted, 'message');
+        if (!permitted) {
+          expect(alertsShown()).toEqual([
+            ['Error', failureMessage(permit) ?? 'Verification failed. Please try again.'],
+          ]);
+        } else if (own(permitted, 'serverstatus') === 200 && isObject(own(permitted, 'data'))) {
+          expect(alertsShown()).toEqual([['Success', message]]);
+          await waitFor(() => expect(screen).toHavePathname('/question_view'));
+          granted++;
+          return;
+        } else {
+          expect(alertsShown()).toEqual([['Verification Failed', message]]);
+        }
+        expect(await screen.findByRole('button', { name: 'Start Test Now' })).toBeEnabled();
+        expectOnlyLogLines(capture, ['Error fetching CBT data:', 'Verification error:']);
+      } finally {
+        capture.restore();
+      }
+    });
+    expect(granted).toBeGreaterThan(0);
+  });
+});
+
+describe('the deep-link sign-in screen', () => {
+  it('any code and lookup reply ends signed in, refused with its alert, or set aside', async () => {
+    const replies = fc.tuple(
+      brokenReplies(SIGN_IN_RECORD),
+      brokenReplies(envelope(PASSCODE_RECORD)),
+    );
+    const seen = new Set<string>();
+    await fuzzScreen(replies, VERIFY_TASK_RUNS, async ([login, lookup], server) => {
+      const capture = captureConsole();
+      alertSpy.mockClear();
+      try {
+        server.current = installScriptedFetch((call) => {
+          if (call.url === AuthenticateUserUrl) return login.reply;
+          if (call.url.startsWith(VerifyPublicGetCbtPassCode)) return lookup.reply;
+          // The home screen a refusal leads to asks for its results.
+          return { body: { data: [] } };
+        });
+        renderRouter('src/app', { initialUrl: '/VerifyTask?id=C0DE&cbt_passcode=P1' });
+        await waitFor(() => expect(server.current?.calls.length).toBeGreaterThan(0));
+
+        const record = accepted(login);
+        const redirect = ownText(record, 'redirect') ?? '';
+        const authKey = ownText(record, 'auth_key') ?? '';
+        if (!record) {
+          seen.add('failed');
+          await waitFor(() =>
+            expect(alertsShown()).toEqual([
+              ['Authentication Error', 'Failed to authenticate. Please try again.'],
+            ]),
+          );
+        } else if (redirect === '/tabs' || redirect === '/(tabs)') {
+          seen.add('refused');
+          const error = ownText(record, 'error');
+          await waitFor(() =>
+            expect(alertsShown()).toEqual([
+              ['Authentication Failed', error || 'Invalid or expired authentication code.'],
+            ]),
+          );
+        } else if (authKey !== '' && (redirect === '' || redirect === '/CBTTestDetailsScreen')) {
+          seen.add('accepted');
+          expect(
+            await screen.findByText('✓ Authenticated - Ready to start test'),
+          ).toBeOnTheScreen();
+          const looked = accepted(lookup);
+          const lookupAlert = !looked
+            ? ['Error', 'Failed to fetch CBT data.']
+            : isObject(own(looked, 'data'))
+              ? undefined
+              : ['Error', 'Invalid CBT passcode or no data available.'];
+          if (lookupAlert) await waitFor(() => expect(alertsShown()).toEqual([lookupAlert]));
+          else {
+            await waitFor(() =>
+              expect(
+                server.current?.calls.filter((c) => c.url !== AuthenticateUserUrl).length,
+              ).toBe(1),
+            );
+            expect(alertsShown()).toEqual([]);
+          }
+          expect(await screen.findByRole('button', { name: 'Start Test' })).toBeEnabled();
+        } else if (redirect === '') {
+          seen.add('invalid');
+          await waitFor(() =>
+            expect(alertsShown()).toEqual([
+              ['Authentication Failed', 'Invalid response from server.'],
+            ]),
+          );
+        } else {
+          // An unknown redirect: set aside without a word, the way back offered.
+          seen.add('ignored');
+          expect(await screen.findByRole('button', { name: 'Back to Home' })).toBeOnTheScreen();
+          expect(alertsShown()).toEqual([]);
+        }
+        // The log lines of this screen all carry its own prefixes: emoji first, then words.
+        expectOnlyLogLines(capture, [/^\S+ [A-Z]/, /^Fetch mass result failed:/]);
+      } finally {
+        capture.restore();
+      }
+    });
+    expect([...seen].sort()).toEqual(['accepted', 'failed', 'ignored', 'invalid', 'refused']);
+  });
+});
+
+describe('the test-completed screen', () => {
+  it('shows the score and name that came, "N/A" for the rest, and a failure toast', async () => {
+    const members = envelope(
+      { kind: 'object', members: { cbt_name: { kind: 'text' } } },
+      ONE_RESULT_EXTRA,
+    );
+    await fuzzScreen(brokenReplies(members), COMPLETED_RUNS, async (result, server) => {
+      const capture = captureConsole();
+      try {
+        server.current = installScriptedFetch(() => result.reply);
+        writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
+        renderRouter('src/app', { initialUrl: '/TestCompleted?cbt_passcode=P1&userTestIdGet=T1' });
+        await screen.findByText('Test Completed!');
+        await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+
+        const body = accepted(result);
+        const score = own(own(body, 'result'), 'cbt_total_score');
+        const scoreShown =
+          (typeof score === 'string' && score !== '') ||
+          (typeof score === 'number' && Number.isFinite(score) && score !== 0)
+            ? String(score)
+            : 'N/A';
+        const name = ownText(own(body, 'data'), 'cbt_name');
+        const exact = { normalizer: (shown: string) => shown };
+        expect(screen.getAllByText(scoreShown, exact).length).toBeGreaterThan(0);
+        expect(screen.getAllByText(name ? name : 'N/A', exact).length).toBeGreaterThan(0);
+        if (!body) expect(toastReads('Failed to load test results')).toBe(true);
+        expect(screen.getByRole('button', { name: 'Return to Dashboard' })).toBeEnabled();
+        expectOnlyLogLines(capture, [
+          'Test result reply:',
+          'Error fetching results:',
+          ...QUESTION_VIEW_LINES,
+        ]);
+      } finally {
+        capture.restore();
+      }
+    });
+  });
+});

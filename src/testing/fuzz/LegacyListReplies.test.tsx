@@ -1,0 +1,187 @@
+// The legacy question list under broken replies: shown with any lookup and list, then an option
+// save and the finalize with a sound list on screen. Runs: SHOW_RUNS and ANSWER_RUNS.
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import {
+  FinalizedGrade,
+  individual,
+  PublicMassCbtQuestionGet,
+  StudentAnswerSubmit,
+  VerifyPublicGetCbtPassCode,
+} from '@/client/serverurl';
+import { writeSignIn } from '@/client/session';
+import { installScriptedFetch, type RecordedCall } from '@/client/testing/scriptedFetch';
+import {
+  brokenReplies,
+  envelope,
+  jsonOf,
+  PASSCODE_RECORD,
+  QUESTION_LIST,
+  type BrokenReply,
+} from '@/testing/fuzz/brokenReplies';
+import {
+  captureConsole,
+  expectOnlyLogLines,
+  fuzzScreen,
+  toastReads,
+} from '@/testing/fuzz/screenRuns';
+
+const SHOW_RUNS = 100;
+const ANSWER_RUNS = 80;
+jest.setTimeout(240_000);
+
+const URL = '/footer?cbt_passcode=P1&userTestIdGet=K1';
+const LOG_PREFIXES = [
+  'Question list failed:',
+  'Passcode lookup failed:',
+  'Answer save failed:',
+  'Finalize failed:',
+  'Test result reply:',
+  'Error fetching results:',
+  /^You seem to update .* in short periods of time/,
+];
+
+const SOUND_LIST = {
+  body: {
+    message: 'Loaded',
+    data: [
+      {
+        cbt_question_id: 1,
+        cbt_question: '<p>Pick one</p>',
+        cbt_answer: [
+          {
+            answer_id: 11,
+            cbt_option_id: 11,
+            options: 'Alpha',
+            cbt_question_id: 1,
+            cbt_data_id: 'P1',
+          },
+          {
+            answer_id: 12,
+            cbt_option_id: 12,
+            options: 'Beta',
+            cbt_question_id: 1,
+            cbt_data_id: 'P1',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+function arrivedAsJson(reply: BrokenReply): boolean {
+  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
+  return arrived && jsonOf(reply.text) !== undefined;
+}
+
+function messageOf(reply: BrokenReply): string | undefined {
+  const value = jsonOf(reply.text)?.value;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const message = Object.prototype.hasOwnProperty.call(value, 'message')
+    ? (value as Record<string, unknown>).message
+    : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function description(reply: BrokenReply): string {
+  if (reply.status === undefined) return 'Network Error';
+  if (reply.status < 200 || reply.status > 299) {
+    return `Request failed with status code ${reply.status}`;
+  }
+  return 'Reply is not JSON';
+}
+
+const callsTo = (calls: RecordedCall[], url: string) =>
+  calls.filter((call) => call.url.startsWith(url)).length;
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('shown with any lookup and list reply, it draws, reports failures and leaves Submit usable', async () => {
+  const replies = fc.tuple(
+    brokenReplies(envelope(PASSCODE_RECORD)),
+    brokenReplies(envelope(QUESTION_LIST)),
+  );
+  await fuzzScreen(replies, SHOW_RUNS, async ([lookup, list], server) => {
+    const capture = captureConsole();
+    try {
+      server.current = installScriptedFetch((call) => {
+        if (call.url.startsWith(VerifyPublicGetCbtPassCode)) return lookup.reply;
+        if (call.url.startsWith(PublicMassCbtQuestionGet)) return list.reply;
+        return new Error('not scripted');
+      });
+      writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
+      renderRouter('src/app', { initialUrl: URL });
+      await waitFor(() => expect(server.current?.calls).toHaveLength(2));
+      await screen.findByRole('button', { name: 'Submit Test' });
+      // Both replies have toasts here (a failure's description, a message in an info toast);
+      // whichever came last stands.
+      const toasts = [lookup, list].flatMap((reply) => {
+        if (!arrivedAsJson(reply)) return [description(reply)];
+        const message = messageOf(reply);
+        return message ? [message] : [];
+      });
+      if (toasts.length > 0) {
+        await waitFor(() => expect(toasts.some((text) => toastReads(text))).toBe(true));
+      }
+      expect(screen.getByRole('button', { name: 'Submit Test' })).toBeEnabled();
+      expectOnlyLogLines(capture, LOG_PREFIXES);
+    } finally {
+      capture.restore();
+    }
+  });
+});
+
+it('an option save and the finalize end with their toast and the controls free again', async () => {
+  const message = brokenReplies(envelope());
+  const replies = fc.tuple(message, brokenReplies(envelope(QUESTION_LIST)), message);
+  let finalized = 0;
+  await fuzzScreen(replies, ANSWER_RUNS, async ([option, reload, finalize], server) => {
+    const capture = captureConsole();
+    try {
+      let lists = 0;
+      server.current = installScriptedFetch((call) => {
+        if (call.url.startsWith(VerifyPublicGetCbtPassCode)) return { body: { data: {} } };
+        if (call.url.startsWith(PublicMassCbtQuestionGet)) {
+          return lists++ === 0 ? SOUND_LIST : reload.reply;
+        }
+        if (call.url === StudentAnswerSubmit) return option.reply;
+        if (call.url === FinalizedGrade) return finalize.reply;
+        if (call.url.startsWith(individual)) return { body: { data: { cbt_name: 'Algebra' } } };
+        return new Error('not scripted');
+      });
+      writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
+      renderRouter('src/app', { initialUrl: URL });
+      const calls = () => server.current?.calls ?? [];
+
+      fireEvent.press(await screen.findByRole('radio', { name: 'Beta' }));
+      await waitFor(() => expect(callsTo(calls(), StudentAnswerSubmit)).toBe(1));
+      if (arrivedAsJson(option)) {
+        // Saved: the list is fetched again, whatever it then holds.
+        await waitFor(() => expect(callsTo(calls(), PublicMassCbtQuestionGet)).toBe(2));
+      } else {
+        await waitFor(() => expect(toastReads(description(option))).toBe(true));
+        await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
+      }
+
+      fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
+      if (arrivedAsJson(finalize)) {
+        expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
+        finalized++;
+      } else {
+        await waitFor(() => expect(toastReads(description(finalize))).toBe(true));
+        expect(screen).toHavePathname('/footer');
+      }
+      expectOnlyLogLines(capture, LOG_PREFIXES);
+    } finally {
+      capture.restore();
+    }
+  });
+  expect(finalized).toBeGreaterThan(0);
+});
