@@ -1,5 +1,15 @@
-import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 
@@ -51,7 +61,42 @@ const StripCircle = memo(function StripCircle({
 const SELECTED = { selected: true };
 const NOT_SELECTED = { selected: false };
 
-/** One circle per question, scrolling sideways. */
+// A circle and the gap after it; the row's padding before the first.
+const CIRCLE = 40;
+const GAP = 8;
+const STRIDE = CIRCLE + GAP;
+const ROW_PADDING = 12;
+// Circles are built in blocks this long, with one block to spare on each side of what shows,
+// so scrolling rebuilds the row only when it crosses into a new block.
+const BLOCK = 20;
+
+export interface StripWindow {
+  first: number;
+  last: number;
+}
+
+/** The circles worth building for a row scrolled to `offset` that shows `width` points of it. */
+export function stripWindow(offset: number, width: number, total: number): StripWindow {
+  if (total <= 0) return { first: 0, last: -1 };
+  const shownFirst = Math.max(0, Math.floor((offset - ROW_PADDING) / STRIDE));
+  const shownLast = Math.max(shownFirst, Math.ceil((offset + width - ROW_PADDING) / STRIDE));
+  const first = Math.max(0, (Math.floor(shownFirst / BLOCK) - 1) * BLOCK);
+  const last = Math.min(total - 1, (Math.floor(shownLast / BLOCK) + 2) * BLOCK - 1);
+  return { first, last };
+}
+
+/** Stands in for `count` circles (and their gaps) that are not built. */
+function Spacer({ count }: { count: number }) {
+  if (count <= 0) return null;
+  // The row's gap follows the spacer as it would the last circle it stands for.
+  return <View style={{ width: count * STRIDE - GAP }} />;
+}
+
+/**
+ * One circle per question, scrolling sideways. Only the circles near the part of the row that
+ * shows are built: a test of a thousand questions would otherwise keep a thousand touchables
+ * (and a second copy of each one redrawn) for a row that shows eight at a time.
+ */
 export const QuestionStrip = memo(function QuestionStrip({
   questions,
   currentIndex,
@@ -59,34 +104,63 @@ export const QuestionStrip = memo(function QuestionStrip({
   failedSaveIds,
   answeredSet,
 }: QuestionStripProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [view, setView] = useState<{ offset: number; width: number | undefined }>({
+    offset: 0,
+    width: undefined,
+  });
+  const total = questions.length;
+  const { first, last } = stripWindow(view.offset, view.width ?? windowWidth, total);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Kept to the start of its block: the row is rebuilt only when the window moves.
+    const block = BLOCK * STRIDE;
+    const offset = Math.max(0, Math.floor(event.nativeEvent.contentOffset.x / block) * block);
+    setView((shown) => (shown.offset === offset ? shown : { ...shown, offset }));
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setView((shown) => (shown.width === width ? shown : { ...shown, width }));
+  }, []);
+
+  const circles: ReactNode[] = [];
+  for (let position = first; position <= last; position += 1) {
+    const question = questions[position];
+    if (question === undefined) continue;
+    const id = question.cbt_question_id;
+    circles.push(
+      <StripCircle
+        key={position}
+        position={position}
+        mark={questionMark(position, currentIndex, question, answeredSet)}
+        notSaved={id !== undefined && failedSaveIds.has(id)}
+        navigateToQuestion={navigateToQuestion}
+      />,
+    );
+  }
+
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
     >
-      {questions.map((question, position) => {
-        const id = question.cbt_question_id;
-        return (
-          <StripCircle
-            key={position}
-            position={position}
-            mark={questionMark(position, currentIndex, question, answeredSet)}
-            notSaved={id !== undefined && failedSaveIds.has(id)}
-            navigateToQuestion={navigateToQuestion}
-          />
-        );
-      })}
+      <Spacer count={first} />
+      {circles}
+      <Spacer count={total - 1 - last} />
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   // Room above and beside the circles for a "!" badge on their corner.
-  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 8, gap: GAP },
   circle: {
-    width: 40,
-    height: 40,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: 20,
     borderWidth: 2,
     alignItems: 'center',

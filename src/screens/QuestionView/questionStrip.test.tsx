@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { QuestionRecord } from '@/client/records';
+
+import { QuestionStrip, stripWindow } from './QuestionStrip';
+
+const questions: QuestionRecord[] = Array.from({ length: 300 }, (_, k) => ({
+  cbt_question_id: k + 1,
+  cbt_question: `<p>Question ${k + 1}</p>`,
+  images: [],
+  cbt_answer: [],
+}));
+
+function circle(label: string) {
+  return screen.queryByRole('button', { name: label });
+}
+
+describe('question strip with many questions', () => {
+  it.each([
+    // offset, shown width, total → first and last circle built
+    [0, 400, 300, 0, 39],
+    [0, 400, 5, 0, 4],
+    [0, 400, 0, 0, -1],
+    [48 * 100, 400, 300, 60, 139],
+    [48 * 290, 400, 300, 260, 299],
+  ])('scrolled to %i, %i wide, of %i: builds %i to %i', (offset, width, total, first, last) => {
+    const window = stripWindow(offset, width, total);
+    expect(window).toEqual({ first, last });
+    // What shows is always among what is built.
+    if (total > 0) {
+      const shownFirst = Math.max(0, Math.floor((offset - 12) / 48));
+      const shownLast = Math.min(total - 1, Math.ceil((offset + width - 12) / 48));
+      expect(window.first).toBeLessThanOrEqual(shownFirst);
+      expect(window.last).toBeGreaterThanOrEqual(shownLast);
+    }
+  });
+
+  it('builds the circles near what shows, and the others once scrolled to', () => {
+    const navigate = jest.fn();
+    render(
+      <QuestionStrip
+        questions={questions}
+        currentIndex={0}
+        navigateToQuestion={navigate}
+        failedSaveIds={new Set()}
+        answeredSet={new Set([2])}
+      />,
+    );
+    const row = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 400, height: 56, x: 0, y: 0 } } });
+    expect(circle('Question 1, current')).toBeOnTheScreen();
+    expect(circle('Question 2, answered')).toBeOnTheScreen();
+    expect(circle('Question 250, unanswered')).toBeNull();
+
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 48 * 245, y: 0 } } });
+    fireEvent.press(circle('Question 250, unanswered')!);
+    expect(navigate).toHaveBeenCalledWith(249);
+    expect(circle('Question 1, current')).toBeNull();
+  });
+});
