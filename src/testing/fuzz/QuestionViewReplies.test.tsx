@@ -1,0 +1,215 @@
+// The question view under broken replies: first when it is shown (passcode lookup and question
+// list), then through each answer request and the finalize with a sound list on screen.
+// Runs: SHOW_RUNS and ANSWER_RUNS, each rendering the route afresh.
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import {
+  FinalizedGrade,
+  individual,
+  PublicMassCbtQuestionGet,
+  StudentAnswerSubmit,
+  StudentTheorySubmit,
+  VerifyPublicGetCbtPassCode,
+} from '@/client/serverurl';
+import { writeSignIn } from '@/client/session';
+import { installScriptedFetch, type RecordedCall } from '@/client/testing/scriptedFetch';
+import {
+  brokenReplies,
+  envelope,
+  jsonOf,
+  PASSCODE_RECORD,
+  QUESTION_LIST,
+  type BrokenReply,
+} from '@/testing/fuzz/brokenReplies';
+import {
+  captureConsole,
+  expectOnlyLogLines,
+  fuzzScreen,
+  toastReads,
+} from '@/testing/fuzz/screenRuns';
+
+const SHOW_RUNS = 150;
+const ANSWER_RUNS = 100;
+jest.setTimeout(240_000);
+
+const URL = '/question_view?cbt_passcode=P1&userTestId=T1&associated_user=K1';
+const LOG_PREFIXES = [
+  'Question response:',
+  'Question list failed:',
+  'Question reload failed:',
+  'Passcode lookup failed:',
+  'Submission error:',
+  'Finalize failed:',
+  'Test result reply:',
+  'Error fetching results:',
+  // The HTML renderer's development notice when many of its trees mount in quick succession, as
+  // back-to-back runs make them; the props it names are module constants.
+  /^You seem to update .* in short periods of time/,
+];
+
+const SOUND_LIST = {
+  body: {
+    message: 'Loaded',
+    question_count: 2,
+    data: [
+      {
+        cbt_question_id: 1,
+        cbt_question: '<p>Pick one</p>',
+        cbt_answer: [
+          { answer_id: 11, options: 'Alpha', cbt_question_id: 1, cbt_data_id: 'P1' },
+          { answer_id: 12, options: 'Beta', cbt_question_id: 1, cbt_data_id: 'P1' },
+        ],
+      },
+      { cbt_question_id: 2, cbt_question: '<p>Explain</p>', cbt_answer: [] },
+    ],
+  },
+};
+
+function accepted(reply: BrokenReply): Record<string, unknown> | undefined {
+  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
+  const json = arrived ? jsonOf(reply.text) : undefined;
+  if (!json) return undefined;
+  const value = json.value;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function ownText(source: Record<string, unknown> | undefined, name: string): string {
+  const value =
+    source && Object.prototype.hasOwnProperty.call(source, name) ? source[name] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The failure's description, in the HTTP layer's words. */
+function description(reply: BrokenReply): string {
+  if (reply.status === undefined) return 'Network Error';
+  if (reply.status < 200 || reply.status > 299) {
+    return `Request failed with status code ${reply.status}`;
+  }
+  return 'Reply is not JSON';
+}
+
+/** A failed save's toast: the failed reply's message, else the failure's description. */
+function failureToast(reply: BrokenReply): string {
+  const json = jsonOf(reply.text);
+  const body =
+    json && json.value !== null && typeof json.value === 'object' && !Array.isArray(json.value)
+      ? (json.value as Record<string, unknown>)
+      : undefined;
+  return ownText(body, 'message') || description(reply);
+}
+
+const callsTo = (calls: RecordedCall[], url: string) =>
+  calls.filter((call) => call.url.startsWith(url)).length;
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('shown with any lookup and list reply, it draws, reports failures and leaves Submit usable', async () => {
+  const replies = fc.tuple(
+    brokenReplies(envelope(PASSCODE_RECORD)),
+    brokenReplies(envelope(QUESTION_LIST)),
+  );
+  await fuzzScreen(replies, SHOW_RUNS, async ([lookup, list], server) => {
+    const capture = captureConsole();
+    try {
+      server.current = installScriptedFetch((call) => {
+        if (call.url.startsWith(VerifyPublicGetCbtPassCode)) return lookup.reply;
+        if (call.url.startsWith(PublicMassCbtQuestionGet)) return list.reply;
+        return new Error('not scripted');
+      });
+      writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
+      renderRouter('src/app', { initialUrl: URL });
+      await waitFor(() => expect(server.current?.calls).toHaveLength(2));
+      await screen.findByRole('button', { name: 'Submit Test' });
+
+      // Of two failures the later toast stands; either way one of theirs shows.
+      const failures = [lookup, list].filter((reply) => !accepted(reply)).map(description);
+      if (failures.length > 0) {
+        await waitFor(() => expect(failures.some((text) => toastReads(text))).toBe(true));
+      }
+      expect(screen.getByRole('button', { name: 'Submit Test' })).toBeEnabled();
+      expectOnlyLogLines(capture, LOG_PREFIXES);
+    } finally {
+      capture.restore();
+    }
+  });
+});
+
+it('each answer request and the finalize end with their toast and the controls free again', async () => {
+  const message = brokenReplies(envelope());
+  const replies = fc.tuple(message, message, brokenReplies(envelope(QUESTION_LIST)), message);
+  let finalized = 0;
+  await fuzzScreen(replies, ANSWER_RUNS, async ([option, typed, reload, finalize], server) => {
+    const capture = captureConsole();
+    try {
+      let lists = 0;
+      server.current = installScriptedFetch((call) => {
+        if (call.url.startsWith(VerifyPublicGetCbtPassCode)) {
+          return { body: { data: { cbt_duration: 3600 } } };
+        }
+        if (call.url.startsWith(PublicMassCbtQuestionGet)) {
+          return lists++ === 0 ? SOUND_LIST : reload.reply;
+        }
+        if (call.url === StudentAnswerSubmit) return option.reply;
+        if (call.url === StudentTheorySubmit) return typed.reply;
+        if (call.url === FinalizedGrade) return finalize.reply;
+        if (call.url.startsWith(individual)) return { body: { data: { cbt_name: 'Algebra' } } };
+        return new Error('not scripted');
+      });
+      writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
+      renderRouter('src/app', { initialUrl: URL });
+      const calls = () => server.current?.calls ?? [];
+
+      // An option: its toast, the choice shown only when saved, the options free again.
+      fireEvent.press(await screen.findByRole('radio', { name: 'Beta' }));
+      await waitFor(() => expect(callsTo(calls(), StudentAnswerSubmit)).toBe(1));
+      await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
+      const optionSaved = accepted(option);
+      expect(
+        toastReads(
+          optionSaved
+            ? ownText(optionSaved, 'message') || 'Answer saved successfully'
+            : failureToast(option),
+        ),
+      ).toBe(true);
+      if (optionSaved) expect(screen.getByRole('radio', { name: 'Beta' })).toBeChecked();
+      else expect(screen.getByRole('radio', { name: 'Beta' })).not.toBeChecked();
+
+      // A typed answer: a failure keeps the text and says why; either way the button comes back.
+      fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+      fireEvent.changeText(await screen.findByLabelText('Your Answer'), ' my words ');
+      fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+      await waitFor(() => expect(callsTo(calls(), StudentTheorySubmit)).toBe(1));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Saving...' })).toBeNull());
+      if (!accepted(typed)) {
+        expect(toastReads(failureToast(typed))).toBe(true);
+        expect(screen.getByLabelText('Your Answer').props.value).toBe(' my words ');
+      } else {
+        await waitFor(() => expect(callsTo(calls(), PublicMassCbtQuestionGet)).toBe(2));
+      }
+
+      // The finalize: any reply that arrives leads to the result, a failure keeps the dialog.
+      fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
+      if (accepted(finalize)) {
+        expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
+        finalized++;
+      } else {
+        await waitFor(() => expect(toastReads(description(finalize))).toBe(true));
+        expect(screen).toHavePathname('/question_view');
+        expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+      }
+      expectOnlyLogLines(capture, LOG_PREFIXES);
+    } finally {
+      capture.restore();
+    }
+  });
+  expect(finalized).toBeGreaterThan(0);
+});
