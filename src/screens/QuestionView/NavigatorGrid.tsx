@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 import { questionPalette } from '@/theme/questionPalette';
@@ -44,17 +44,20 @@ const GridTile = memo(function GridTile({
   navigateToQuestion,
 }: GridTileProps) {
   const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
+  // The plain touchable: a grid of a thousand builds no hover tracking it never uses.
   const tile = (
-    <Pressable
+    <TouchableWithoutFeedback
       onPress={onPress}
+      accessible
       accessibilityRole="button"
       accessibilityLabel={markLabel(position, mark, notSaved)}
       accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
-      style={outlined ? tileStyles[mark] : spacedTileStyles[mark]}
     >
-      <Text style={numberStyles[mark]}>{position + 1}</Text>
-      {notSaved ? <NotSavedBadge /> : null}
-    </Pressable>
+      <View style={outlined ? tileStyles[mark] : spacedTileStyles[mark]}>
+        <Text style={numberStyles[mark]}>{position + 1}</Text>
+        {notSaved ? <NotSavedBadge /> : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
   // The outline is a ring around the tile, so the tile keeps its own fill and border. Without
   // one, a margin of the ring's width keeps the tile in the same place: a thousand wrappers
