@@ -84,9 +84,24 @@ const alertsShown = () => alertSpy.mock.calls.map((call) => [call[0], call[1]] a
 
 describe('the test verification screen', () => {
   it('any lookup and permit reply ends in the alert its outcome calls for, the button free again', async () => {
+    // A granted permit is rare among broken replies; one in five runs gets a sound one, so the
+    // road into the question view is walked in every run of the suite, whatever the seed.
+    const grantedText = JSON.stringify({
+      serverstatus: 200,
+      message: 'Permit granted',
+      data: { cbt_pass_code: 'P1', associated_user: 'A1' },
+    });
+    const soundGrant: BrokenReply = {
+      reply: { status: 200, text: grantedText },
+      status: 200,
+      text: grantedText,
+    };
     const replies = fc.tuple(
       brokenReplies(envelope(PASSCODE_RECORD)),
-      brokenReplies(envelope(TAKE_PERMIT_DATA)),
+      fc.oneof(
+        { weight: 4, arbitrary: brokenReplies(envelope(TAKE_PERMIT_DATA)) },
+        { weight: 1, arbitrary: fc.constant(soundGrant) },
+      ),
     );
     let granted = 0;
     await fuzzScreen(replies, DETAILS_RUNS, async ([lookup, permit], server) => {
