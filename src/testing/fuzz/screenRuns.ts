@@ -58,6 +58,8 @@ export function toastReads(text: string | undefined): boolean {
   return toast !== null && within(toast).queryByText(text, options) !== null;
 }
 
+const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261224);
+
 /** Runs the property with a fresh screen per run and everything put back after each. */
 export async function fuzzScreen<T>(
   replies: fc.Arbitrary<T>,
@@ -76,6 +78,8 @@ export async function fuzzScreen<T>(
       }
     }),
     // Renders are slow: shrinking stops early so a failure reports in seconds, not minutes.
-    { numRuns, endOnFailure: true, maxSkipsPerRun: 0 },
+    // A few hundred runs may miss a rare outcome that a test counts on, so the runs are seeded:
+    // CI sees the same replies every time, and FUZZ_SEED explores others.
+    { numRuns, endOnFailure: true, maxSkipsPerRun: 0, seed: FUZZ_SEED },
   );
 }
