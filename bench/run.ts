@@ -91,6 +91,9 @@ async function main(): Promise<void> {
     goal: '',
     met: true,
   });
+  // Everything the export holds, the test-taking chunk included, against the same goal.
+  ratioRow('all JS raw ratio', app.totalRaw, bare.totalRaw, 1.5);
+  ratioRow('all JS gzip ratio', app.totalGzip, bare.totalGzip, 1.5);
 
   let appServer: RunningServer | undefined;
   let bareServer: RunningServer | undefined;
