@@ -16,7 +16,7 @@ describe('earlier results in the browser', () => {
     await signIn(page, 'ada@examvale.test', 'examvale-demo');
 
     await page.getByText('3 results', { exact: true }).waitFor();
-    await page.getByRole('button', { name: /^Passcode GEO2025,/ }).click();
+    await page.getByRole('button', { name: /^GEO2025 Passcode,/ }).click();
 
     const summary = page.getByTestId('result-summary');
     await summary.getByText('85%', { exact: true }).waitFor();

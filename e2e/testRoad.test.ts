@@ -76,7 +76,7 @@ describe('the road of a test in the browser', () => {
     await next.click();
     await page.getByText('Question 4 of 10', { exact: true }).waitFor();
     expect(await page.getByText('🔍 Tap to enlarge diagram', { exact: true }).count()).toBe(2);
-    await page.getByLabel('Diagram 2, tap to enlarge', { exact: true }).click();
+    await page.getByLabel('Tap to enlarge diagram 2', { exact: true }).click();
     await eventually(async () =>
       expect(await diagramAddress(diagram)).toBe(`${app.baseUrl}/static/diagrams/bar-chart.png`),
     );

@@ -152,6 +152,7 @@ export function TextAnswerView({
           accessibilityRole="button"
           accessibilityLabel={saveLabel}
           accessibilityState={{ disabled: !canSave, busy: isSubmitting }}
+          aria-busy={isSubmitting}
           disabled={!canSave}
           onPress={() => void handleSubmit()}
           style={[styles.saveButton, !canSave && styles.saveButtonDisabled]}
@@ -163,6 +164,7 @@ export function TextAnswerView({
             accessibilityRole="button"
             accessibilityLabel="Clear"
             accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+            aria-busy={isSubmitting}
             disabled={isSubmitting}
             onPress={() => void handleClearAnswer()}
             style={[styles.clearButton, isSubmitting && styles.clearButtonBusy]}

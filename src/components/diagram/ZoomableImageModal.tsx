@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import {
   Animated,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +26,7 @@ const ignoreBack = () => undefined;
 /** One diagram over the whole screen, with zoom buttons, tap to zoom and drag to pan. */
 export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
   const zoom = useZoomPan();
+  const zoomText = `${Math.round(zoom.zoomLevel * 100)}%`;
   const { width, height } = useWindowDimensions();
   const visible = typeof uri === 'string' && uri !== '';
 
@@ -54,7 +56,10 @@ export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Toggle zoom"
-            accessibilityValue={{ text: `${Math.round(zoom.zoomLevel * 100)}%` }}
+            accessibilityValue={{ text: zoomText }}
+            // The web allows no value on a button and ignores accessibilityValue: the level
+            // goes into its name there.
+            aria-label={Platform.OS === 'web' ? `Toggle zoom, ${zoomText}` : undefined}
             onPress={zoom.handleDoubleTap}
           >
             <Animated.Image

@@ -12,7 +12,8 @@ export interface CustomImageRendererProps {
 export function CustomImageRenderer({ src, onImagePress }: CustomImageRendererProps) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no role on the web; a button says the same there and here.
+      accessibilityRole="button"
       accessibilityLabel="Question image, tap to zoom"
       onPress={() => onImagePress(src)}
       style={styles.block}

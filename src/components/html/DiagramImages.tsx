@@ -20,8 +20,10 @@ export function DiagramImages({ images, onPress }: DiagramImagesProps) {
       {shown.map((image, position) => (
         <Pressable
           key={`${String(image.id ?? '')}:${position}`}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Diagram ${position + 1}, tap to enlarge`}
+          // "imagebutton" has no role on the web; a button says the same there and here.
+          accessibilityRole="button"
+          // Begins with the visible text, so voice control finds it by what it shows.
+          accessibilityLabel={`Tap to enlarge diagram ${position + 1}`}
           onPress={() => onPress(image.diagram)}
           style={styles.panel}
         >

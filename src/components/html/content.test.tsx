@@ -35,7 +35,7 @@ describe('question and option content', () => {
       />,
     );
     expect(screen.getByText('🔍 Tap to zoom')).toBeTruthy();
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Question image, tap to zoom' }));
     expect(onImagePress).toHaveBeenCalledWith('/diagrams/a b.png');
   });
 });

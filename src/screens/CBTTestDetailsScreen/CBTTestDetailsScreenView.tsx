@@ -91,6 +91,7 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
             accessibilityRole="button"
             accessibilityLabel={startLabel}
             accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             style={({ pressed }) => [
               styles.startButton,
               pressed && !busy && styles.startButtonPressed,
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primarySoft,
   },
   badgeManual: { backgroundColor: palette.manualSoft },
-  badgeText: { fontSize: 12, fontWeight: '700', color: palette.primary },
+  badgeText: { fontSize: 12, fontWeight: '700', color: palette.primaryOnSoft },
   badgeTextManual: { color: '#b45309' },
   cardTitle: { fontSize: 17, fontWeight: '700', color: palette.heading, marginBottom: 12 },
   row: { flexDirection: 'row', marginTop: 12 },

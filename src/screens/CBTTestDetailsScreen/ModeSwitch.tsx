@@ -22,7 +22,9 @@ export function ModeSwitch({ manualMode, onToggle }: ModeSwitchProps) {
       <Switch
         value={manualMode}
         onValueChange={onToggle}
-        accessibilityRole="switch"
+        // No role here: the Switch is the switch on every platform already (on the web its own
+        // checkbox carries role and checked state), and a role on its wrapper would nest one
+        // control in another.
         accessibilityLabel="Manual Mode"
         accessibilityState={{ checked: manualMode }}
         trackColor={{ false: palette.border, true: palette.manual }}
@@ -53,6 +55,6 @@ const styles = StyleSheet.create({
   },
   pillManual: { backgroundColor: palette.manualSoft },
   labelArea: { paddingLeft: 8, paddingVertical: 4 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.primary },
+  label: { fontSize: 14, fontWeight: '600', color: palette.primaryOnSoft },
   labelManual: { color: '#b45309' },
 });

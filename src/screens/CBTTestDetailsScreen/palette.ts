@@ -7,6 +7,8 @@ export const palette = {
   muted: '#64748b',
   primary: '#2563eb',
   primarySoft: '#dbeafe',
+  // The blue darkened just enough to be read as text on primarySoft.
+  primaryOnSoft: '#1d5dea',
   manual: '#f59e0b',
   manualSoft: '#fef3c7',
   inputBackground: '#f8fafc',

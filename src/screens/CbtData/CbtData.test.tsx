@@ -49,7 +49,8 @@ async function openHome(count: number) {
 
 const passcodeField = () => screen.getByLabelText('Passcode');
 const verifyButton = () => screen.getByRole('button', { name: 'Verify & Continue' });
-const cardOf = (passcode: string) => screen.getByLabelText(new RegExp(`^Passcode ${passcode},`));
+const cardOf = (passcode: string) =>
+  screen.getByLabelText(new RegExp(passcode === '' ? '^Passcode,' : `^${passcode} Passcode,`));
 
 function glyph(name: keyof typeof fontAwesome5Glyphs): string {
   return String.fromCodePoint(fontAwesome5Glyphs[name]);
@@ -257,7 +258,7 @@ describe('previous results', () => {
 
     fireEvent.changeText(screen.getByLabelText('Search by passcode or test ID'), 'a');
     expect(screen.getByText('1 results')).toBeOnTheScreen();
-    expect(screen.queryByLabelText(/^Passcode ,/)).toBeNull();
+    expect(screen.queryByLabelText(/^Passcode,/)).toBeNull();
   });
 
   it.each<[string, unknown]>([

@@ -22,6 +22,13 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
   const testId = record.cbt_test_id ?? '';
   const score = scoreText(record.cbt_total_score);
   const tone = scoreTone(record.cbt_total_score);
+  const date = resultDateText(record.created_at);
+  // The spoken name reads the card's visible texts in their order, so voice control finds the
+  // card by what it shows.
+  const cardLabel = [passcode === '' ? 'Passcode' : `${passcode} Passcode`, testId, date, score]
+    .concat('View Details')
+    .filter((part) => part !== '')
+    .join(', ');
 
   return (
     <Animated.View style={[styles.card, entranceStyle(entrance)]}>
@@ -29,7 +36,7 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
           no button inside a button. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Passcode ${passcode}, test ID ${testId}, score ${score}`}
+        accessibilityLabel={cardLabel}
         accessibilityHint="Opens the result summary. Long press copies the passcode."
         delayLongPress={LONG_PRESS_MS}
         onPress={() => onOpen(record)}
@@ -39,7 +46,9 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
         <View style={styles.passcodeRow}>
           <IconSymbol name="key" size={16} color={homePalette.active} />
           <View style={styles.passcodeText}>
-            <Text style={styles.passcode}>{passcode}</Text>
+            {/* The trailing space draws nothing; it keeps the passcode and its caption two words
+                for tools that read the card's text as one run. */}
+            <Text style={styles.passcode}>{`${passcode} `}</Text>
             <Text style={styles.caption}>Passcode</Text>
           </View>
         </View>
@@ -49,7 +58,7 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
         </View>
         <View style={styles.row}>
           <IconSymbol name="calendar" size={14} color={homePalette.muted} />
-          <Text style={styles.detail}>{resultDateText(record.created_at)}</Text>
+          <Text style={styles.detail}>{date}</Text>
         </View>
         <View style={styles.scoreRow}>
           <View style={styles.row}>

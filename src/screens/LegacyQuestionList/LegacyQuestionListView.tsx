@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   timer: { fontSize: 22, fontWeight: '700', color: '#DC2626', textAlign: 'center', marginTop: 8 },
   submitButton: {
     marginTop: 16,
-    backgroundColor: '#3B82F6',
+    // The blue darkened just enough for white text to be read on it.
+    backgroundColor: '#1E6FF5',
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',

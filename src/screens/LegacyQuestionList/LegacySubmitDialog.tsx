@@ -9,7 +9,13 @@ export interface LegacySubmitDialogProps {
 /** The system back action hides it, as "Cancel" does. */
 export function LegacySubmitDialog({ visible, onCancel, onSubmit }: LegacySubmitDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Submit Test"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.message}>Are you sure you want to submit your test?</Text>
@@ -57,6 +63,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   cancel: { backgroundColor: '#E5E7EB' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
-  submit: { backgroundColor: '#EF4444' },
+  // Red darkened just enough for white text to be read on it.
+  submit: { backgroundColor: '#EB1616' },
   submitText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -29,6 +29,8 @@ export function OptionAnswerView({ data, user_option, ...submission }: OptionAns
       accessibilityRole="radio"
       accessibilityLabel={htmlToPlainText(data.options) || 'Option'}
       accessibilityState={{ checked: selected, disabled: isSubmitting }}
+      // react-native-web 0.21 ignores accessibilityState; the web needs the aria props.
+      aria-checked={selected}
       disabled={isSubmitting}
       onPress={() => void handleSubmit()}
       style={[

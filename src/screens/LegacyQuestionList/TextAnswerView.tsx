@@ -57,6 +57,7 @@ export function TextAnswerView({
         accessibilityRole="button"
         accessibilityLabel={buttonText}
         accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        aria-busy={isSubmitting}
         disabled={isSubmitting}
         onPress={() => void handleSubmit()}
         style={[styles.button, isSubmitting && styles.dimmed]}

@@ -124,6 +124,7 @@ export function LoginView(screen: LoginScreen) {
                 accessibilityRole="button"
                 accessibilityLabel={busy ? 'Signing In...' : 'Sign In'}
                 accessibilityState={{ disabled: !canSubmit, busy }}
+                aria-busy={busy}
               >
                 {busy ? (
                   <>

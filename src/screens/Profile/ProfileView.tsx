@@ -89,6 +89,7 @@ export function ProfileView(screen: ProfileScreen) {
             accessibilityRole="button"
             accessibilityLabel={busy ? 'Updating...' : 'Change Password'}
             accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
           >
             {busy ? (
               <>

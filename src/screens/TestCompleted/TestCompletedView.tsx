@@ -11,6 +11,8 @@ import type { TestCompletedScreen } from './useTestCompleted';
 const GREY_PAGE = '#f3f4f6';
 const INK = '#111827';
 const MUTED = '#6b7280';
+// The grey darkened just enough to be read on the grey page; on white cards MUTED holds.
+const MUTED_ON_PAGE = '#69707e';
 const BLUE = '#2563eb';
 const TROPHY = '#facc15';
 
@@ -80,11 +82,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREY_PAGE },
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  loading: { fontSize: 16, color: MUTED },
+  loading: { fontSize: 16, color: MUTED_ON_PAGE },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   trophy: { alignSelf: 'center', marginBottom: 16 },
   title: { fontSize: 26, fontWeight: '700', color: INK, textAlign: 'center' },
-  notice: { fontSize: 15, color: MUTED, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  notice: { fontSize: 15, color: MUTED_ON_PAGE, textAlign: 'center', marginTop: 8, marginBottom: 24 },
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 14,

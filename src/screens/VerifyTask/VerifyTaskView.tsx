@@ -35,6 +35,7 @@ function StartButton({ busy, authenticated, onPress }: StartButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
     >
       {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
       <Text style={styles.primaryButtonText}>{label}</Text>

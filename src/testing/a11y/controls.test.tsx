@@ -219,7 +219,7 @@ describe('every control has a role and a label, every field a label', () => {
     act(() => writeSignIn({ auth_key: 'k', email: 'ada@example.com', name: 'Ada' }));
     renderRouter('src/app', { initialUrl: '/(tabs)' });
     fireEvent(await screen.findByLabelText('Passcode'), 'focus');
-    fireEvent.press(await screen.findByLabelText(/^Passcode AB12,/));
+    fireEvent.press(await screen.findByLabelText(/^AB12 Passcode,/));
     await screen.findByRole('button', { name: 'View Detailed Results' });
     const problems = unlabelled('Home result');
 
@@ -240,7 +240,7 @@ describe('every control has a role and a label, every field a label', () => {
     await screen.findByRole('radio', { name: 'Alpha' });
     const problems = unlabelled('question view (single)');
 
-    fireEvent.press(screen.getByLabelText('Diagram 1, tap to enlarge'));
+    fireEvent.press(screen.getByLabelText('Tap to enlarge diagram 1'));
     await screen.findByRole('button', { name: 'Close diagram' });
     problems.push(...unlabelled('diagram viewer'));
     fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
