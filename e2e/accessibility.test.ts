@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
-import { goToQuestion, signIn } from './testRoad';
+import { goToQuestion, signIn, startTest } from './testRoad';
 
 jest.setTimeout(180_000);
 
@@ -21,77 +21,6 @@ interface Violation {
 }
 
 const scanned: string[] = [];
-
-/**
- * Violations found in screens whose files another change was open on when this test was written:
- * each is reported to be mended there and is let through here only by its rule and its element,
- * so anything new still fails. Remove an entry once its screen is mended.
- */
-const KNOWN: { rule: string; element: RegExp; where: string }[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    element: /aria-label="Passcode /,
-    where: 'CbtData ResultCard: label does not hold the visible texts',
-  },
-  {
-    rule: 'aria-required-attr',
-    element: /role="switch"/,
-    where: 'CBTTestDetailsScreen ModeSwitch: switch without aria-checked on the web',
-  },
-  {
-    rule: 'nested-interactive',
-    element: /role="switch"/,
-    where: 'CBTTestDetailsScreen ModeSwitch: accessibilityRole "switch" wraps the native checkbox',
-  },
-  {
-    rule: 'color-contrast',
-    element: />Auto Mode</,
-    where: 'CBTTestDetailsScreen ModeSwitch: label colour',
-  },
-  {
-    rule: 'color-contrast',
-    element: />⏰ /,
-    where: 'QuestionView TimerBadge (and the legacy timer): #DC2626 on #FEF2F2',
-  },
-  {
-    rule: 'color-contrast',
-    element: />(Next ▶|◀ Previous)</,
-    where: 'QuestionView StepButtons: white on #3B82F6',
-  },
-  {
-    rule: 'color-contrast',
-    element: />(🚀 )?Submit Test</,
-    where: 'QuestionView and LegacyQuestionListView submit buttons: white on their fill',
-  },
-  {
-    rule: 'color-contrast',
-    element: />Submit</,
-    where: 'QuestionView SubmitDialog: "Submit" button',
-  },
-  {
-    rule: 'aria-dialog-name',
-    element: /role="dialog"/,
-    where: 'QuestionView SubmitDialog: Modal without aria-label (screen "submit dialog" only)',
-  },
-  {
-    rule: 'color-contrast',
-    element: />Your test has been successfully submitted/,
-    where: 'TestCompletedView: note text',
-  },
-];
-const KNOWN_DIALOG_SCREENS = new Set(['submit dialog']);
-const knownSeen = new Set<number>();
-
-function isKnown(screenName: string, rule: string, html: string): boolean {
-  const index = KNOWN.findIndex(
-    (entry) =>
-      entry.rule === rule &&
-      entry.element.test(html) &&
-      (rule !== 'aria-dialog-name' || KNOWN_DIALOG_SCREENS.has(screenName)),
-  );
-  if (index >= 0) knownSeen.add(index);
-  return index >= 0;
-}
 
 /**
  * Runs axe over the page as it stands and returns the serious and critical violations, each with
@@ -117,7 +46,6 @@ async function scan(page: Page, screenName: string): Promise<string[]> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes
-        .filter((node) => !isKnown(screenName, violation.id, node.html))
         .map(
           (node) =>
             `${screenName}: ${violation.id} (${violation.impact}) ${violation.help} — ${JSON.stringify(
@@ -159,9 +87,6 @@ async function openTab(page: Page, name: string, heading: string | RegExp): Prom
 afterAll(() => {
   // Written for the record of what was covered.
   process.stdout.write(`accessibility: scanned ${scanned.length} screens: ${scanned.join(', ')}\n`);
-  const stale = KNOWN.filter((_, index) => !knownSeen.has(index)).map((entry) => entry.where);
-  if (stale.length > 0)
-    process.stdout.write(`accessibility: mended, remove: ${stale.join('; ')}\n`);
 });
 
 describe('no serious or critical accessibility violation on any screen', () => {
@@ -215,7 +140,7 @@ describe('no serious or critical accessibility violation on any screen', () => {
     found.push(...(await scan(page, 'question view (single)')));
 
     await goToQuestion(page, 4);
-    await page.getByLabel('Diagram 2, tap to enlarge', { exact: true }).click();
+    await page.getByLabel('Tap to enlarge diagram 2', { exact: true }).click();
     await page.getByRole('img', { name: 'Diagram' }).waitFor();
     found.push(...(await scan(page, 'diagram viewer')));
     await page.getByRole('button', { name: 'Close diagram' }).click();
@@ -234,6 +159,26 @@ describe('no serious or critical accessibility violation on any screen', () => {
     await page.getByText('Test Completed!', { exact: true }).waitFor();
     found.push(...(await scan(page, 'test completed')));
     expect(found).toEqual([]);
+  });
+
+  it('the timer is a polite live region that speaks only when a warning mark passes', async () => {
+    // A ninety-second test: the one-minute mark passes about thirty seconds in.
+    const { page } = await app.open('/');
+    await signIn(page);
+    await startTest(page, 'SHORT90');
+    const spoken = page.locator('[aria-live="polite"][data-testid="timer-announcement"]');
+    expect(await spoken.count()).toBe(1);
+    const badge = page.getByText(/^⏰ \d{2}:\d{2}:\d{2}$/);
+    const firstTick = await badge.innerText();
+    await eventually(async () => expect(await badge.innerText()).not.toBe(firstTick));
+    // Ticking alone changes nothing a screen reader would hear.
+    expect(await spoken.textContent()).toBe('');
+
+    await page.getByText(/^⏰ 00:00:5\d$/).waitFor({ timeout: 45_000 });
+    const warning = await spoken.textContent();
+    expect(warning).toMatch(/^Time left 00:(01:00|00:5\d)$/);
+    await page.waitForTimeout(2_500);
+    expect(await spoken.textContent()).toBe(warning);
   });
 
   it('the deep-link sign-in screen', async () => {

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   submitButton: {
-    backgroundColor: questionPalette.error,
+    // The palette's red darkened just enough for white text to be read on it.
+    backgroundColor: '#EB1616',
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { questionPalette } from '@/theme/questionPalette';
-
 export interface StepButtonsProps {
   currentIndex: number;
   questionTotal: number;
@@ -65,7 +63,8 @@ export function StepButtons({ currentIndex, questionTotal, navigateToQuestion }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 10 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  enabled: { backgroundColor: questionPalette.primary },
+  // The palette's blue darkened just enough for white text to be read on it.
+  enabled: { backgroundColor: '#1E6FF5' },
   disabled: { backgroundColor: '#D1D5DB', opacity: 0.5 },
   text: { fontSize: 15, fontWeight: '600' },
   enabledText: { color: '#FFFFFF' },

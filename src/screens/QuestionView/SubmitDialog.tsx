@@ -27,7 +27,13 @@ export function SubmitDialog({
   children,
 }: SubmitDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Submit Test?"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.warning}>
@@ -104,6 +110,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   cancel: { backgroundColor: questionPalette.border },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
-  submit: { backgroundColor: questionPalette.error },
+  // The palette's red darkened just enough for white text to be read on it.
+  submit: { backgroundColor: '#EB1616' },
   submitText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
 });
