@@ -30,6 +30,10 @@ export function ProgressLine({
         accessibilityRole="progressbar"
         accessibilityLabel="Progress"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+        // react-native-web reads the aria-* form only.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(percent)}
       >
         <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
       </View>
