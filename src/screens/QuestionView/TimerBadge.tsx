@@ -45,15 +45,18 @@ export function TimerBadge({ source }: { source: TimerTextSource }) {
   const text = useTimerText(source);
   const spoken = useSpokenTime(text);
   if (text === '') return null;
+  // The live region stands beside the badge, not in it: the badge's text stays the time alone.
   return (
-    <View style={styles.badge} accessibilityLabel={`Time left ${text}`}>
-      <Text style={styles.text}>{`⏰ ${text}`}</Text>
+    <>
+      <View style={styles.badge} accessibilityLabel={`Time left ${text}`}>
+        <Text style={styles.text}>{`⏰ ${text}`}</Text>
+      </View>
       {Platform.OS === 'web' ? (
         <Text aria-live="polite" testID="timer-announcement" style={[styles.text, styles.hidden]}>
           {spoken}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 
