@@ -5,19 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { QuestionRecord } from '@/client/records';
 import { AdBanner } from '@/components/ads';
 import { ToastLayer } from '@/components/toast';
+import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
 
 import { DiagramView } from './DiagramView';
 import { LegacySubmitDialog } from './LegacySubmitDialog';
 import type { LegacySubmission } from './legacySubmission';
 import { QuestionBlock } from './QuestionBlock';
-import { useTimerText, type TimerText } from './timerText';
 import type { LegacyQuestionListModel } from './useLegacyQuestionList';
 
 const REFRESH_COLOUR = '#3b82f6';
 /** A further banner follows every question whose number (from 1) is a multiple of this. */
 const QUESTIONS_PER_BANNER = 20;
 
-function TimeRemaining({ source }: { source: TimerText }) {
+function TimeRemaining({ source }: { source: TimerTextSource }) {
   const text = useTimerText(source);
   return <Text style={styles.timer}>{`Time Remaining: ${text}`}</Text>;
 }

@@ -3,20 +3,19 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { lookUpPasscode } from '@/client/account';
+import { formatTimerText, getTimerRemaining } from '@/client/countdown';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import type { PasscodeRecord, QuestionRecord } from '@/client/records';
 import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
+import {
+  createTimerTextStore,
+  type TimerTextSource,
+  type TimerTextStore,
+} from '@/components/countdown/timerTextStore';
 import { useToastController, type ToastController } from '@/components/toast';
 
-import {
-  TICK_MS,
-  TIMER_START_TEXT,
-  formatTimerText,
-  getDeadline,
-  getTimerRemaining,
-} from './legacyCountdown';
-import { createTimerText, type TimerText } from './timerText';
+import { TICK_MS, TIMER_START_TEXT, getDeadline } from './legacyCountdown';
 
 /** The pull-to-refresh indicator goes after this long, whether or not the reload has ended. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -35,7 +34,7 @@ export interface LegacyQuestionListModel {
   passcodeRecord: PasscodeRecord | undefined;
   refreshing: boolean;
   onPullToRefresh: () => void;
-  timerText: TimerText;
+  timerText: TimerTextSource;
 
   isSubmitting: boolean;
   onSubmissionStart: () => boolean;
@@ -73,7 +72,7 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
   const [passcodeRecord, setPasscodeRecord] = useState<PasscodeRecord | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
-  const [timerText] = useState(() => createTimerText(TIMER_START_TEXT));
+  const [timerText] = useState<TimerTextStore>(() => createTimerTextStore(TIMER_START_TEXT));
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [zoomAddress, setZoomAddress] = useState('');
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { questionPalette } from '@/theme/questionPalette';
 
 import { TimerBadge } from './TimerBadge';
-import type { TimerTextSource } from './timerTextStore';
+import type { TimerTextSource } from '@/components/countdown/timerTextStore';
 import type { ViewMode } from './useQuestionView';
 
 export interface QuestionHeaderProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useTimerText, type TimerTextSource } from './timerTextStore';
+import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
 
 /** Seconds in an "HH:MM:SS" text, or undefined for any other text. */
 function secondsOf(text: string): number | undefined {

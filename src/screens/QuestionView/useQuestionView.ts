@@ -7,18 +7,14 @@ import { lookUpPasscode } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
+import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
 import { savedAnswerSignature, type SaveOutcome } from '@/components/answers';
 import { showAlert } from '@/components/alerts';
+import { createTimerTextStore, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { useToastController, type ToastController } from '@/components/toast';
 
-import {
-  TIMER_NOT_STARTED,
-  formatTimerText,
-  getTimerRemaining,
-  readDurationSeconds,
-  type TimerRemaining,
-} from './countdown';
+import { TIMER_NOT_STARTED, readDurationSeconds } from './countdown';
 import {
   NO_SAVES,
   afterReload,
@@ -30,7 +26,6 @@ import {
   type SubmitSummary,
 } from './saveState';
 import { dueWarning, type TimeWarning } from './timeWarnings';
-import { createTimerTextStore, type TimerTextSource } from './timerTextStore';
 import { unloadTarget, useUnloadPrompt } from './unloadPrompt';
 
 export type ViewMode = 'single' | 'grid';
