@@ -244,7 +244,7 @@ export function useQuestionView(): QuestionViewModel {
   useEffect(() => {
     warnRef.current = (warning, text) => {
       toast.show('warn', warning);
-      // The badge is not a live region: it is read out at these moments only.
+      // Phones hear the time at these moments only; on the web the badge's live region does it.
       AccessibilityInfo.announceForAccessibility(`Time left ${text}`);
     };
   }, [toast]);
