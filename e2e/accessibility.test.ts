@@ -45,13 +45,12 @@ async function scan(page: Page, screenName: string): Promise<string[]> {
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes
-        .map(
-          (node) =>
-            `${screenName}: ${violation.id} (${violation.impact}) ${violation.help} — ${JSON.stringify(
-              node.target,
-            )} ${node.html.slice(0, 160)}`,
-        ),
+      violation.nodes.map(
+        (node) =>
+          `${screenName}: ${violation.id} (${violation.impact}) ${violation.help} — ${JSON.stringify(
+            node.target,
+          )} ${node.html.slice(0, 160)}`,
+      ),
     );
 }
 

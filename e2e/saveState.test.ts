@@ -24,8 +24,7 @@ const NOT_SAVED_NOTE = 'Not saved — try again';
 // A save refused for want of a server: the browser's own line and the app's log line.
 const EXPECTED_ERRORS = /Failed to load resource|Submission error:/;
 
-const stripCircle = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true });
+const stripCircle = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** How many "!" badges the page shows. */
 const shownBadges = async (page: Page) => {

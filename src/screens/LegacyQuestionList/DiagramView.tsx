@@ -1,6 +1,6 @@
 import { Modal, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from './GestureRoot';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface DiagramViewProps {
@@ -16,10 +16,9 @@ export function DiagramView({ uri, onClose }: DiagramViewProps) {
   const visible = typeof uri === 'string' && uri !== '';
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
-      {/* A modal is its own native root: gestures inside it need their own handler root. */}
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {visible ? <ZoomableImage uri={uri} onClose={onClose} /> : null}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,36 +1,17 @@
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveImageAddress } from '@/components/html';
-
-import { zoomTransform } from './pinchZoom';
-import { usePinchZoom } from './usePinchZoom';
+import { PinchZoomArea } from './PinchZoomArea';
 
 export interface ZoomableImageProps {
   uri: string;
   onClose: () => void;
 }
 
-const negate = (value: Animated.Value) => Animated.multiply(value, -1);
-
 /** One diagram on black, zoomed by pinch and double tap. */
 export function ZoomableImage({ uri, onClose }: ZoomableImageProps) {
-  const { width, height } = useWindowDimensions();
-  const zoom = usePinchZoom();
-  const transform = zoomTransform(zoom, { width, height }, negate);
-
   return (
     <View style={styles.container}>
-      <GestureDetector gesture={zoom.gesture}>
-        <Animated.View style={styles.imageArea}>
-          <Animated.Image
-            accessibilityLabel="Diagram"
-            source={{ uri: resolveImageAddress(uri) }}
-            resizeMode="contain"
-            style={[styles.image, { transform }]}
-          />
-        </Animated.View>
-      </GestureDetector>
+      <PinchZoomArea uri={uri} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close diagram"
@@ -46,8 +27,6 @@ export function ZoomableImage({ uri, onClose }: ZoomableImageProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000' },
-  imageArea: { flex: 1, overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
     top: 48,

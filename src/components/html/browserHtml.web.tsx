@@ -1,0 +1,242 @@
+import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
+
+import { htmlToPlainText } from './plainText';
+import { resolveImageAddress } from './resolveImageAddress';
+import { BODY_STYLE, IGNORED_TAGS, TAG_STYLES } from './tagStyles';
+
+// On the web the browser's own parser reads question content, and only the elements, attributes
+// and style properties below are drawn from it: content is the server's, never code to run.
+
+const ALLOWED_TAGS = new Set([
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'cite',
+  'code',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+]);
+
+const IGNORED = new Set<string>(IGNORED_TAGS);
+
+// Whitespace between rows and list items is layout in the source, not text.
+const NO_TEXT_INSIDE = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'ul', 'ol', 'dl']);
+
+const INLINE_STYLE_PROPERTIES = [
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-decoration',
+  'text-align',
+  'vertical-align',
+  'width',
+  'height',
+];
+
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const IMAGE_SCHEMES = new Set(['http:', 'https:', 'data:', 'blob:']);
+
+// Deeper content is drawn as its text: a tree thousands of levels deep would only overflow.
+const MAX_DEPTH = 100;
+
+const SYSTEM_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", sans-serif';
+
+type StyleValues = Record<string, string | number>;
+
+/** The shared style values as CSS: lengths in pixels, a border drawn solid. */
+export function cssOf(style: StyleValues): CSSProperties {
+  const css: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(style)) {
+    if (name === 'marginVertical') {
+      css.marginTop = value;
+      css.marginBottom = value;
+    } else if (name === 'borderWidth') {
+      css.borderWidth = value;
+      css.borderStyle = 'solid';
+    } else if (name === 'lineHeight' && typeof value === 'number') {
+      // A bare number is a multiple of the font size in CSS, but points in the toolkit.
+      css.lineHeight = `${value}px`;
+    } else if (name === 'fontFamily' && value === 'System') {
+      css.fontFamily = SYSTEM_FONT;
+    } else {
+      css[name] = value;
+    }
+  }
+  return css as CSSProperties;
+}
+
+const TAG_CSS: Record<string, CSSProperties> = Object.fromEntries(
+  Object.entries(TAG_STYLES).map(([tag, style]) => [tag, cssOf(style)]),
+);
+TAG_CSS.table = { ...TAG_CSS.table, borderSpacing: 0, borderCollapse: 'separate' };
+TAG_CSS.img = { ...TAG_CSS.img, maxWidth: '100%' };
+
+export const BODY_CSS = cssOf(BODY_STYLE);
+
+export interface BrowserHtmlOptions {
+  /** Draws an "img" element from its `src`; without it the browser draws the image itself. */
+  renderImage?: (src: string) => ReactNode;
+}
+
+function camelCase(property: string): string {
+  return property.replace(/-([a-z])/g, (_match, letter: string) => letter.toUpperCase());
+}
+
+function inlineCss(element: Element): CSSProperties {
+  const declared = (element as HTMLElement).style;
+  const css: Record<string, string> = {};
+  if (!declared) return css;
+  for (const property of INLINE_STYLE_PROPERTIES) {
+    const value = declared.getPropertyValue(property);
+    if (value && !/url\s*\(|expression\s*\(/i.test(value)) css[camelCase(property)] = value;
+  }
+  return css;
+}
+
+/** An address the content may point at, or undefined when its scheme could run or leak code. */
+function safeAddress(raw: string | null, schemes: ReadonlySet<string>): string | undefined {
+  if (raw === null || raw.trim() === '') return undefined;
+  const resolved = resolveImageAddress(raw);
+  try {
+    return schemes.has(new URL(resolved).protocol) ? resolved : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sizeCss(value: string | null): string | number | undefined {
+  if (value === null) return undefined;
+  const trimmed = value.trim();
+  if (/^\d+(\.\d+)?%$/.test(trimmed)) return trimmed;
+  if (/^\d+(\.\d+)?(px)?$/.test(trimmed)) return parseFloat(trimmed);
+  return undefined;
+}
+
+function cellSpan(value: string | null): number | undefined {
+  if (value === null || !/^\s*\d+\s*$/.test(value)) return undefined;
+  const span = parseInt(value, 10);
+  return span >= 1 && span <= 1000 ? span : undefined;
+}
+
+function elementProps(tag: string, element: Element): Record<string, unknown> {
+  const style = { ...TAG_CSS[tag], ...inlineCss(element) };
+  const props: Record<string, unknown> = { style };
+  if (tag === 'td' || tag === 'th') {
+    props.colSpan = cellSpan(element.getAttribute('colspan'));
+    props.rowSpan = cellSpan(element.getAttribute('rowspan'));
+  } else if (tag === 'a') {
+    const href = safeAddress(element.getAttribute('href'), LINK_SCHEMES);
+    if (href !== undefined) {
+      props.href = href;
+      props.target = '_blank';
+      props.rel = 'noopener noreferrer';
+    }
+  }
+  const title = element.getAttribute('title');
+  if (title !== null) props.title = title;
+  return props;
+}
+
+function imageElement(element: Element, options: BrowserHtmlOptions): ReactNode {
+  const src = element.getAttribute('src') ?? '';
+  if (options.renderImage) return options.renderImage(src);
+  const address = safeAddress(src, IMAGE_SCHEMES);
+  if (address === undefined) return null;
+  const width = sizeCss(element.getAttribute('width'));
+  const height = sizeCss(element.getAttribute('height'));
+  const style: CSSProperties = { ...TAG_CSS.img, ...inlineCss(element) };
+  if (width !== undefined && style.width === undefined) style.width = width;
+  if (height !== undefined && style.height === undefined) style.height = height;
+  return createElement('img', { src: address, alt: element.getAttribute('alt') ?? '', style });
+}
+
+function childrenOf(parent: Node, parentTag: string, depth: number, options: BrowserHtmlOptions) {
+  const drawn: ReactNode[] = [];
+  parent.childNodes.forEach((child) => {
+    const node = nodeOf(child, parentTag, depth, options);
+    if (node !== null) drawn.push(node);
+  });
+  return drawn;
+}
+
+function nodeOf(
+  node: Node,
+  parentTag: string,
+  depth: number,
+  options: BrowserHtmlOptions,
+): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) {
+    const text = node.textContent ?? '';
+    return NO_TEXT_INSIDE.has(parentTag) && text.trim() === '' ? null : text;
+  }
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const tag = element.localName;
+  if (IGNORED.has(tag)) return null;
+  if (depth >= MAX_DEPTH) return element.textContent ?? '';
+  if (tag === 'img') return imageElement(element, options);
+  if (!ALLOWED_TAGS.has(tag)) {
+    // An element we do not draw still shows what it holds, as the phones' engine does.
+    return createElement(Fragment, null, ...childrenOf(element, parentTag, depth + 1, options));
+  }
+  if (tag === 'br' || tag === 'hr') return createElement(tag, { style: TAG_CSS[tag] });
+  return createElement(
+    tag,
+    elementProps(tag, element),
+    ...childrenOf(element, tag, depth + 1, options),
+  );
+}
+
+/** The content of `html` as page elements, with only what question content may hold. */
+export function renderBrowserHtml(html: string, options: BrowserHtmlOptions = {}): ReactNode {
+  if (html === '') return null;
+  if (typeof DOMParser === 'undefined') return htmlToPlainText(html);
+  // An inert document: nothing in it runs or loads while it is read.
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  return createElement(Fragment, null, ...childrenOf(document.body, 'body', 0, options));
+}

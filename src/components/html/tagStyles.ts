@@ -1,0 +1,37 @@
+// The look of question content, written once for both renderers: the phones' HTML engine and the
+// browser's own, which reads the same values as CSS.
+
+export const BODY_STYLE = {
+  color: '#1F2937',
+  fontSize: 16,
+  lineHeight: 24,
+  fontFamily: 'System',
+} as const;
+
+export const TAG_STYLES = {
+  p: { marginVertical: 8 },
+  table: {
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 8,
+    marginVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  th: {
+    backgroundColor: '#f8fafc',
+    padding: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    fontWeight: '600',
+    color: '#1F2937',
+    textAlign: 'center',
+  },
+  td: { padding: 12, borderWidth: 1, borderColor: '#E5E7EB', color: '#6B7280' },
+  img: { marginVertical: 8 },
+} as const;
+
+/** Elements dropped with everything inside them: script and style bodies would be drawn as text. */
+export const IGNORED_TAGS = ['colgroup', 'script', 'style', 'iframe', 'noscript'] as const;
+
+/** Question content leaves room for the card and pane around it. */
+export const CONTENT_INSET = 80;
