@@ -79,6 +79,7 @@ describe('question content in the browser', () => {
         '<p><a href="https://example.org/page" onmouseover="window.__ran=5">web link</a></p>',
         '<p><span style="color: rgb(255, 0, 0); background-image: url(/static/diagrams/inline.png)">red</span></p>',
         '<form action="/api/login"><p><button formaction="/x">inside a form</button></p></form>',
+        `${'<div>'.repeat(1500)}<p>deep text</p>${'</div>'.repeat(1500)}`,
       ].join(''),
       '<img src="/static/diagrams/triangle.png" onerror="window.__ran=6" width="50%"> Option <i>one</i>',
     );
@@ -87,6 +88,7 @@ describe('question content in the browser', () => {
     await page.getByText('Safe bold text', { exact: true }).waitFor();
     await page.getByText('drawn text', { exact: true }).waitFor();
     await page.getByText('inside a form', { exact: true }).waitFor();
+    await page.getByText('deep text', { exact: true }).waitFor();
     await page.getByText('script link', { exact: true }).click();
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.getByText('window.__ran', { exact: false }).count()).toBe(0);
