@@ -63,6 +63,16 @@ describe('question content in the browser', () => {
         return table.getBoundingClientRect().top - before.getBoundingClientRect().bottom;
       });
     expect(gap).toBe(8);
+
+    // The drawn image is a block: its paragraph keeps its look, but not a paragraph element that
+    // may not hold one.
+    await goToQuestion(page, 3);
+    const image = page.getByRole('button', { name: 'Question image, tap to zoom' });
+    const holder = await image.evaluate((element) => {
+      const parent = element.parentElement as HTMLElement;
+      return [element.closest('p') === null, parent.localName, getComputedStyle(parent).marginTop];
+    });
+    expect(holder).toEqual([true, 'div', '8px']);
   });
 
   it('draws hostile content as inert text and elements, running none of it', async () => {

@@ -225,8 +225,12 @@ function nodeOf(
     return createElement(Fragment, null, ...childrenOf(element, parentTag, depth + 1, options));
   }
   if (tag === 'br' || tag === 'hr') return createElement(tag, { style: TAG_CSS[tag] });
+  // A drawn image is a block, which a paragraph element may not hold: such a paragraph is drawn
+  // as a block with the paragraph's look.
+  const drawnAs =
+    tag === 'p' && options.renderImage && element.querySelector('img') !== null ? 'div' : tag;
   return createElement(
-    tag,
+    drawnAs,
     elementProps(tag, element),
     ...childrenOf(element, tag, depth + 1, options),
   );
