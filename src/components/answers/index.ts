@@ -12,3 +12,4 @@ export {
   savedAnswerText,
   toSavedAnswerList,
 } from './savedAnswers';
+export { useSubmittingFlag, type SubmittingFlag } from './useSubmittingFlag';

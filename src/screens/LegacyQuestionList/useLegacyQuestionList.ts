@@ -13,6 +13,8 @@ import {
   type TimerTextSource,
   type TimerTextStore,
 } from '@/components/countdown/timerTextStore';
+import { useSubmittingFlag } from '@/components/answers';
+import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { TICK_MS, TIMER_START_TEXT, getDeadline } from './legacyCountdown';
@@ -73,27 +75,12 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
   const [refreshing, setRefreshing] = useState(false);
   const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
   const [timerText] = useState<TimerTextStore>(() => createTimerTextStore(TIMER_START_TEXT));
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, onSubmissionStart, onSubmissionEnd } = useSubmittingFlag();
   const [zoomAddress, setZoomAddress] = useState('');
 
-  // Read and set in one step, so two taps in one frame cannot both start a save; the state copy
-  // is only for drawing.
-  const submittingRef = useRef(false);
-  const intervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const { start: startCountdown, stop: stopCountdown } = useRepeatingTimer();
   const refreshTimeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const aliveRef = useRef(false);
-
-  const onSubmissionStart = useCallback(() => {
-    if (submittingRef.current) return false;
-    submittingRef.current = true;
-    setIsSubmitting(true);
-    return true;
-  }, []);
-
-  const onSubmissionEnd = useCallback(() => {
-    submittingRef.current = false;
-    setIsSubmitting(false);
-  }, []);
 
   const loadQuestions = useCallback(async () => {
     try {
@@ -126,20 +113,13 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
     [timerText],
   );
 
-  const stopCountdown = useCallback(() => {
-    if (intervalRef.current !== null) {
-      clearInterval(intervalRef.current);
-      intervalRef.current = null;
-    }
-  }, []);
-
   const clearTimer = useCallback(
     (deadline: number) => {
       stopCountdown();
       if (!aliveRef.current) return;
-      intervalRef.current = setInterval(() => startTimer(deadline), TICK_MS);
+      startCountdown(() => startTimer(deadline), TICK_MS);
     },
-    [startTimer, stopCountdown],
+    [startTimer, startCountdown, stopCountdown],
   );
 
   const onPullToRefresh = useCallback(() => {

@@ -9,9 +9,10 @@ import { log, logError } from '@/client/log';
 import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
-import { savedAnswerSignature, type SaveOutcome } from '@/components/answers';
+import { savedAnswerSignature, useSubmittingFlag, type SaveOutcome } from '@/components/answers';
 import { showAlert } from '@/components/alerts';
 import { createTimerTextStore, type TimerTextSource } from '@/components/countdown/timerTextStore';
+import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { TIMER_NOT_STARTED, readDurationSeconds } from './countdown';
@@ -117,16 +118,13 @@ export function useQuestionView(): QuestionViewModel {
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [questionCount, setQuestionCount] = useState('');
   const [timerText] = useState(() => createTimerTextStore(TIMER_NOT_STARTED));
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, onSubmissionStart, onSubmissionEnd } = useSubmittingFlag();
   const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
   const [zoomAddress, setZoomAddress] = useState<string | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [viewMode, setViewMode] = useState<ViewMode>('single');
 
-  // The flag is read and set in one step through the ref, so two taps in one frame cannot both
-  // start a save; the state copy is only for drawing.
-  const submittingRef = useRef(false);
-  const intervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countdown = useRepeatingTimer();
   // Replies that arrive after the screen has gone must not start a countdown.
   const aliveRef = useRef(false);
   const questionPaneRef = useRef<ScrollView | null>(null);
@@ -149,18 +147,6 @@ export function useQuestionView(): QuestionViewModel {
       if (shown.size === now.size && [...shown].every((id) => now.has(id))) return shown;
       return new Set(now.keys());
     });
-  }, []);
-
-  const onSubmissionStart = useCallback(() => {
-    if (submittingRef.current) return false;
-    submittingRef.current = true;
-    setIsSubmitting(true);
-    return true;
-  }, []);
-
-  const onSubmissionEnd = useCallback(() => {
-    submittingRef.current = false;
-    setIsSubmitting(false);
   }, []);
 
   const applyQuestionList = useCallback(
@@ -268,29 +254,21 @@ export function useQuestionView(): QuestionViewModel {
       // Run out. A save in flight holds the flag: finalize at the first tick after it ends. The
       // flag is never cleared after this, so the test is finalized automatically only once. A
       // finalize the candidate started is waited for the same way.
-      if (submittingRef.current || finalizingRef.current) return;
-      submittingRef.current = true;
-      setIsSubmitting(true);
+      if (finalizingRef.current || !onSubmissionStart()) return;
       void finalizeRef.current();
     },
-    [timerText],
+    [timerText, onSubmissionStart],
   );
 
-  const stopCountdown = useCallback(() => {
-    if (intervalRef.current !== null) {
-      clearInterval(intervalRef.current);
-      intervalRef.current = null;
-    }
-  }, []);
-
+  const { start: startCountdown, stop: stopCountdown } = countdown;
   const clearTimer = useCallback(
     (deadline: number) => {
       stopCountdown();
       if (!aliveRef.current) return;
       countdownStartRef.current = getTimerRemaining(deadline).total;
-      intervalRef.current = setInterval(() => startTimer(deadline), TICK_MS);
+      startCountdown(() => startTimer(deadline), TICK_MS);
     },
-    [startTimer, stopCountdown],
+    [startTimer, startCountdown, stopCountdown],
   );
 
   const fetchPassCode = useCallback(async () => {
