@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 import { questionPalette } from '@/theme/questionPalette';
 
-import { NotSavedBadge } from './NotSavedBadge';
-import { gridTileLooks, markLabel, questionMark, type QuestionMark } from './questionMarks';
+import { byMark, markButton } from './markButton';
+import { gridTileLooks, questionMark, type QuestionMark } from './questionMarks';
 
 export interface NavigatorGridProps {
   questions: readonly QuestionRecord[];
@@ -44,21 +44,14 @@ const GridTile = memo(function GridTile({
   navigateToQuestion,
 }: GridTileProps) {
   const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
-  // The plain touchable: a grid of a thousand builds no hover tracking it never uses.
-  const tile = (
-    <TouchableWithoutFeedback
-      onPress={onPress}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={markLabel(position, mark, notSaved)}
-      accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
-    >
-      <View style={outlined ? tileStyles[mark] : spacedTileStyles[mark]}>
-        <Text style={numberStyles[mark]}>{position + 1}</Text>
-        {notSaved ? <NotSavedBadge /> : null}
-      </View>
-    </TouchableWithoutFeedback>
-  );
+  const tile = markButton({
+    position,
+    mark,
+    notSaved,
+    onPress,
+    style: outlined ? tileStyles[mark] : spacedTileStyles[mark],
+    numberStyle: numberStyles[mark],
+  });
   // The outline is a ring around the tile, so the tile keeps its own fill and border. Without
   // one, a margin of the ring's width keeps the tile in the same place: a thousand wrappers
   // fewer to build and tear down each time the grid is opened.
@@ -69,9 +62,6 @@ const GridTile = memo(function GridTile({
     </View>
   );
 });
-
-const SELECTED = { selected: true };
-const NOT_SELECTED = { selected: false };
 
 export const NavigatorGrid = memo(function NavigatorGrid({
   questions,
@@ -142,11 +132,6 @@ const styles = StyleSheet.create({
   legendText: { fontSize: 13, color: '#374151' },
 });
 
-function byMark<T>(make: (mark: QuestionMark) => T): Record<QuestionMark, T> {
-  return { current: make('current'), answered: make('answered'), unanswered: make('unanswered') };
-}
-
-// Built once, so a tile hands the same style objects to the renderer on every draw.
 const tileStyles = byMark((mark) => [
   styles.tile,
   { backgroundColor: gridTileLooks[mark].fill, borderColor: gridTileLooks[mark].ring },

@@ -2,8 +2,6 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -13,8 +11,8 @@ import {
 
 import type { Id, QuestionRecord } from '@/client/records';
 
-import { NotSavedBadge } from './NotSavedBadge';
-import { markLabel, questionMark, stripCircleLooks, type QuestionMark } from './questionMarks';
+import { byMark, markButton } from './markButton';
+import { questionMark, stripCircleLooks, type QuestionMark } from './questionMarks';
 
 export interface QuestionStripProps {
   questions: readonly QuestionRecord[];
@@ -40,26 +38,15 @@ const StripCircle = memo(function StripCircle({
   navigateToQuestion,
 }: StripCircleProps) {
   const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
-  return (
-    // The plainest press handling there is: a strip holds a thousand of these, and each one that
-    // has been redrawn keeps two copies of its hooks.
-    <TouchableWithoutFeedback
-      onPress={onPress}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={markLabel(position, mark, notSaved)}
-      accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
-    >
-      <View style={circleStyles[mark]}>
-        <Text style={numberStyles[mark]}>{position + 1}</Text>
-        {notSaved ? <NotSavedBadge /> : null}
-      </View>
-    </TouchableWithoutFeedback>
-  );
+  return markButton({
+    position,
+    mark,
+    notSaved,
+    onPress,
+    style: circleStyles[mark],
+    numberStyle: numberStyles[mark],
+  });
 });
-
-const SELECTED = { selected: true };
-const NOT_SELECTED = { selected: false };
 
 // A circle and the gap after it; the row's padding before the first.
 const CIRCLE = 40;
@@ -169,11 +156,6 @@ const styles = StyleSheet.create({
   number: { fontSize: 14, fontWeight: '700' },
 });
 
-function byMark<T>(make: (mark: QuestionMark) => T): Record<QuestionMark, T> {
-  return { current: make('current'), answered: make('answered'), unanswered: make('unanswered') };
-}
-
-// Built once, so a circle hands the same style objects to the renderer on every draw.
 const circleStyles = byMark((mark) => [
   styles.circle,
   { backgroundColor: stripCircleLooks[mark].fill, borderColor: stripCircleLooks[mark].ring },
