@@ -3,13 +3,13 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import {
-  CONTENT_INSET,
   customHTMLElementModels,
   ignoredDomTags,
   renderersProps,
   systemFonts,
   tagsStyles,
 } from './renderingSettings';
+import { CONTENT_INSET } from './tagStyles';
 import { imageBaseUrl } from './resolveImageAddress';
 import { useSharedHtmlEngine } from './sharedEngine';
 

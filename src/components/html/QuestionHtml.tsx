@@ -9,13 +9,13 @@ import { useWindowDimensions } from 'react-native';
 
 import { CustomImageRenderer } from './CustomImageRenderer';
 import {
-  CONTENT_INSET,
   customHTMLElementModels,
   ignoredDomTags,
   renderersProps,
   systemFonts,
   tagsStyles,
 } from './renderingSettings';
+import { CONTENT_INSET } from './tagStyles';
 import { imageBaseUrl } from './resolveImageAddress';
 import { useSharedHtmlEngine } from './sharedEngine';
 

@@ -7,7 +7,7 @@ import {
   type RenderersProps,
 } from '@native-html/render';
 
-import { BODY_STYLE, CONTENT_INSET, IGNORED_TAGS, TAG_STYLES } from './tagStyles';
+import { BODY_STYLE, IGNORED_TAGS, TAG_STYLES } from './tagStyles';
 
 // One fixed set for every piece of question content. Module constants, so the renderer sees the
 // same objects on every render and does not rebuild its engine.
@@ -26,5 +26,3 @@ export const renderersProps: Partial<RenderersProps> = {
 
 // The body's font family is only honoured when the engine knows it.
 export const systemFonts = [...defaultSystemFonts, 'System'];
-
-export { CONTENT_INSET };

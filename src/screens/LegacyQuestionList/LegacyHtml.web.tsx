@@ -5,19 +5,14 @@ import { BODY_CSS, cssOf, renderBrowserHtml } from '@/components/html/browserHtm
 import { DiagramPanel } from './DiagramPanel';
 import type { LegacyQuestionHtmlProps } from './LegacyHtml';
 
-// The shared content look, with this list's own base text in place of the body style.
-const QUESTION_CSS: CSSProperties = {
-  ...BODY_CSS,
-  ...cssOf({ color: '#374151', fontSize: 18, lineHeight: 26 }),
-  display: 'flex',
-  flexDirection: 'column',
-};
-const OPTION_CSS: CSSProperties = {
-  ...BODY_CSS,
-  ...cssOf({ color: '#6B7280', fontSize: 16, lineHeight: 24 }),
-  display: 'flex',
-  flexDirection: 'column',
-};
+// The shared content look, with this list's own base text in place of the body style; a column,
+// since this list's texts do not collapse their margins.
+function withBody(body: Record<string, string | number>): CSSProperties {
+  return { ...BODY_CSS, ...cssOf(body), display: 'flex', flexDirection: 'column' };
+}
+
+const QUESTION_CSS = withBody({ color: '#374151', fontSize: 18, lineHeight: 26 });
+const OPTION_CSS = withBody({ color: '#6B7280', fontSize: 16, lineHeight: 24 });
 
 /** A question's text over the full width, its images drawn as diagram panels. */
 export const LegacyQuestionHtml = memo(function LegacyQuestionHtml({
