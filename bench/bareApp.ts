@@ -1,6 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { exportWeb } from '../scripts/webExport';
 
 const root = join(__dirname, '..');
 
@@ -55,20 +56,5 @@ export function buildBareApp(dir: string, outDir: string): void {
     mkdirSync(join(dir, name, '..'), { recursive: true });
     writeFileSync(join(dir, name), text);
   }
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-    ],
-    { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) {
-    throw new Error(`bare app export failed:\n${result.stdout}\n${result.stderr}`);
-  }
+  exportWeb({ outDir, cwd: dir });
 }

@@ -1,0 +1,103 @@
+// The one way this project exports a web build: for `npm start`, the browser tests and the bench.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+
+// Everything the web bundle is made from.
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  '.env',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+const STAMP = '.fingerprint';
+
+export interface WebExport {
+  outDir: string;
+  /** The project to export; this one unless given. */
+  cwd?: string;
+  /** Settings for this build, over `.env` (the bundle inlines them). */
+  env?: Record<string, string>;
+  /** Show the exporter's own output as it goes, instead of only on failure. */
+  showOutput?: boolean;
+}
+
+/** Exports the web build; throws with the exporter's output when it fails. */
+export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: WebExport): void {
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      // Settings are inlined into the bundle: a cached transform would keep the old ones.
+      '--clear',
+    ],
+    {
+      cwd,
+      encoding: 'utf8',
+      stdio: showOutput ? 'inherit' : 'pipe',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+        CI: process.env.CI ?? '1',
+        // Expo's CLI would otherwise rewrite the committed tsconfig.json.
+        EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+        ...env,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  }
+}
+
+function* filesUnder(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isFile()) {
+    yield path;
+    return;
+  }
+  for (const entry of readdirSync(path).sort()) {
+    // Tests are not part of the bundle: changing one must not cost a rebuild.
+    if (/\.test\.tsx?$/.test(entry) || entry === 'testing') continue;
+    yield* filesUnder(join(path, entry));
+  }
+}
+
+function fingerprint(env: Record<string, string>): string {
+  const hash = createHash('sha256').update(JSON.stringify(Object.entries(env).sort()));
+  for (const input of INPUTS) {
+    for (const file of filesUnder(join(root, input))) {
+      hash.update(relative(root, file)).update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports this project's web build unless the one in `outDir` was made from the same sources and
+ * settings. Says whether it exported.
+ */
+export function exportWebUnlessCurrent(
+  job: Omit<WebExport, 'cwd'>,
+  onExport?: () => void,
+): boolean {
+  const stampFile = join(job.outDir, STAMP);
+  const wanted = fingerprint(job.env ?? {});
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) return false;
+  onExport?.();
+  exportWeb(job);
+  writeFileSync(stampFile, wanted);
+  return true;
+}
