@@ -32,6 +32,7 @@ import {
   type Shape,
 } from '@/testing/fuzz/brokenReplies';
 import { fuzzRequest } from '@/testing/fuzz/replyProperty';
+import { isObject } from '@/testing/fuzz/replyReading';
 
 const REPLIES_PER_REQUEST = 10_000;
 jest.setTimeout(120_000);
@@ -46,10 +47,6 @@ const MESSAGE_ONLY = {
 /** The envelope a reader must give: its members of the right type, `data` read by its shape. */
 function expectedEnvelope(json: unknown, members: Readonly<Record<string, Shape>>): unknown {
   return expectedRead({ kind: 'object', members }, json) ?? {};
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 beforeAll(() => {

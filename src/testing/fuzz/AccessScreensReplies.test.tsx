@@ -2,7 +2,6 @@
 // Runs: DETAILS_RUNS, VERIFY_TASK_RUNS and COMPLETED_RUNS, each rendering its route afresh.
 import { renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import {
   AuthenticateUserUrl,
@@ -15,17 +14,18 @@ import { installScriptedFetch, type ScriptedReply } from '@/client/testing/scrip
 import {
   brokenReplies,
   envelope,
-  jsonOf,
   ONE_RESULT_EXTRA,
   PASSCODE_RECORD,
   SIGN_IN_RECORD,
   TAKE_PERMIT_DATA,
   type BrokenReply,
 } from '@/testing/fuzz/brokenReplies';
+import { acceptedJson, isObject, own, ownText, replyMessage } from '@/testing/fuzz/replyReading';
 import {
   captureConsole,
   expectOnlyLogLines,
   fuzzScreen,
+  stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
 
@@ -37,36 +37,6 @@ jest.setTimeout(240_000);
 const HTML_NOTICE = /^You seem to update .* in short periods of time/;
 const QUESTION_VIEW_LINES = ['Question response:', HTML_NOTICE];
 
-function accepted(reply: BrokenReply): Record<string, unknown> | undefined {
-  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
-  const json = arrived ? jsonOf(reply.text) : undefined;
-  if (!json) return undefined;
-  const value = json.value;
-  return isObject(value) ? value : {};
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function own(source: unknown, name: string): unknown {
-  return isObject(source) && Object.prototype.hasOwnProperty.call(source, name)
-    ? source[name]
-    : undefined;
-}
-
-function ownText(source: unknown, name: string): string | undefined {
-  const value = own(source, name);
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A failed reply's own non-empty message, as the failure carries it. */
-function failureMessage(reply: BrokenReply): string | undefined {
-  const json = reply.status === undefined ? undefined : jsonOf(reply.text);
-  const message = json ? ownText(json.value, 'message') : undefined;
-  return message === '' ? undefined : message;
-}
-
 /** What the question view a granted permit opens is given: a plain test. */
 function plainTest(url: string): ScriptedReply | undefined {
   if (url.startsWith(VerifyPublicGetCbtPassCode)) return { body: { data: { cbt_duration: 60 } } };
@@ -74,13 +44,9 @@ function plainTest(url: string): ScriptedReply | undefined {
   return undefined;
 }
 
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const alertSpy = stubAlerts();
 
-const alertsShown = () => alertSpy.mock.calls.map((call) => [call[0], call[1]] as const);
+const alertsShown = () => alertSpy().mock.calls.map((call) => [call[0], call[1]] as const);
 
 describe('the test verification screen', () => {
   it('any lookup and permit reply ends in the alert its outcome calls for, the button free again', async () => {
@@ -106,7 +72,7 @@ describe('the test verification screen', () => {
     let granted = 0;
     await fuzzScreen(replies, DETAILS_RUNS, async ([lookup, permit], server) => {
       const capture = captureConsole();
-      alertSpy.mockClear();
+      alertSpy().mockClear();
       try {
         let lookups = 0;
         server.current = installScriptedFetch((call) => {
@@ -121,7 +87,7 @@ describe('the test verification screen', () => {
         await waitFor(() => expect(server.current?.calls.length).toBeGreaterThan(0));
         const start = await screen.findByRole('button', { name: 'Start Test Now' });
 
-        const looked = accepted(lookup);
+        const looked = acceptedJson(lookup);
         const lookupAlert = !looked
           ? ['Error', 'Failed to load test information']
           : isObject(own(looked, 'data'))
@@ -129,15 +95,15 @@ describe('the test verification screen', () => {
             : ['Error', 'Failed to fetch test data'];
         if (lookupAlert) await waitFor(() => expect(alertsShown()).toEqual([lookupAlert]));
         else expect(alertsShown()).toEqual([]);
-        alertSpy.mockClear();
+        alertSpy().mockClear();
 
         fireEvent.press(start);
         await waitFor(() => expect(alertsShown()).toHaveLength(1));
-        const permitted = accepted(permit);
+        const permitted = acceptedJson(permit);
         const message = ownText(permitted, 'message');
         if (!permitted) {
           expect(alertsShown()).toEqual([
-            ['Error', failureMessage(permit) ?? 'Verification failed. Please try again.'],
+            ['Error', replyMessage(permit) ?? 'Verification failed. Please try again.'],
           ]);
         } else if (own(permitted, 'serverstatus') === 200 && isObject(own(permitted, 'data'))) {
           expect(alertsShown()).toEqual([['Success', message]]);
@@ -166,7 +132,7 @@ describe('the deep-link sign-in screen', () => {
     const seen = new Set<string>();
     await fuzzScreen(replies, VERIFY_TASK_RUNS, async ([login, lookup], server) => {
       const capture = captureConsole();
-      alertSpy.mockClear();
+      alertSpy().mockClear();
       try {
         server.current = installScriptedFetch((call) => {
           if (call.url === AuthenticateUserUrl) return login.reply;
@@ -177,7 +143,7 @@ describe('the deep-link sign-in screen', () => {
         renderRouter('src/app', { initialUrl: '/VerifyTask?id=C0DE&cbt_passcode=P1' });
         await waitFor(() => expect(server.current?.calls.length).toBeGreaterThan(0));
 
-        const record = accepted(login);
+        const record = acceptedJson(login);
         const redirect = ownText(record, 'redirect') ?? '';
         const authKey = ownText(record, 'auth_key') ?? '';
         if (!record) {
@@ -200,7 +166,7 @@ describe('the deep-link sign-in screen', () => {
           expect(
             await screen.findByText('✓ Authenticated - Ready to start test'),
           ).toBeOnTheScreen();
-          const looked = accepted(lookup);
+          const looked = acceptedJson(lookup);
           const lookupAlert = !looked
             ? ['Error', 'Failed to fetch CBT data.']
             : isObject(own(looked, 'data'))
@@ -254,7 +220,7 @@ describe('the test-completed screen', () => {
         await screen.findByText('Test Completed!');
         await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
 
-        const body = accepted(result);
+        const body = acceptedJson(result);
         const score = own(own(body, 'result'), 'cbt_total_score');
         const scoreShown =
           (typeof score === 'string' && score !== '') ||

@@ -3,7 +3,7 @@
 // tab group and playing one reply to each.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
@@ -12,14 +12,15 @@ import { installScriptedFetch, type ScriptedReply } from '@/client/testing/scrip
 import {
   brokenReplies,
   envelope,
-  jsonOf,
   RESULT_SUMMARIES,
   type BrokenReply,
 } from '@/testing/fuzz/brokenReplies';
+import { acceptedJson, own } from '@/testing/fuzz/replyReading';
 import {
   captureConsole,
   expectOnlyLogLines,
   fuzzScreen,
+  stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
 
@@ -30,20 +31,6 @@ jest.mock('expo-clipboard', () => ({
 
 const HOME_RUNS = 100;
 jest.setTimeout(180_000);
-
-function acceptedJson(reply: BrokenReply): Record<string, unknown> | undefined {
-  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
-  const json = arrived ? jsonOf(reply.text) : undefined;
-  if (!json) return undefined;
-  const value = json.value;
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function own(source: Record<string, unknown> | undefined, name: string): unknown {
-  return source && Object.prototype.hasOwnProperty.call(source, name) ? source[name] : undefined;
-}
 
 /** How many cards a results reply gives: its object elements, or none. */
 function cardCount(reply: BrokenReply): number | 'failed' {
@@ -56,13 +43,8 @@ function cardCount(reply: BrokenReply): number | 'failed' {
     : 0;
 }
 
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+stubAlerts();
+afterEach(() => jest.useRealTimers());
 
 it('loads, reloads and verifies through any reply: counts, toasts and the indicator hold', async () => {
   const results = brokenReplies(envelope(RESULT_SUMMARIES));

@@ -2,7 +2,6 @@
 // save and the finalize with a sound list on screen. Runs: SHOW_RUNS and ANSWER_RUNS.
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import {
   FinalizedGrade,
@@ -12,19 +11,20 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
-import { installScriptedFetch, type RecordedCall } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch } from '@/client/testing/scriptedFetch';
 import {
   brokenReplies,
   envelope,
-  jsonOf,
   PASSCODE_RECORD,
   QUESTION_LIST,
-  type BrokenReply,
 } from '@/testing/fuzz/brokenReplies';
+import { acceptedJson, descriptionOf, replyMessage } from '@/testing/fuzz/replyReading';
 import {
+  callsTo,
   captureConsole,
   expectOnlyLogLines,
   fuzzScreen,
+  stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
 
@@ -71,35 +71,7 @@ const SOUND_LIST = {
   },
 };
 
-function arrivedAsJson(reply: BrokenReply): boolean {
-  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
-  return arrived && jsonOf(reply.text) !== undefined;
-}
-
-function messageOf(reply: BrokenReply): string | undefined {
-  const value = jsonOf(reply.text)?.value;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const message = Object.prototype.hasOwnProperty.call(value, 'message')
-    ? (value as Record<string, unknown>).message
-    : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-function description(reply: BrokenReply): string {
-  if (reply.status === undefined) return 'Network Error';
-  if (reply.status < 200 || reply.status > 299) {
-    return `Request failed with status code ${reply.status}`;
-  }
-  return 'Reply is not JSON';
-}
-
-const callsTo = (calls: RecordedCall[], url: string) =>
-  calls.filter((call) => call.url.startsWith(url)).length;
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+stubAlerts();
 
 it('shown with any lookup and list reply, it draws, reports failures and leaves Submit usable', async () => {
   const replies = fc.tuple(
@@ -121,8 +93,8 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
       // Both replies have toasts here (a failure's description, a message in an info toast);
       // whichever came last stands.
       const toasts = [lookup, list].flatMap((reply) => {
-        if (!arrivedAsJson(reply)) return [description(reply)];
-        const message = messageOf(reply);
+        if (!acceptedJson(reply)) return [descriptionOf(reply)];
+        const message = replyMessage(reply);
         return message ? [message] : [];
       });
       if (toasts.length > 0) {
@@ -160,22 +132,22 @@ it('an option save and the finalize end with their toast and the controls free a
 
       fireEvent.press(await screen.findByRole('radio', { name: 'Beta' }));
       await waitFor(() => expect(callsTo(calls(), StudentAnswerSubmit)).toBe(1));
-      if (arrivedAsJson(option)) {
+      if (acceptedJson(option)) {
         // Saved: the list is fetched again, whatever it then holds.
         await waitFor(() => expect(callsTo(calls(), PublicMassCbtQuestionGet)).toBe(2));
       } else {
-        await waitFor(() => expect(toastReads(description(option))).toBe(true));
+        await waitFor(() => expect(toastReads(descriptionOf(option))).toBe(true));
         await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
       }
 
       fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
-      if (arrivedAsJson(finalize)) {
+      if (acceptedJson(finalize)) {
         expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
         finalized++;
       } else {
-        await waitFor(() => expect(toastReads(description(finalize))).toBe(true));
+        await waitFor(() => expect(toastReads(descriptionOf(finalize))).toBe(true));
         expect(screen).toHavePathname('/footer');
       }
       expectOnlyLogLines(capture, LOG_PREFIXES);

@@ -1,15 +1,16 @@
 // The sign-in screen under broken sign-in replies. Runs: SIGN_IN_RUNS (each renders the route).
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { LoginUrl } from '@/client/serverurl';
 import sharedStorage from '@/client/Storage';
 import { installScriptedFetch } from '@/client/testing/scriptedFetch';
-import { brokenReplies, jsonOf, SIGN_IN_RECORD } from '@/testing/fuzz/brokenReplies';
+import { brokenReplies, SIGN_IN_RECORD } from '@/testing/fuzz/brokenReplies';
+import { acceptedJson, own } from '@/testing/fuzz/replyReading';
 import {
   captureConsole,
   expectOnlyLogLines,
   fuzzScreen,
+  stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
 
@@ -22,10 +23,7 @@ function failureText(status: number | undefined): string {
   return 'Login failed. Please try again.';
 }
 
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+stubAlerts();
 
 it('a sign-in ends signed in, or on the form with its one toast and the button free again', async () => {
   let signedIn = 0;
@@ -40,11 +38,9 @@ it('a sign-in ends signed in, or on the form with its one toast and the button f
       fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
       fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
 
-      const json = jsonOf(reply.text);
-      const body = json?.value as { serverstatus?: unknown } | null | undefined;
-      const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
-      if (arrived && json) {
-        const accepted = reply.status === 200 && body?.serverstatus !== 401;
+      const body = acceptedJson(reply);
+      if (body) {
+        const accepted = reply.status === 200 && own(body, 'serverstatus') !== 401;
         if (accepted) {
           expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
           expect(sharedStorage.getItem('auth_key_status')).toBe(true);

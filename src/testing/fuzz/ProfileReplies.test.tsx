@@ -6,13 +6,8 @@ import * as fc from 'fast-check';
 import { profileData, updateProfile } from '@/client/serverurl';
 import sharedStorage from '@/client/Storage';
 import { installScriptedFetch } from '@/client/testing/scriptedFetch';
-import {
-  brokenReplies,
-  envelope,
-  jsonOf,
-  PROFILE_DATA,
-  type BrokenReply,
-} from '@/testing/fuzz/brokenReplies';
+import { brokenReplies, envelope, PROFILE_DATA } from '@/testing/fuzz/brokenReplies';
+import { acceptedJson, ownText } from '@/testing/fuzz/replyReading';
 import {
   captureConsole,
   expectOnlyLogLines,
@@ -22,25 +17,6 @@ import {
 
 const PROFILE_RUNS = 150;
 jest.setTimeout(180_000);
-
-/** The JSON of a reply that arrived as a 2xx with a JSON body, else undefined. */
-function acceptedJson(reply: BrokenReply): Record<string, unknown> | undefined {
-  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
-  const json = arrived ? jsonOf(reply.text) : undefined;
-  if (!json) return undefined;
-  const value = json.value;
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function textOf(source: unknown, name: string): string {
-  if (source === null || typeof source !== 'object' || Array.isArray(source)) return '';
-  const value = Object.prototype.hasOwnProperty.call(source, name)
-    ? (source as Record<string, unknown>)[name]
-    : undefined;
-  return typeof value === 'string' ? value : '';
-}
 
 const field = (label: string) => screen.getByLabelText(label);
 
@@ -65,8 +41,8 @@ it('the fields show only text that came, and the password change always ends wit
       await act(async () => undefined);
 
       const data = acceptedJson(profile)?.data;
-      expect(field('Account Name').props.value).toBe(textOf(data, 'name'));
-      expect(field('Account Email').props.value).toBe(textOf(data, 'email'));
+      expect(field('Account Name').props.value).toBe(ownText(data, 'name') ?? '');
+      expect(field('Account Email').props.value).toBe(ownText(data, 'email') ?? '');
 
       fireEvent.changeText(field('New Password'), 'new-secret');
       fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
@@ -77,7 +53,7 @@ it('the fields show only text that came, and the password change always ends wit
       expect(button).toBeEnabled();
 
       const updated = acceptedJson(update);
-      const message = textOf(updated, 'message');
+      const message = ownText(updated, 'message') ?? '';
       if (!updated) expect(toastReads('Failed to update password')).toBe(true);
       else expect(toastReads(message === '' ? undefined : message)).toBe(true);
       expectOnlyLogLines(capture, ['Failed to fetch profile:', 'Failed to update password:']);

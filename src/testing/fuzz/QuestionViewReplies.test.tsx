@@ -3,7 +3,6 @@
 // Runs: SHOW_RUNS and ANSWER_RUNS, each rendering the route afresh.
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import {
   FinalizedGrade,
@@ -14,19 +13,21 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
-import { installScriptedFetch, type RecordedCall } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch } from '@/client/testing/scriptedFetch';
 import {
   brokenReplies,
   envelope,
-  jsonOf,
   PASSCODE_RECORD,
   QUESTION_LIST,
   type BrokenReply,
 } from '@/testing/fuzz/brokenReplies';
+import { acceptedJson, descriptionOf, ownText, replyMessage } from '@/testing/fuzz/replyReading';
 import {
+  callsTo,
   captureConsole,
   expectOnlyLogLines,
   fuzzScreen,
+  stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
 
@@ -67,48 +68,12 @@ const SOUND_LIST = {
   },
 };
 
-function accepted(reply: BrokenReply): Record<string, unknown> | undefined {
-  const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
-  const json = arrived ? jsonOf(reply.text) : undefined;
-  if (!json) return undefined;
-  const value = json.value;
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function ownText(source: Record<string, unknown> | undefined, name: string): string {
-  const value =
-    source && Object.prototype.hasOwnProperty.call(source, name) ? source[name] : undefined;
-  return typeof value === 'string' ? value : '';
-}
-
-/** The failure's description, in the HTTP layer's words. */
-function description(reply: BrokenReply): string {
-  if (reply.status === undefined) return 'Network Error';
-  if (reply.status < 200 || reply.status > 299) {
-    return `Request failed with status code ${reply.status}`;
-  }
-  return 'Reply is not JSON';
-}
-
 /** A failed save's toast: the failed reply's message, else the failure's description. */
 function failureToast(reply: BrokenReply): string {
-  const json = jsonOf(reply.text);
-  const body =
-    json && json.value !== null && typeof json.value === 'object' && !Array.isArray(json.value)
-      ? (json.value as Record<string, unknown>)
-      : undefined;
-  return ownText(body, 'message') || description(reply);
+  return replyMessage(reply) ?? descriptionOf(reply);
 }
 
-const callsTo = (calls: RecordedCall[], url: string) =>
-  calls.filter((call) => call.url.startsWith(url)).length;
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+stubAlerts();
 
 it('shown with any lookup and list reply, it draws, reports failures and leaves Submit usable', async () => {
   const replies = fc.tuple(
@@ -129,7 +94,7 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
       await screen.findByRole('button', { name: 'Submit Test' });
 
       // Of two failures the later toast stands; either way one of theirs shows.
-      const failures = [lookup, list].filter((reply) => !accepted(reply)).map(description);
+      const failures = [lookup, list].filter((reply) => !acceptedJson(reply)).map(descriptionOf);
       if (failures.length > 0) {
         await waitFor(() => expect(failures.some((text) => toastReads(text))).toBe(true));
       }
@@ -170,7 +135,7 @@ it('each answer request and the finalize end with their toast and the controls f
       fireEvent.press(await screen.findByRole('radio', { name: 'Beta' }));
       await waitFor(() => expect(callsTo(calls(), StudentAnswerSubmit)).toBe(1));
       await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
-      const optionSaved = accepted(option);
+      const optionSaved = acceptedJson(option);
       expect(
         toastReads(
           optionSaved
@@ -187,7 +152,7 @@ it('each answer request and the finalize end with their toast and the controls f
       fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
       await waitFor(() => expect(callsTo(calls(), StudentTheorySubmit)).toBe(1));
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Saving...' })).toBeNull());
-      if (!accepted(typed)) {
+      if (!acceptedJson(typed)) {
         expect(toastReads(failureToast(typed))).toBe(true);
         expect(screen.getByLabelText('Your Answer').props.value).toBe(' my words ');
       } else {
@@ -198,11 +163,11 @@ it('each answer request and the finalize end with their toast and the controls f
       fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
-      if (accepted(finalize)) {
+      if (acceptedJson(finalize)) {
         expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
         finalized++;
       } else {
-        await waitFor(() => expect(toastReads(description(finalize))).toBe(true));
+        await waitFor(() => expect(toastReads(descriptionOf(finalize))).toBe(true));
         expect(screen).toHavePathname('/question_view');
         expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
       }

@@ -6,6 +6,8 @@ import * as fc from 'fast-check';
 
 import type { ScriptedReply } from '@/client/testing/scriptedFetch';
 
+import { isObject, own } from './replyReading';
+
 export type Shape =
   | { kind: 'text'; likely?: readonly string[] }
   | { kind: 'number'; likely?: readonly number[] }
@@ -372,14 +374,6 @@ export const QUESTION_LIST: Shape = {
 
 // ---- What a lenient reader must make of a value ---------------------------------------------
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function own(source: Record<string, unknown>, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(source, name) ? source[name] : undefined;
-}
-
 /**
  * The record a lenient reader must give for `raw`: every member of the right type kept as it came,
  * every other member absent, lists without their non-object elements. `listDefault` names the
@@ -417,15 +411,5 @@ export function expectedRead(
       return isObject(raw)
         ? expectedRead(shape.of, raw, listDefault)
         : expectedRead({ kind: 'list', of: shape.of }, raw, listDefault);
-  }
-}
-
-/** The JSON a reply's text holds, or undefined when it holds none (empty, or not JSON). */
-export function jsonOf(text: string): { value: unknown } | undefined {
-  if (text.trim() === '') return undefined;
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
   }
 }

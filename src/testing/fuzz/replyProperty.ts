@@ -6,7 +6,8 @@ import * as fc from 'fast-check';
 import { failureDescription, failureReplyMessage, RequestFailure } from '@/client/http';
 import { installScriptedFetch } from '@/client/testing/scriptedFetch';
 
-import { brokenReplies, jsonOf, type BrokenReply, type Shape } from './brokenReplies';
+import { brokenReplies, type BrokenReply, type Shape } from './brokenReplies';
+import { arrivedOk, jsonOf, replyMessage } from './replyReading';
 
 export interface RequestUnderFuzz<T> {
   /** The members the generated replies are built around. */
@@ -23,10 +24,6 @@ export interface FuzzTally {
   failed: number;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function checkFailure(failure: unknown, reply: BrokenReply): RequestFailure {
   expect(failure).toBeInstanceOf(RequestFailure);
   const requestFailure = failure as RequestFailure;
@@ -41,10 +38,7 @@ function checkFailure(failure: unknown, reply: BrokenReply): RequestFailure {
     const json = jsonOf(reply.text);
     // toEqual: a body may hold its own "constructor" member, which toStrictEqual takes for a type.
     expect(requestFailure.body).toEqual(json ? json.value : reply.text);
-    const message = json && isObject(json.value) ? json.value.message : undefined;
-    expect(failureReplyMessage(requestFailure)).toBe(
-      typeof message === 'string' && message !== '' ? message : undefined,
-    );
+    expect(failureReplyMessage(requestFailure)).toBe(replyMessage(reply));
   }
   return requestFailure;
 }
@@ -69,8 +63,7 @@ export async function fuzzRequest<T>(
       expect(server.calls).toHaveLength(1);
 
       const json = jsonOf(reply.text);
-      const arrived = reply.status !== undefined && reply.status >= 200 && reply.status <= 299;
-      if (arrived && json) {
+      if (arrivedOk(reply) && json) {
         if ('failure' in outcome) throw outcome.failure;
         target.accepted(outcome.value, json.value, reply);
         tally.resolved++;

@@ -2,9 +2,10 @@
 // tree unmounted, the store empty and the fetch restored, so runs cannot leak into one another.
 import { act, cleanup, screen, within } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
+import { Alert } from 'react-native';
 
 import sharedStorage from '@/client/Storage';
-import type { ScriptedFetch } from '@/client/testing/scriptedFetch';
+import type { RecordedCall, ScriptedFetch } from '@/client/testing/scriptedFetch';
 
 export interface ConsoleCapture {
   /** Every line written to console.log, .warn or .error, each part as text. */
@@ -56,6 +57,27 @@ export function toastReads(text: string | undefined): boolean {
   // Exact, with no trimming: a message of spaces must show as the spaces it is.
   const options = { includeHiddenElements: true, normalizer: (shown: string) => shown };
   return toast !== null && within(toast).queryByText(text, options) !== null;
+}
+
+/** How many of the calls went to `url`, with or without a query or path after it. */
+export function callsTo(calls: readonly RecordedCall[], url: string): number {
+  return calls.filter((call) => call.url.startsWith(url)).length;
+}
+
+/**
+ * Stubs Alert.alert for each test of the file, so no native alert is raised, and restores every
+ * mock after each; gives the running test's stub.
+ */
+export function stubAlerts(): () => jest.SpyInstance {
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return () => {
+    if (!spy) throw new Error('Alert.alert is stubbed only while a test runs');
+    return spy;
+  };
 }
 
 const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261224);
