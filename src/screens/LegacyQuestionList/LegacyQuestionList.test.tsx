@@ -1,28 +1,21 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import { banners, drawnElements } from '@/components/ads/testing/bannerPlaces';
 
 import {
-  LEGACY_URL,
   heldReply,
+  legacySession,
   listReply,
   lookupReply,
   optionQuestion,
-  scriptServer,
   settle,
-  signIn,
-  signOut,
   typedQuestion,
-  type ScriptedServer,
-  type ServerScript,
 } from './legacyServer';
 
 // The first render of the route tree takes a few seconds.
 jest.setTimeout(30000);
-
-let server: ScriptedServer | undefined;
 
 // An option question whose text holds a picture and whose images list one good and one blank
 // diagram, a typed question, and a second option question.
@@ -38,12 +31,10 @@ const THREE = [
   optionQuestion(103),
 ];
 
-async function showScreen(script: ServerScript = {}): Promise<ScriptedServer> {
-  server = scriptServer({ lookup: lookupReply(), list: listReply(THREE), ...script });
-  renderRouter('src/app', { initialUrl: LEGACY_URL });
-  await settle();
-  return server;
-}
+const showScreen = legacySession({ defaults: { list: listReply(THREE) } });
+
+// Some tests fake the clock themselves.
+afterEach(() => jest.useRealTimers());
 
 const block = (index: number) => within(screen.getByTestId(`question-block-${index}`));
 // The toast kinds' colours, as the progress bar shows them.
@@ -57,15 +48,6 @@ function shownToast(): [string, string] {
   const bar = StyleSheet.flatten(toast.getByTestId('toast-progress').props.style);
   return [bar.backgroundColor, line?.props.children];
 }
-
-beforeEach(() => signIn());
-
-afterEach(() => {
-  signOut();
-  server?.restore();
-  server = undefined;
-  jest.useRealTimers();
-});
 
 describe('when shown', () => {
   it('asks for the passcode and the list together and shows "Loading Questions..." until the list arrives', async () => {

@@ -1,51 +1,30 @@
 import { router } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 
-import {
-  LEGACY_URL,
-  listReply,
-  lookupReply,
-  scriptServer,
-  settle,
-  signIn,
-  signOut,
-  typedQuestion,
-} from './legacyServer';
+import type { KeepAwakeRecord } from '@/client/testing/keepAwakeRecorder';
+
+import { legacySession, listReply, settle, typedQuestion } from './legacyServer';
 
 // The native wake lock cannot be watched from a test: record when the screen holds it instead.
-jest.mock('expo-keep-awake', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const held: string[] = [];
-  return {
-    held,
-    useKeepAwake: () => {
-      useEffect(() => {
-        held.push('held');
-        return () => {
-          held.push('let go');
-        };
-      }, []);
-    },
-  };
-});
+jest.mock('expo-keep-awake', () =>
+  jest
+    .requireActual<typeof import('@/client/testing/keepAwakeRecorder')>(
+      '@/client/testing/keepAwakeRecorder',
+    )
+    .keepAwakeRecorder(),
+);
 
-const { held } = jest.requireMock<{ held: string[] }>('expo-keep-awake');
+const { held } = jest.requireMock<KeepAwakeRecord>('expo-keep-awake');
 
 jest.setTimeout(30000);
 
-it('keeps the screen on while the legacy list shows, and lets go once it goes', async () => {
-  signIn();
-  const server = scriptServer({ lookup: lookupReply(), list: listReply([typedQuestion(1)]) });
-  try {
-    renderRouter('src/app', { initialUrl: LEGACY_URL });
-    await settle();
-    expect(held).toEqual(['held']);
+const showScreen = legacySession();
 
-    act(() => router.replace('/elsewhere'));
-    await settle();
-    expect(held).toEqual(['held', 'let go']);
-  } finally {
-    signOut();
-    server.restore();
-  }
+it('keeps the screen on while the legacy list shows, and lets go once it goes', async () => {
+  await showScreen({ list: listReply([typedQuestion(1)]) });
+  expect(held).toEqual(['held']);
+
+  act(() => router.replace('/elsewhere'));
+  await settle();
+  expect(held).toEqual(['held', 'let go']);
 });

@@ -1,9 +1,22 @@
-// Test helper: the legacy list's address and fixtures; the scripted server is shared.
+// Test helper: the legacy list's address, set-up and fixtures; the scripted server is shared.
+import { screenSession, type ScreenSessionOptions } from '@/client/testing/routedScreen';
 import type { ScriptedReply } from '@/client/testing/scriptedFetch';
 
 export * from '@/client/testing/testTakingServer';
 
 export const LEGACY_URL = '/footer?cbt_passcode=P1&userTestIdGet=T1';
+
+/**
+ * Registers the signed-in set-up of each test and returns `showScreen(script)`, which shows the
+ * legacy list; the passcode lookup succeeds unless the file's or the test's script says otherwise.
+ */
+export function legacySession(options: Omit<ScreenSessionOptions, 'url'> = {}) {
+  return screenSession({
+    ...options,
+    url: LEGACY_URL,
+    defaults: { lookup: lookupReply(), ...options.defaults },
+  });
+}
 
 export function lookupReply(message = 'Passcode found'): ScriptedReply {
   return {

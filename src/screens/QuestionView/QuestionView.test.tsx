@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Modal, ScrollView } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import {
@@ -12,23 +12,17 @@ import {
 import { questionPalette } from '@/theme/questionPalette';
 
 import {
-  QUESTION_VIEW_URL,
   heldReply,
   listReply,
   lookupReply,
   optionQuestion,
-  scriptServer,
+  questionViewSession,
   settle,
-  signIn,
-  signOut,
+  submitDialog,
   typedQuestion,
-  type ScriptedServer,
-  type ServerScript,
 } from './questionViewServer';
 
 jest.setTimeout(30000);
-
-let server: ScriptedServer | undefined;
 
 // Three questions: the second is answered under the text id "7"; the third has the number id 7
 // and an empty saved-answer list, so it must not borrow the second one's answered mark.
@@ -38,12 +32,7 @@ const THREE = [
   optionQuestion(7, []),
 ];
 
-async function showScreen(script: ServerScript = {}): Promise<ScriptedServer> {
-  server = scriptServer({ lookup: lookupReply(3600), list: listReply(THREE), ...script });
-  renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
-  await settle();
-  return server;
-}
+const showScreen = questionViewSession({ defaults: { list: listReply(THREE) } });
 
 /** The progress fill's width in percent, read from its style ("33.3%" → 33.3). */
 function fillPercent(): number {
@@ -55,23 +44,6 @@ function fillPercent(): number {
   expect(width as string).toMatch(/%$/);
   return parseFloat(width as string);
 }
-
-/** The submit dialog's modal: the viewer is a modal too, so it is found by its title. */
-function submitDialog() {
-  const dialog = screen
-    .UNSAFE_getAllByType(Modal)
-    .find((modal) => within(modal).queryByText('Submit Test?') !== null);
-  if (dialog === undefined) throw new Error('the submit dialog is not open');
-  return dialog;
-}
-
-beforeEach(() => signIn());
-
-afterEach(() => {
-  signOut();
-  server?.restore();
-  server = undefined;
-});
 
 describe('when shown', () => {
   it('sends the lookup and the list together, and draws the empty screen until the list arrives', async () => {

@@ -1,48 +1,22 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import {
-  QUESTION_VIEW_URL,
   heldReply,
   listReply,
-  lookupReply,
   optionQuestion,
-  scriptServer,
+  questionViewSession,
   settle,
-  signIn,
-  signOut,
   typedQuestion,
-  type ScriptedServer,
-  type ServerScript,
 } from './questionViewServer';
 
 jest.setTimeout(30000);
 
-let server: ScriptedServer | undefined;
-
-async function showScreen(script: ServerScript): Promise<ScriptedServer> {
-  server = scriptServer({ lookup: lookupReply(3600), ...script });
-  renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
-  await settle();
-  return server;
-}
+const showScreen = questionViewSession({ quiet: ['error', 'log'] });
 
 const input = () => screen.getByLabelText('Your Answer');
 const goTo = (number: number) =>
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Question ${number}, `) }));
 const radio = (name: string) => screen.getByRole('radio', { name });
-
-beforeEach(() => {
-  signIn();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  signOut();
-  server?.restore();
-  server = undefined;
-  jest.restoreAllMocks();
-});
 
 describe('a typed save on the screen', () => {
   it("shows the save's toast, then the reload's, and the saved text comes from the reload", async () => {

@@ -1,19 +1,14 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
 import {
-  QUESTION_VIEW_URL,
   heldReply,
   leaveTheTest,
   listReply,
   lookupReply,
   optionQuestion,
-  scriptServer,
+  questionViewSession,
   settle,
-  signIn,
-  signOut,
-  type ScriptedServer,
-  type ServerScript,
 } from './questionViewServer';
 import { dueWarning, type TimeWarning } from './timeWarnings';
 
@@ -23,14 +18,16 @@ jest.setTimeout(30000);
 // A start in the middle of a second: the countdown must cut both moments to whole seconds.
 const START = new Date('2030-01-01T08:00:00.600Z');
 
-let server: ScriptedServer | undefined;
+// The clock is faked before the sign-in and made real again after the clean-up.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(START);
+});
 
-async function showScreen(script: ServerScript): Promise<ScriptedServer> {
-  server = scriptServer({ list: listReply([optionQuestion(101)]), ...script });
-  renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
-  await settle();
-  return server;
-}
+// Every test names its own lookup reply: the duration is what it is about.
+const showScreen = questionViewSession({ defaults: { list: listReply([optionQuestion(101)]) } });
+
+afterEach(() => jest.useRealTimers());
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -43,19 +40,6 @@ function timerBadgeText(): string | null {
   const badge = screen.queryByText(/^⏰ /);
   return badge === null ? null : (badge.props.children as string);
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(START);
-  signIn();
-});
-
-afterEach(() => {
-  signOut();
-  server?.restore();
-  server = undefined;
-  jest.useRealTimers();
-});
 
 describe('countdown', () => {
   it.each([

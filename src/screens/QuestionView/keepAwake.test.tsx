@@ -1,51 +1,34 @@
-import { renderRouter } from 'expo-router/testing-library';
+import type { KeepAwakeRecord } from '@/client/testing/keepAwakeRecorder';
 
 import {
-  QUESTION_VIEW_URL,
   leaveTheTest,
   listReply,
   lookupReply,
   optionQuestion,
-  scriptServer,
+  questionViewSession,
   settle,
-  signIn,
-  signOut,
 } from './questionViewServer';
 
 // The native wake lock cannot be watched from a test: record when the screen holds it instead.
-jest.mock('expo-keep-awake', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const held: string[] = [];
-  return {
-    held,
-    useKeepAwake: () => {
-      useEffect(() => {
-        held.push('held');
-        return () => {
-          held.push('let go');
-        };
-      }, []);
-    },
-  };
-});
+jest.mock('expo-keep-awake', () =>
+  jest
+    .requireActual<typeof import('@/client/testing/keepAwakeRecorder')>(
+      '@/client/testing/keepAwakeRecorder',
+    )
+    .keepAwakeRecorder(),
+);
 
-const { held } = jest.requireMock<{ held: string[] }>('expo-keep-awake');
+const { held } = jest.requireMock<KeepAwakeRecord>('expo-keep-awake');
 
 jest.setTimeout(30000);
 
-it('keeps the screen on while the question view shows, and lets go once it goes', async () => {
-  signIn();
-  const server = scriptServer({ lookup: lookupReply(600), list: listReply([optionQuestion(1)]) });
-  try {
-    renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
-    await settle();
-    expect(held).toEqual(['held']);
+const showScreen = questionViewSession();
 
-    leaveTheTest();
-    await settle();
-    expect(held).toEqual(['held', 'let go']);
-  } finally {
-    signOut();
-    server.restore();
-  }
+it('keeps the screen on while the question view shows, and lets go once it goes', async () => {
+  await showScreen({ lookup: lookupReply(600), list: listReply([optionQuestion(1)]) });
+  expect(held).toEqual(['held']);
+
+  leaveTheTest();
+  await settle();
+  expect(held).toEqual(['held', 'let go']);
 });

@@ -1,19 +1,13 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import {
-  QUESTION_VIEW_URL,
   heldReply,
   listReply,
-  lookupReply,
   optionQuestion,
-  scriptServer,
+  questionViewSession,
   settle,
-  signIn,
-  signOut,
-  type ScriptedServer,
-  type ServerScript,
 } from './questionViewServer';
 
 // A stand-in for the browser window: Node's own event target.
@@ -28,19 +22,10 @@ jest.setTimeout(30000);
 const LEAVE_TITLE = 'Leave the test?';
 const LEAVE_MESSAGE = 'Your saved answers stay on the server, but the timer on this screen stops.';
 
-let server: ScriptedServer | undefined;
-let alertSpy: jest.SpyInstance;
-
 /** The question view pushed over another screen, so that there is somewhere to go back to. */
-async function showScreen(script: ServerScript): Promise<ScriptedServer> {
-  server = scriptServer({ lookup: lookupReply(3600), ...script });
-  renderRouter('src/app', { initialUrl: '/elsewhere' });
-  await settle();
-  act(() => router.push(QUESTION_VIEW_URL));
-  await settle();
-  expect(screen).toHavePathname('/question_view');
-  return server;
-}
+const showScreen = questionViewSession({ over: '/elsewhere', quiet: ['log', 'error'] });
+
+let alertSpy: jest.SpyInstance;
 
 function goBack() {
   act(() => router.back());
@@ -60,18 +45,9 @@ function pressAlertButton(text: string) {
   act(() => button.onPress?.());
 }
 
+// Restored with every other spy after each test.
 beforeEach(() => {
-  signIn();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  signOut();
-  server?.restore();
-  server = undefined;
-  jest.restoreAllMocks();
 });
 
 describe('leaving a running test', () => {

@@ -1,13 +1,27 @@
-// Test helper: the question view's address and fixtures; the scripted server is shared.
+// Test helper: the question view's address, set-up and fixtures; the scripted server is shared.
 import { router } from 'expo-router';
-import { act } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { act, screen, within } from 'expo-router/testing-library';
+import { Alert, Modal, type AlertButton } from 'react-native';
 
+import { screenSession, type ScreenSessionOptions } from '@/client/testing/routedScreen';
 import type { ScriptedReply } from '@/client/testing/scriptedFetch';
 
 export * from '@/client/testing/testTakingServer';
 
 export const QUESTION_VIEW_URL = '/question_view?cbt_passcode=P1&userTestId=T1&associated_user=K1';
+
+/**
+ * Registers the signed-in set-up of each test and returns `showScreen(script)`, which shows the
+ * question view; the lookup answers a one-hour test unless the file's or the test's script says
+ * otherwise.
+ */
+export function questionViewSession(options: Omit<ScreenSessionOptions, 'url'> = {}) {
+  return screenSession({
+    ...options,
+    url: QUESTION_VIEW_URL,
+    defaults: { lookup: lookupReply(3600), ...options.defaults },
+  });
+}
 
 /** Leaves the question view for another path, confirming "Leave" when the screen asks. */
 export function leaveTheTest(path = '/elsewhere'): void {
@@ -20,6 +34,15 @@ export function leaveTheTest(path = '/elsewhere'): void {
   } finally {
     alert.mockRestore();
   }
+}
+
+/** The submit dialog's modal: the diagram viewer is a modal too, so it is found by its title. */
+export function submitDialog() {
+  const dialog = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => within(modal).queryByText('Submit Test?') !== null);
+  if (dialog === undefined) throw new Error('the submit dialog is not open');
+  return dialog;
 }
 
 export function lookupReply(duration: unknown): ScriptedReply {

@@ -1,19 +1,13 @@
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import {
-  QUESTION_VIEW_URL,
   heldReply,
   listReply,
-  lookupReply,
   optionQuestion,
-  scriptServer,
+  questionViewSession,
   settle,
-  signIn,
-  signOut,
+  submitDialog,
   typedQuestion,
-  type ScriptedServer,
-  type ServerScript,
 } from './questionViewServer';
 import {
   NO_SAVES,
@@ -26,14 +20,7 @@ import {
 
 jest.setTimeout(30000);
 
-let server: ScriptedServer | undefined;
-
-async function showScreen(script: ServerScript): Promise<ScriptedServer> {
-  server = scriptServer({ lookup: lookupReply(3600), ...script });
-  renderRouter('src/app', { initialUrl: QUESTION_VIEW_URL });
-  await settle();
-  return server;
-}
+const showScreen = questionViewSession({ quiet: ['error', 'log', 'warn'] });
 
 /** Replies that fail while `down` says so, like a server that went away and came back. */
 function flakyServer() {
@@ -46,20 +33,6 @@ function flakyServer() {
 const input = () => screen.getByLabelText('Your Answer');
 const circle = (name: string) => screen.getByRole('button', { name });
 const toggleGrid = () => fireEvent.press(screen.getByRole('button', { name: /^Show / }));
-
-beforeEach(() => {
-  signIn();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  signOut();
-  server?.restore();
-  server = undefined;
-  jest.restoreAllMocks();
-});
 
 describe('a failed save marks its question until a save succeeds', () => {
   it('for an option: "!" in the strip and the grid, and the note under the controls', async () => {
@@ -134,13 +107,7 @@ describe('a failed save marks its question until a save succeeds', () => {
 });
 
 describe('the submit dialog counts', () => {
-  function dialog() {
-    const modal = screen
-      .UNSAFE_getAllByType(Modal)
-      .find((candidate) => within(candidate).queryByText('Submit Test?') !== null);
-    if (modal === undefined) throw new Error('the submit dialog is not open');
-    return within(modal);
-  }
+  const dialog = () => within(submitDialog());
 
   it('answered, unanswered and not saved, with those tiles outlined in the grid from then on', async () => {
     await showScreen({

@@ -1,0 +1,59 @@
+// Test helper: a screen shown through the app's routes against the scripted server, signed in.
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import {
+  scriptServer,
+  settle,
+  signIn,
+  signOut,
+  type ScriptedServer,
+  type ServerScript,
+} from './testTakingServer';
+
+export interface ScreenSessionOptions {
+  /** The screen's address. */
+  url: string;
+  /** Replies for every test in the file; a test's own script wins over them. */
+  defaults?: ServerScript;
+  /** Console methods silenced in each test, for screens that log failures on purpose. */
+  quiet?: readonly ('error' | 'log' | 'warn')[];
+  /** A path shown first, with the screen pushed over it, so that going back has somewhere to go. */
+  over?: string;
+}
+
+export type ShowScreen = (script?: ServerScript) => Promise<ScriptedServer>;
+
+/**
+ * Signs in before each test and cleans up after it (sign-out, the real fetch, every spy);
+ * returns `show(script)`, which scripts the server and renders the screen. Call it at the top
+ * level of a test file, since it registers the hooks there.
+ */
+export function screenSession({ url, defaults = {}, quiet = [], over }: ScreenSessionOptions) {
+  let server: ScriptedServer | undefined;
+
+  beforeEach(() => {
+    signIn();
+    for (const method of quiet) jest.spyOn(console, method).mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    signOut();
+    server?.restore();
+    server = undefined;
+    jest.restoreAllMocks();
+  });
+
+  const show: ShowScreen = async (script = {}) => {
+    server = scriptServer({ ...defaults, ...script });
+    renderRouter('src/app', { initialUrl: over ?? url });
+    await settle();
+    if (over !== undefined) {
+      act(() => router.push(url));
+      await settle();
+      expect(screen).toHavePathname(url.split('?')[0]);
+    }
+    return server;
+  };
+  return show;
+}
