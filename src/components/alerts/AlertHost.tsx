@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/components/dialog/DialogFrame';
 
 import { alertQueue as appAlertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
@@ -29,54 +31,44 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
   };
 
   return (
-    <Modal
+    <DialogFrame
       visible
-      transparent
-      animationType="fade"
       onRequestClose={onRequestClose}
-      aria-label={title}
+      label={title}
+      cardRole="alert"
+      cardStyle={styles.card}
+      backdropColor="rgba(0, 0, 0, 0.45)"
     >
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${id}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => queue.press(id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.buttons}>
+        {buttons.map((button, index) => (
+          <Pressable
+            key={`${id}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => queue.press(id, index)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                button.style === 'cancel' && styles.cancelText,
+                button.style === 'destructive' && styles.destructiveText,
+              ]}
+            >
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
   card: {
     width: '100%',
     maxWidth: 360,

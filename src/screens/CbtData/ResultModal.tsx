@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/records';
+import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { IconSymbol } from '@/components/IconSymbol';
 
 import { homePalette } from './homePalette';
@@ -17,48 +18,43 @@ export function ResultModal({ visible, result, onClose, onViewDetails }: ResultM
   const mood = moodOf(result?.cbt_total_score);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="result-summary" accessibilityViewIsModal style={styles.card}>
-          <View style={styles.badge}>
-            <IconSymbol name="trophy" size={32} color={homePalette.surface} />
-          </View>
-          <Text style={styles.score}>{scoreText(result?.cbt_total_score)}</Text>
-          <Text style={styles.caption}>Overall Score</Text>
-          <View style={styles.mood}>
-            <IconSymbol name={mood.icon} size={18} color={mood.color} />
-            <Text style={[styles.moodText, { color: mood.color }]}>{mood.text}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="View Detailed Results"
-            onPress={onViewDetails}
-            style={[styles.button, styles.primary]}
-          >
-            <Text style={styles.primaryText}>View Detailed Results</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close Results"
-            onPress={onClose}
-            style={[styles.button, styles.secondary]}
-          >
-            <Text style={styles.secondaryText}>Close Results</Text>
-          </Pressable>
-        </View>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onClose}
+      cardTestID="result-summary"
+      cardStyle={styles.card}
+      backdropColor={homePalette.backdrop}
+    >
+      <View style={styles.badge}>
+        <IconSymbol name="trophy" size={32} color={homePalette.surface} />
       </View>
-    </Modal>
+      <Text style={styles.score}>{scoreText(result?.cbt_total_score)}</Text>
+      <Text style={styles.caption}>Overall Score</Text>
+      <View style={styles.mood}>
+        <IconSymbol name={mood.icon} size={18} color={mood.color} />
+        <Text style={[styles.moodText, { color: mood.color }]}>{mood.text}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View Detailed Results"
+        onPress={onViewDetails}
+        style={[styles.button, styles.primary]}
+      >
+        <Text style={styles.primaryText}>View Detailed Results</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close Results"
+        onPress={onClose}
+        style={[styles.button, styles.secondary]}
+      >
+        <Text style={styles.secondaryText}>Close Results</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: homePalette.backdrop,
-  },
   card: {
     width: '100%',
     maxWidth: 400,

@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/components/dialog/DialogFrame';
 
 import type { LogoutScreen } from './useLogout';
 
@@ -22,37 +24,32 @@ export function LogoutView({
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
 
-      <Modal
+      <DialogFrame
         visible={dialogVisible}
-        transparent
-        animationType="fade"
         onRequestClose={closeDialog}
-        aria-label="Log out"
+        label="Log out"
+        cardStyle={styles.dialog}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <Text style={styles.question}>Are you sure you want to log out?</Text>
-            <View style={styles.actions}>
-              <Pressable
-                style={[styles.action, styles.cancel]}
-                onPress={closeDialog}
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-              >
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.action, styles.confirm]}
-                onPress={handleConfirmLogout}
-                accessibilityRole="button"
-                accessibilityLabel="Log Out"
-              >
-                <Text style={styles.confirmText}>Log Out</Text>
-              </Pressable>
-            </View>
-          </View>
+        <Text style={styles.question}>Are you sure you want to log out?</Text>
+        <View style={styles.actions}>
+          <Pressable
+            style={[styles.action, styles.cancel]}
+            onPress={closeDialog}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.action, styles.confirm]}
+            onPress={handleConfirmLogout}
+            accessibilityRole="button"
+            accessibilityLabel="Log Out"
+          >
+            <Text style={styles.confirmText}>Log Out</Text>
+          </Pressable>
         </View>
-      </Modal>
+      </DialogFrame>
     </View>
   );
 }
@@ -66,13 +63,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
   },
   logoutText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: {
     width: '100%',
     maxWidth: 360,

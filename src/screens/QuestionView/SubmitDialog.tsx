@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/components/dialog/DialogFrame';
 
 import { questionPalette } from '@/theme/questionPalette';
 
@@ -27,62 +29,50 @@ export function SubmitDialog({
   children,
 }: SubmitDialogProps) {
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onCancel}
-      aria-label="Submit Test?"
+      label="Submit Test?"
+      cardStyle={styles.card}
+      overlay={children}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.warning}>
-            <Text style={styles.warningText}>⚠️</Text>
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            Submit Test?
-          </Text>
-          <Text style={styles.message}>
-            {
-              'Are you sure you want to submit your test?\nThis action cannot be undone and your answers will be finalized.'
-            }
-          </Text>
-          <Text style={styles.answered}>{answeredLine}</Text>
-          {missingLine !== undefined ? <Text style={styles.missing}>{missingLine}</Text> : null}
-          <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={onSubmit}
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              style={[styles.button, styles.submit]}
-            >
-              <Text style={styles.submitText}>Submit</Text>
-            </Pressable>
-          </View>
-        </View>
+      <View style={styles.warning}>
+        <Text style={styles.warningText}>⚠️</Text>
       </View>
-      {children}
-    </Modal>
+      <Text style={styles.title} accessibilityRole="header">
+        Submit Test?
+      </Text>
+      <Text style={styles.message}>
+        {
+          'Are you sure you want to submit your test?\nThis action cannot be undone and your answers will be finalized.'
+        }
+      </Text>
+      <Text style={styles.answered}>{answeredLine}</Text>
+      {missingLine !== undefined ? <Text style={styles.missing}>{missingLine}</Text> : null}
+      <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={onSubmit}
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          style={[styles.button, styles.submit]}
+        >
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 400,
