@@ -1,9 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
+import { Alert } from 'react-native';
 
 import { Url } from '@/client/serverurl';
 import Storage from '@/client/Storage';
+import { mockOpenURL } from '@/client/testing/mockOpenURL';
 import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { textsInScreenOrder } from '@/client/testing/textsInScreenOrder';
 
 const STEPS = [
   ['Step 1: Login', "Ensure you're logged into your account using your credentials."],
@@ -28,26 +30,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   act(() => Storage.clear());
 });
-
-/**
- * The preset's Linking.openURL is already a mock, so spying hands back that same mock with the
- * calls of earlier tests still on it: start each test from none.
- */
-function mockOpenURL(outcome: 'opens' | 'fails') {
-  const openURL = jest.spyOn(Linking, 'openURL').mockClear();
-  if (outcome === 'opens') return openURL.mockResolvedValue(true);
-  return openURL.mockRejectedValue(new Error('no app for this address'));
-}
-
-function escapeForPattern(text: string) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The given texts as they stand on the screen, top to bottom. */
-function textsInScreenOrder(texts: string[]): string[] {
-  const pattern = new RegExp(`^(${texts.map(escapeForPattern).join('|')})$`);
-  return screen.getAllByText(pattern).map((node) => String(node.props.children));
-}
 
 async function showCreateTab() {
   Storage.setItem('auth_key_status', true);
@@ -84,7 +66,9 @@ describe('how-to-create screen', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(await showCreateTab());
 
-    await waitFor(() => expect(errors).toHaveBeenCalledWith(expect.any(String), 'no app for this address'));
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(expect.any(String), 'no app for this address'),
+    );
     expect(screen.queryByText('Failed to open link')).toBeNull();
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.getByRole('header', { name: 'How to Create a CBT' })).toBeOnTheScreen();

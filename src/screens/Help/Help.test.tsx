@@ -1,10 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
 
 import { Url } from '@/client/serverurl';
 import { settings } from '@/client/settings';
 import Storage from '@/client/Storage';
+import { mockOpenURL } from '@/client/testing/mockOpenURL';
 import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { textsInScreenOrder } from '@/client/testing/textsInScreenOrder';
 
 const TAKING_STEPS = [
   [
@@ -44,26 +45,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   act(() => Storage.clear());
 });
-
-/**
- * The preset's Linking.openURL is already a mock, so spying hands back that same mock with the
- * calls of earlier tests still on it: start each test from none.
- */
-function mockOpenURL(outcome: 'opens' | 'fails') {
-  const openURL = jest.spyOn(Linking, 'openURL').mockClear();
-  if (outcome === 'opens') return openURL.mockResolvedValue(true);
-  return openURL.mockRejectedValue(new Error('no app for this address'));
-}
-
-function escapeForPattern(text: string) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The given texts as they stand on the screen, top to bottom. */
-function textsInScreenOrder(texts: string[]): string[] {
-  const pattern = new RegExp(`^(${texts.map(escapeForPattern).join('|')})$`);
-  return screen.getAllByText(pattern).map((node) => String(node.props.children));
-}
 
 async function showHelpTab() {
   Storage.setItem('auth_key_status', true);
