@@ -1,32 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { ZoomableImageModal } from './ZoomableImageModal';
+import { touchAt } from '@/client/testing/touchAt';
 
-/** A single finger at (x, y), in the shape the responder system hands to PanResponder. */
-function touchAt(x: number, y: number, timestamp: number) {
-  const touch = {
-    touchActive: true,
-    startPageX: 0,
-    startPageY: 0,
-    startTimeStamp: 0,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: timestamp,
-    previousPageX: 0,
-    previousPageY: 0,
-    previousTimeStamp: 0,
-  };
-  return {
-    nativeEvent: { pageX: x, pageY: y, timestamp, touches: [], changedTouches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: timestamp,
-      touchBank: [touch],
-    },
-  };
-}
+import { ZoomableImageModal } from './ZoomableImageModal';
 
 let clock = 0;
 function dragRight(distance: number) {

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
+import { touchAt } from '@/client/testing/touchAt';
+
 import { createToastController, ToastLayer, useToastController, type ToastKind } from '.';
 
 function showLayer() {
@@ -14,31 +16,6 @@ function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-/** A single finger at (x, y), in the shape the responder system hands to PanResponder. */
-function touchAt(x: number, y: number, timestamp: number) {
-  const touch = {
-    touchActive: true,
-    startPageX: 0,
-    startPageY: 0,
-    startTimeStamp: 0,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: timestamp,
-    previousPageX: 0,
-    previousPageY: 0,
-    previousTimeStamp: 0,
-  };
-  return {
-    nativeEvent: { pageX: x, pageY: y, timestamp, touches: [], changedTouches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: timestamp,
-      touchBank: [touch],
-    },
-  };
 }
 
 function drag(dx: number, dy: number) {
