@@ -1,16 +1,13 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
+import { mintLink } from './mintLink';
 import { goToQuestion, signIn, startTest } from './testRoad';
 
 jest.setTimeout(180_000);
 
 const app = setUpApp({ databaseFile: true });
-const run = promisify(execFile);
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 interface Violation {
@@ -54,27 +51,8 @@ async function scan(page: Page, screenName: string): Promise<string[]> {
     );
 }
 
-async function mintLink(email: string, passcode: string): Promise<string> {
-  const { stdout } = await run(
-    'npm',
-    [
-      'run',
-      '--silent',
-      'server',
-      '--',
-      'mint-link',
-      '--email',
-      email,
-      '--passcode',
-      passcode,
-      '--db',
-      app.databasePath,
-      '--port',
-      String(app.server.port),
-    ],
-    { cwd: join(__dirname, '..') },
-  );
-  const web = new URL(stdout.trim().split('\n')[1] ?? '');
+async function mintedWebPath(email: string, passcode: string): Promise<string> {
+  const { web } = await mintLink(app, email, passcode);
   return web.pathname + web.search;
 }
 
@@ -181,7 +159,7 @@ describe('no serious or critical accessibility violation on any screen', () => {
   });
 
   it('the deep-link sign-in screen', async () => {
-    const { page } = await app.open(await mintLink('bola@examvale.test', 'DEMO2026'));
+    const { page } = await app.open(await mintedWebPath('bola@examvale.test', 'DEMO2026'));
     await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
     expect(await scan(page, 'VerifyTask')).toEqual([]);
   });

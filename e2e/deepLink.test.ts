@@ -1,40 +1,17 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
+import { mintLink } from './mintLink';
 
 jest.setTimeout(90_000);
 
 const app = setUpApp({ databaseFile: true });
-const run = promisify(execFile);
 
-/** A one-time link from the server's own command, as an examiner would hand it out. */
-async function mintLink(email: string, passcode: string): Promise<string> {
-  const { stdout } = await run(
-    'npm',
-    [
-      'run',
-      '--silent',
-      'server',
-      '--',
-      'mint-link',
-      '--email',
-      email,
-      '--passcode',
-      passcode,
-      '--db',
-      app.databasePath,
-      '--port',
-      String(app.server.port),
-    ],
-    { cwd: join(__dirname, '..') },
-  );
-  const lines = stdout.trim().split('\n');
-  expect(lines[0]).toMatch(/^examvale:\/\/VerifyTask\?/);
-  const web = new URL(lines[1] ?? '');
+/** A minted link's web address, after checking both forms the command prints. */
+async function mintedWebPath(email: string, passcode: string): Promise<string> {
+  const { appLink, web } = await mintLink(app, email, passcode);
+  expect(appLink).toMatch(/^examvale:\/\/VerifyTask\?/);
   expect(web.origin).toBe(app.baseUrl);
   expect(web.pathname).toBe('/VerifyTask');
   return web.pathname + web.search;
@@ -44,7 +21,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe('the deep-link sign-in in the browser', () => {
   it('signs in from a minted link, starts the test, saves an answer and shows the score', async () => {
-    const link = await mintLink('ada@examvale.test', 'ONCE01');
+    const link = await mintedWebPath('ada@examvale.test', 'ONCE01');
     const { page, consoleLines } = await app.open(link);
 
     await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
@@ -88,7 +65,7 @@ describe('the deep-link sign-in in the browser', () => {
   });
 
   it('refuses a link whose code was used already', async () => {
-    const link = await mintLink('bola@examvale.test', 'DEMO2026');
+    const link = await mintedWebPath('bola@examvale.test', 'DEMO2026');
     const first = await app.open(link);
     await first.page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
 

@@ -1,18 +1,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/serve';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { eventually } from './eventually';
 import { RUN_FILE, WEB_ROOT } from './paths';
+import { failOnProblems, WatchedPages, type OpenedPage } from './watchedPages';
 
-export interface OpenedPage {
-  page: Page;
-  /** Every console line the page wrote, in order. */
-  consoleLines: string[];
-}
+export type { OpenedPage };
 
 export interface AppUnderTest {
   readonly server: RunningServer;
@@ -35,9 +32,7 @@ export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest
   const databasePath = options.databaseFile ? join(databaseDir, 'e2e.sqlite') : ':memory:';
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
-  let contexts: BrowserContext[] = [];
-  let problems: string[] = [];
-  let allowed: RegExp[] = [];
+  const pages = new WatchedPages();
 
   beforeAll(async () => {
     const { port } = JSON.parse(readFileSync(RUN_FILE, 'utf8')) as { port: number };
@@ -46,14 +41,7 @@ export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest
   });
 
   afterEach(async () => {
-    await Promise.all(contexts.map((context) => context.close()));
-    contexts = [];
-    const found = problems;
-    problems = [];
-    allowed = [];
-    if (found.length > 0) {
-      throw new Error(`the page reported errors:\n${found.join('\n')}`);
-    }
+    failOnProblems(await pages.close());
   });
 
   afterAll(async () => {
@@ -79,26 +67,13 @@ export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest
     async open(path = '/', options = {}) {
       if (!browser || !server) throw new Error('the app is not set up');
       // Clipboard access granted as a candidate would: a denied read is logged as an error.
-      const context = await browser.newContext({
+      return pages.open(browser, server.url + path, {
         hasTouch: options.hasTouch ?? false,
         permissions: ['clipboard-read', 'clipboard-write'],
       });
-      contexts.push(context);
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      page.on('console', (message) => {
-        const text = message.text();
-        consoleLines.push(text);
-        if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(text))) {
-          problems.push(`console error: ${text}`);
-        }
-      });
-      await page.goto(server.url + path);
-      return { page, consoleLines };
     },
     allowConsoleErrors(pattern) {
-      allowed.push(pattern);
+      pages.allowConsoleErrors(pattern);
     },
   };
 }

@@ -2,12 +2,12 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/serve';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import type { OpenedPage } from './harness';
 import { RUN_FILE, WEB_ROOT } from './paths';
+import { failOnProblems, WatchedPages, type OpenedPage } from './watchedPages';
 
 export interface SavedAnswer {
   /** The question's position in the test, from 0. */
@@ -43,9 +43,7 @@ export function setUpRestartableApp(): RestartableApp {
   let browser: Browser | undefined;
   let server: RunningServer | undefined;
   let directory: string | undefined;
-  let contexts: BrowserContext[] = [];
-  let problems: string[] = [];
-  let allowed: RegExp[] = [];
+  const pages = new WatchedPages();
 
   const dbFile = () => {
     if (!directory) throw new Error('no test is running');
@@ -80,15 +78,11 @@ export function setUpRestartableApp(): RestartableApp {
   });
 
   afterEach(async () => {
-    await Promise.all(contexts.map((context) => context.close()));
-    contexts = [];
+    const found = await pages.close();
     await stop();
     if (directory) rmSync(directory, { recursive: true, force: true });
     directory = undefined;
-    const found = problems;
-    problems = [];
-    allowed = [];
-    if (found.length > 0) throw new Error(`the page reported errors:\n${found.join('\n')}`);
+    failOnProblems(found);
   });
 
   afterAll(async () => {
@@ -101,23 +95,10 @@ export function setUpRestartableApp(): RestartableApp {
     },
     async open(path = '/') {
       if (!browser || !server) throw new Error('the app is not set up');
-      const context = await browser.newContext();
-      contexts.push(context);
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      page.on('console', (message) => {
-        const text = message.text();
-        consoleLines.push(text);
-        if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(text))) {
-          problems.push(`console error: ${text}`);
-        }
-      });
-      await page.goto(`${server.url}${path}`);
-      return { page, consoleLines };
+      return pages.open(browser, `${server.url}${path}`);
     },
     allowConsoleErrors(pattern) {
-      allowed.push(pattern);
+      pages.allowConsoleErrors(pattern);
     },
     stopServer: stop,
     startServer: start,

@@ -1,17 +1,14 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { configuredApiKey } from '../server/src/config';
 import { eventually } from './eventually';
 import { setUpApp, type OpenedPage } from './harness';
+import { mintLink } from './mintLink';
 import { CANDIDATE, answerField, goToQuestion, option, signIn, startTest } from './testRoad';
 
 jest.setTimeout(120_000);
 
 const app = setUpApp({ databaseFile: true });
-const run = promisify(execFile);
 
 interface Watch {
   /** Every address the page stood at, and every address it sent a request to. */
@@ -132,26 +129,7 @@ describe('no credential in the log or in any address, in the browser', () => {
   });
 
   it('through a deep-link sign-in and a whole test', async () => {
-    const { stdout } = await run(
-      'npm',
-      [
-        'run',
-        '--silent',
-        'server',
-        '--',
-        'mint-link',
-        '--email',
-        'bola@examvale.test',
-        '--passcode',
-        'DEMO2026',
-        '--db',
-        app.databasePath,
-        '--port',
-        String(app.server.port),
-      ],
-      { cwd: join(__dirname, '..') },
-    );
-    const web = new URL(stdout.trim().split('\n')[1] ?? '');
+    const { web } = await mintLink(app, 'bola@examvale.test', 'DEMO2026');
     const code = web.searchParams.get('id') ?? '';
     expect(code).not.toBe('');
 

@@ -38,11 +38,9 @@ export function expectedScore(passcode: string, chosen: ReadonlyMap<number, stri
 export async function signIn(page: Page): Promise<void> {
   // Home offers the clipboard's passcode when its field gains focus; a headless browser would
   // refuse the read unless allowed.
-  await page
-    .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(page.url()).origin,
-    });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  });
   await page.getByLabel('Email Address').fill(CANDIDATE.email);
   await page.getByLabel('Password', { exact: true }).fill(CANDIDATE.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
