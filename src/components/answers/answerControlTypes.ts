@@ -1,17 +1,10 @@
 import type { OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
 import type { ToastController } from '@/components/toast';
 
-/** What every answer control of a question screen shares with the screen. */
-export interface SharedSubmission {
-  /** The screen's submitting flag, for drawing: every control is disabled while it is set. */
-  isSubmitting: boolean;
-  /**
-   * Sets the flag. Returns false, and changes nothing, when it was already set: the check and the
-   * set are one step, so two taps within one frame cannot both start a save.
-   */
-  onSubmissionStart: () => boolean;
-  /** Clears the flag. */
-  onSubmissionEnd: () => void;
+import type { SubmittingFlag } from './useSubmittingFlag';
+
+/** What every answer control of a question screen shares with the screen: its submitting flag. */
+export interface SharedSubmission extends SubmittingFlag {
   /** The route's test ID. */
   userTestId: string;
   /** The screen's reload of the question list. */

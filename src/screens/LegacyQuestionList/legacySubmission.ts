@@ -1,20 +1,10 @@
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import type { MessageReply } from '@/client/records';
-import type { ToastController } from '@/components/toast';
+import type { SharedSubmission } from '@/components/answers';
 
-/** What the list's answer controls share with the screen. */
-export interface LegacySubmission {
-  /** For drawing: every control is disabled while it is set. */
-  isSubmitting: boolean;
-  /** Sets the flag; false, changing nothing, when it was already set. */
-  onSubmissionStart: () => boolean;
-  onSubmissionEnd: () => void;
-  /** The route's `userTestIdGet`. */
-  userTestId: string;
-  refresh: () => Promise<void>;
-  toast: ToastController;
-}
+/** What the list's answer controls share with the screen; its test ID is the route's `userTestIdGet`. */
+export type LegacySubmission = SharedSubmission;
 
 /** One save under the shared flag: its message, then a reload; the flag is cleared in any case. */
 export async function saveUnderFlag(
