@@ -88,3 +88,28 @@ describe('site pages and diagrams', () => {
     expect((await get('/static/diagrams/nothing.png')).status).toBe(404);
   });
 });
+
+describe('security headers', () => {
+  const preflight = {
+    method: 'OPTIONS',
+    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+  };
+
+  it.each([
+    ['the web app', '/', {}],
+    ['a route of the web app', '/VerifyTask?id=abc', {}],
+    ['a script of the web app', '/_expo/static/js/entry.js', {}],
+    ['a missing asset', '/_expo/static/js/missing.js', {}],
+    ['an API reply', '/api/admin/profile_data', {}],
+    ['an unknown API path', '/api/nothing', {}],
+    ['a preflight', '/api/login', preflight],
+    ['a site page', '/site/sign-up', {}],
+    ['a diagram', '/static/diagrams/inline.png', {}],
+    ['a request path that cannot be decoded', '/%E0%A4%A', {}],
+  ])('come with %s', async (_, url, init) => {
+    const reply = await server.app.request(url, init);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(reply.headers.get('content-security-policy')).toMatch(/(^|;)\s*frame-ancestors 'none'/);
+  });
+});
