@@ -6,6 +6,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Store } from './db';
 import { renderDiagrams } from './diagrams';
 import { createGuards, type AppEnv } from './guards';
+import { securityHeaders } from './headers';
 import { Refusal } from './refusal';
 import { accessRoutes } from './routes/access';
 import { accountRoutes } from './routes/account';
@@ -51,6 +52,8 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     const route = c.get('route') ?? (c.req.method === 'OPTIONS' ? 'preflight' : 'unmatched');
     log(`${c.req.method} ${route} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
+
+  app.use('*', securityHeaders());
 
   app.use(
     '*',
