@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { startServer } from '../src/serve';
 import { ADA, API_KEY } from './harness';
 
@@ -28,5 +30,59 @@ describe('startServer', () => {
       await server.close();
     }
     await expect(fetch(`${server.url}/site/`)).rejects.toThrow();
+  });
+});
+
+describe('diagram addresses', () => {
+  /** A GET through the real listener with a Host header of the caller's choosing. */
+  function getWithHost(url: string, host: string, headers: Record<string, string>) {
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.get(url, { headers: { ...headers, host } }, (reply) => {
+        let body = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => (body += chunk));
+        reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body }));
+      });
+      request.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['the server’s own address', undefined],
+    ['the configured public origin', 'https://exams.example.org'],
+  ])('come from %s whatever Host the request names', async (_, publicOrigin) => {
+    const server = await startServer({ port: 0, apiKey: API_KEY, quiet: true, publicOrigin });
+    try {
+      const post = (path: string, body: unknown, authKey?: string) =>
+        fetch(`${server.url}${path}`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            api_key: API_KEY,
+            ...(authKey && { authorization: `Bearer ${authKey}` }),
+          },
+          body: JSON.stringify(body),
+        }).then((reply) => reply.json() as Promise<Record<string, any>>);
+      const { auth_key: authKey } = await post('/api/login', ADA);
+      const permit = await post(
+        '/api/cbt_pass_code/take_cbt_permit_verification',
+        { cbt_test_id: ADA.email, cbt_test_id_info: 'Ada', cbt_pass_code: 'DEMO2026' },
+        authKey,
+      );
+      const key = permit.data.associated_user;
+      const reply = await getWithHost(
+        `${server.url}/api/question/public_mass_cbt_question_get/DEMO2026/${key}/${key}`,
+        'evil.test',
+        { api_key: API_KEY, authorization: `Bearer ${authKey}` },
+      );
+      expect(reply.status).toBe(200);
+      const diagrams: string[] = JSON.parse(reply.body).data.flatMap(
+        (q: { images?: { diagram: string }[] }) => (q.images ?? []).map((i) => i.diagram),
+      );
+      expect(diagrams).toContain(`${publicOrigin ?? server.url}/static/diagrams/bar-chart.png`);
+      expect(reply.body).not.toContain('evil.test');
+    } finally {
+      await server.close();
+    }
   });
 });
