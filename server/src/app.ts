@@ -31,6 +31,8 @@ export interface AppOptions {
   apiKey: string;
   /** Web origins allowed to call the API from a browser; read on every request. */
   origins: () => readonly string[];
+  /** The origin the app reaches this server at; diagram addresses are built on it, never on Host. */
+  publicOrigin: () => string;
   now?: () => number;
   /** One line per request: method, route name, status. Nothing else reaches it. */
   log?: (line: string) => void;
@@ -76,7 +78,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
 
   accountRoutes(app, store, guards, now);
   accessRoutes(app, store, guards, now);
-  takingRoutes(app, store, guards, now);
+  takingRoutes(app, store, guards, now, options.publicOrigin);
 
   app.all('/api/*', guards.named('unknown-api'), (c) =>
     c.json({ serverstatus: 404, message: 'No such endpoint' }, 404),

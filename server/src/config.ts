@@ -30,3 +30,34 @@ export function configuredWebOrigins(env: Env = process.env): string[] {
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
 }
+
+/**
+ * EXAMVALE_PUBLIC_ORIGIN: where the app reaches this server when that is not the address it
+ * listens on (a proxy, another host name). Unset means the listening address.
+ */
+export function configuredPublicOrigin(env: Env = process.env): string | undefined {
+  const value = env.EXAMVALE_PUBLIC_ORIGIN;
+  if (value === undefined || value === '') return undefined;
+  return checkedOrigin(value, 'EXAMVALE_PUBLIC_ORIGIN');
+}
+
+/** An http or https origin alone: no path, query, fragment or credentials. */
+export function checkedOrigin(value: string, setting: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  const origin = url?.origin;
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    (value !== origin && value !== `${origin}/`)
+  ) {
+    throw new Error(
+      `${setting} must be an origin such as https://exams.example.org, not "${value}"`,
+    );
+  }
+  return url.origin;
+}

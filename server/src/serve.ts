@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { mintLoginCode } from './accounts';
 import { createApp } from './app';
-import { configuredApiKey, configuredWebOrigins } from './config';
+import {
+  checkedOrigin,
+  configuredApiKey,
+  configuredPublicOrigin,
+  configuredWebOrigins,
+} from './config';
 import { createStore, openDatabase } from './db';
 import { readSeed, seedDatabase } from './seed';
 
@@ -17,6 +22,8 @@ export interface ServerOptions {
   webRoot?: string;
   apiKey?: string;
   origins?: string[];
+  /** Where the app reaches this server; EXAMVALE_PUBLIC_ORIGIN, else the listening address. */
+  publicOrigin?: string;
   quiet?: boolean;
 }
 
@@ -35,10 +42,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   await seedDatabase(store, readSeed(), Date.now());
 
   const allowed = [...(opts.origins ?? configuredWebOrigins())];
+  // Known once the port is: the listening address stands in when none is configured.
+  let publicOrigin =
+    (opts.publicOrigin === undefined
+      ? configuredPublicOrigin()
+      : checkedOrigin(opts.publicOrigin, 'publicOrigin')) ?? '';
   const app = createApp({
     store,
     apiKey: opts.apiKey ?? configuredApiKey(),
     origins: () => allowed,
+    publicOrigin: () => publicOrigin,
     log: opts.quiet ? undefined : (line) => console.log(line),
     webRoot: opts.webRoot,
   });
@@ -52,6 +65,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${port}`;
+  publicOrigin ||= url;
   // The server's own pages call its API too, under either loopback name.
   allowed.push(url, `http://localhost:${port}`, `http://127.0.0.1:${port}`);
 

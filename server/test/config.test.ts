@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { configuredApiKey, configuredWebOrigins, DEFAULT_WEB_ORIGINS } from '../src/config';
+import {
+  configuredApiKey,
+  configuredPublicOrigin,
+  configuredWebOrigins,
+  DEFAULT_WEB_ORIGINS,
+} from '../src/config';
 
 describe('configuration', () => {
   let project: string;
@@ -33,5 +38,27 @@ describe('configuration', () => {
     ['http://a.test, http://b.test,', ['http://a.test', 'http://b.test']],
   ])('reads the web origins %p', (list, origins) => {
     expect(configuredWebOrigins({ EXAMVALE_WEB_ORIGINS: list })).toEqual(origins);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['https://exams.example.org', 'https://exams.example.org'],
+    ['https://exams.example.org/', 'https://exams.example.org'],
+    ['http://192.168.1.20:8787', 'http://192.168.1.20:8787'],
+  ])('takes the public origin %p', (value, origin) => {
+    expect(configuredPublicOrigin({ EXAMVALE_PUBLIC_ORIGIN: value })).toBe(origin);
+  });
+
+  it.each([
+    'exams.example.org',
+    'https://exams.example.org/api',
+    'https://exams.example.org?x=1',
+    'https://user:pw@exams.example.org',
+    'javascript:alert(1)',
+    ' https://exams.example.org',
+  ])('refuses the public origin %p, naming the setting', (value) => {
+    expect(() => configuredPublicOrigin({ EXAMVALE_PUBLIC_ORIGIN: value })).toThrow(
+      /EXAMVALE_PUBLIC_ORIGIN/,
+    );
   });
 });

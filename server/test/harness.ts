@@ -4,6 +4,7 @@ import { readSeed, seedDatabase } from '../src/seed';
 
 export const API_KEY = 'a'.repeat(92);
 export const WEB_ORIGIN = 'http://localhost:8081';
+export const PUBLIC_ORIGIN = 'https://api.examvale.test';
 export const ADA = { email: 'ada@examvale.test', password: 'examvale-demo' };
 export const BOLA = { email: 'bola@examvale.test', password: 'examvale-demo-2' };
 
@@ -39,6 +40,7 @@ export async function makeServer(options: { webRoot?: string } = {}) {
     store,
     apiKey: API_KEY,
     origins: () => [WEB_ORIGIN],
+    publicOrigin: () => PUBLIC_ORIGIN,
     now: clock.now,
     log: (line) => logLines.push(line),
     webRoot: options.webRoot,

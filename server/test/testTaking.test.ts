@@ -1,5 +1,5 @@
 import { SAVE_GRACE_MS, scorePercent } from '../src/testTaking';
-import { ADA, BOLA, makeServer, type Json, type TestServer } from './harness';
+import { ADA, BOLA, makeServer, PUBLIC_ORIGIN, type Json, type TestServer } from './harness';
 
 const OPTION = '/api/question/student_answer_submit';
 const TYPED = '/api/question/student_theory_submit';
@@ -87,7 +87,7 @@ describe('question list', () => {
     expect(inlineImage.cbt_question).toContain('src="/static/diagrams/inline.png"');
     expect(twoDiagrams.images).toEqual([
       { id: expect.any(Number), diagram: '/static/diagrams/circuit.png' },
-      { id: expect.any(Number), diagram: 'http://localhost/static/diagrams/bar-chart.png' },
+      { id: expect.any(Number), diagram: `${PUBLIC_ORIGIN}/static/diagrams/bar-chart.png` },
     ]);
     expect(arithmetic).not.toHaveProperty('images');
     expect(typed.cbt_answer).toEqual([]);

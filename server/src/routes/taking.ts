@@ -35,7 +35,13 @@ function checkAnswerFlags(body: JsonObject): void {
   optionalNumber(body, 'option_count');
 }
 
-export function takingRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
+export function takingRoutes(
+  app: Hono<AppEnv>,
+  store: Store,
+  guards: Guards,
+  now: () => number,
+  publicOrigin: () => string,
+) {
   const { named, signedIn } = guards;
 
   app.get(
@@ -47,8 +53,9 @@ export function takingRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, no
       if (key !== c.req.param('repeat')) {
         throw new Refusal(400, 'The two keys of the question list address must be the same');
       }
-      const origin = new URL(c.req.url).origin;
-      return c.json(questionList(store, c.get('userId'), c.req.param('passcode'), key, origin));
+      return c.json(
+        questionList(store, c.get('userId'), c.req.param('passcode'), key, publicOrigin()),
+      );
     },
   );
 
