@@ -126,6 +126,33 @@ describe('the secure-store session', () => {
     }
   });
 
+  it('a failed write leaves none of the eight behind, waiting for the slower writes first', async () => {
+    const held = new Map<string, string>();
+    let finishSlowWrite!: () => void;
+    const flaky: SecureKeyStoreContract = {
+      write: async (key, text) => {
+        if (key === 'email') throw new Error('disk full');
+        // "authenticated" lands only after the failure has been seen.
+        if (key === 'authenticated') await new Promise<void>((go) => (finishSlowWrite = go));
+        held.set(key, text);
+      },
+      read: async (key) => held.get(key),
+      remove: async (key) => {
+        held.delete(key);
+      },
+    };
+    const saving = writeSecureSession(parseSignInRecord({ auth_key: 'k' }), flaky);
+    let settled = false;
+    saving.catch(() => undefined).finally(() => (settled = true));
+    await new Promise((tick) => setTimeout(tick, 0));
+    // Still waiting for the slow write: failing now would let it land afterwards.
+    expect(settled).toBe(false);
+    finishSlowWrite();
+
+    await expect(saving).rejects.toThrow('disk full');
+    expect([...held.keys()]).toEqual([]);
+  });
+
   it('fails when any one write fails, after starting all eight', async () => {
     const written: string[] = [];
     const flaky: SecureKeyStoreContract = {
