@@ -51,14 +51,22 @@ export function secureSessionEntries(record: SignInRecord): [SecureSessionKey, s
   return SECURE_SESSION_KEYS.map((key) => [key, values[key]]);
 }
 
-/** Starts the eight writes at once; completes when all have, fails when any fails. */
+/**
+ * Starts the eight writes at once and completes when all have. All or nothing: when any write
+ * fails, it waits for the rest, removes all eight (a failed write may have landed in part, and
+ * a half-written session must not pass for a sign-in), and fails with the first error.
+ */
 export async function writeSecureSession(
   record: SignInRecord,
   secureStore: SecureKeyStoreContract = SecureKeyStore,
 ): Promise<void> {
-  await Promise.all(
+  const outcomes = await Promise.allSettled(
     secureSessionEntries(record).map(([key, text]) => secureStore.write(key, text)),
   );
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (!failed) return;
+  await Promise.allSettled(SECURE_SESSION_KEYS.map((key) => secureStore.remove(key)));
+  throw failed.reason;
 }
 
 /** Logout: a signed-out phone keeps none of the eight keys. */

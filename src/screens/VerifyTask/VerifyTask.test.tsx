@@ -474,6 +474,8 @@ describe('bad input', () => {
     );
     await expectStuckUnauthenticated();
     expect(Storage.length).toBe(0);
+    // The first write had landed: it is taken back, so no "authenticated" = "true" remains.
+    expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map(() => undefined));
     expect(lookupCalls()).toHaveLength(0);
     expect(loginCalls()).toHaveLength(1);
     pressAlertButton('OK');
