@@ -245,6 +245,35 @@ describe('saving answers', () => {
     expect(await savedAnswers(test)).toEqual(before);
   });
 
+  it('refuses every kind of save once the examiner closes the test, and still grades it', async () => {
+    const test = await server.startTest('DEMO2026');
+    const { choose, type, clear, finalize } = answering(test);
+    const key = server.answerKey('DEMO2026');
+    const options = key.filter((q) => !q.typed);
+    const typed = key.find((q) => q.typed)!;
+    await choose(options[0]!.id, options[0]!.right);
+    await choose(options[1]!.id, options[1]!.wrong);
+    await type(typed.id, 'H2O');
+    const before = await savedAnswers(test);
+
+    server.store.db.prepare('UPDATE cbts SET is_open = 0 WHERE passcode = ?').run('DEMO2026');
+    for (const reply of [
+      await choose(options[1]!.id, options[1]!.right),
+      await choose(options[2]!.id, options[2]!.right),
+      await type(typed.id, 'changed'),
+      await clear(options[0]!.id),
+    ]) {
+      expect(reply.status).toBe(409);
+      expect(reply.body.message).toBe('This test has been closed.');
+    }
+    expect(await savedAnswers(test)).toEqual(before);
+    // One of the seven option questions right, as it stood when the test closed.
+    expect((await finalize()).body).toMatchObject({
+      serverstatus: 200,
+      data: { cbt_total_score: 14.29 },
+    });
+  });
+
   it('accepts saves up to 30 seconds past the deadline, and refuses them after', async () => {
     const test = await server.startTest('SHORT90');
     const { choose } = answering(test);
