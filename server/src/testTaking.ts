@@ -116,6 +116,7 @@ function writableAttempt(store: Store, userId: number, target: AnswerTarget, now
   const attempt = store.latestAttempt.get(userId, cbt.id, target.testId);
   if (!attempt) throw new Refusal(404, 'No test permit for this passcode and test ID');
   if (attempt.finalized_at !== null) throw new Refusal(409, 'This test has already been submitted');
+  if (!cbt.is_open) throw new Refusal(409, 'This test has been closed.');
   if (attempt.deadline !== null && now > attempt.deadline + SAVE_GRACE_MS) {
     throw new Refusal(409, 'The time allowed for this test is over');
   }
