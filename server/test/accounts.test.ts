@@ -133,6 +133,9 @@ describe('one-time login codes', () => {
 describe('password change', () => {
   const update = (authKey: string, password: unknown) =>
     server.call('POST', '/api/admin/update_profile', { authKey, body: { password } });
+  const profile = (authKey: string) => server.call('GET', '/api/admin/profile_data', { authKey });
+  const validate = (code: string) =>
+    server.call('POST', '/api/validate-login-code', { body: { code } });
 
   it('takes effect at the next sign-in', async () => {
     const { auth_key } = await server.signIn();
@@ -146,15 +149,49 @@ describe('password change', () => {
     });
   });
 
-  it('refuses a too-short password in the envelope and keeps the old one', async () => {
+  // In a 200 envelope: the profile screen shows the message of a 2xx reply only.
+  it.each([
+    ['five characters', 'short', /at least 6/],
+    ['five characters beyond the basic plane', '😀😀😀😀😀', /at least 6/],
+    ['eight spaces', '        ', /white space/],
+    ['tabs, line breaks and no-break spaces', '\t\n  \u00a0\u2003 \r', /white space/],
+  ])('refuses %s in the envelope and keeps the old password and sessions', async (_, pw, why) => {
     const { auth_key } = await server.signIn();
-    const reply = await update(auth_key, 'short');
+    const other = await server.signIn();
+    const reply = await update(auth_key, pw);
     expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({
-      serverstatus: 400,
-      message: expect.stringMatching(/at least 8/),
-    });
+    expect(reply.body).toMatchObject({ serverstatus: 400, message: expect.stringMatching(why) });
     await expect(server.signIn()).resolves.toMatchObject({ email: ADA.email });
+    expect((await profile(other.auth_key)).status).toBe(200);
+  });
+
+  it('accepts six characters, spaces among them', async () => {
+    const { auth_key } = await server.signIn();
+    expect((await update(auth_key, ' a b c')).body.serverstatus).toBe(200);
+    await expect(server.signIn({ email: ADA.email, password: ' a b c' })).resolves.toMatchObject({
+      email: ADA.email,
+    });
+  });
+
+  it('ends every other session and outstanding login code of the candidate, and only those', async () => {
+    const current = await server.signIn();
+    const others = [await server.signIn(), await server.signIn()];
+    const bola = await server.signIn(BOLA);
+    const code = mintLoginCode(server.store, ADA.email, server.clock.now());
+    const bolaCode = mintLoginCode(server.store, BOLA.email, server.clock.now());
+
+    expect((await update(current.auth_key, 'a-new-secret')).body.serverstatus).toBe(200);
+
+    expect((await profile(current.auth_key)).status).toBe(200);
+    for (const other of others) expect((await profile(other.auth_key)).status).toBe(401);
+    expect((await profile(bola.auth_key)).status).toBe(200);
+    const spent = await validate(code);
+    expect(spent.body.auth_key).toBeUndefined();
+    expect(spent.body.redirect).toBe('/(tabs)');
+    expect((await validate(bolaCode)).body.redirect).toBe('/CBTTestDetailsScreen');
+    // A code minted after the change works as before.
+    const fresh = mintLoginCode(server.store, ADA.email, server.clock.now());
+    expect((await validate(fresh)).body.redirect).toBe('/CBTTestDetailsScreen');
   });
 
   it('refuses a password that is not text', async () => {
