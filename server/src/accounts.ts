@@ -5,7 +5,7 @@ import { digest, randomToken } from './secrets';
 
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 export const LOGIN_CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = 6;
 
 export interface SignInRecord {
   serverstatus: 200;
@@ -90,10 +90,29 @@ export function redeemLoginCode(store: Store, code: string, now: number): CodeOu
   });
 }
 
+/** Why a new password is refused, or undefined when it will do. Characters, not UTF-16 units. */
+export function passwordProblem(password: string): string | undefined {
+  if (/^\s*$/u.test(password)) return 'The new password cannot be white space alone';
+  if ([...password].length < MIN_PASSWORD_LENGTH) {
+    return `The new password must have at least ${MIN_PASSWORD_LENGTH} characters`;
+  }
+  return undefined;
+}
+
+/**
+ * Sets the password and ends every other way in: the candidate's other sessions and outstanding
+ * login codes. The session that made the change goes on.
+ */
 export async function changePassword(
   store: Store,
   userId: number,
+  currentAuthKey: string,
   password: string,
 ): Promise<void> {
-  store.setPasswordHash.run(await hashPassword(password), userId);
+  const hash = await hashPassword(password);
+  store.transaction(() => {
+    store.setPasswordHash.run(hash, userId);
+    store.endOtherSessions.run(userId, digest(currentAuthKey));
+    store.dropLoginCodes.run(userId);
+  });
 }

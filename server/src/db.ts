@@ -181,6 +181,10 @@ export function createStore(db: Database.Database) {
     insertSession: db.prepare<[string, string, number, number, number]>(
       'INSERT INTO sessions (auth_key_hash, refresh_key_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ),
+    endOtherSessions: db.prepare<[number, string]>(
+      'DELETE FROM sessions WHERE user_id = ? AND auth_key_hash <> ?',
+    ),
+    dropLoginCodes: db.prepare<[number]>('DELETE FROM login_codes WHERE user_id = ?'),
     liveSessionUser: db.prepare<[string, number], { user_id: number }>(
       'SELECT user_id FROM sessions WHERE auth_key_hash = ? AND expires_at > ?',
     ),

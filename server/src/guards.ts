@@ -5,13 +5,13 @@ import type { Store } from './db';
 import { Refusal } from './refusal';
 import { sameSecret } from './secrets';
 
-export type AppEnv = { Variables: { route: string; userId: number } };
+export type AppEnv = { Variables: { route: string; userId: number; authKey: string } };
 
 export interface Guards {
   /** Names the route in the log, which never sees the raw path (it can hold keys and passcodes). */
   named(route: string): MiddlewareHandler<AppEnv>;
   apiKey: MiddlewareHandler<AppEnv>;
-  /** The API key and a live session; sets `userId`. */
+  /** The API key and a live session; sets `userId` and the bearer's `authKey`. */
   signedIn: MiddlewareHandler<AppEnv>;
 }
 
@@ -32,12 +32,13 @@ export function createGuards(store: Store, apiKey: string, now: () => number): G
     },
     signedIn: async (c, next) => {
       checkApiKey(c);
-      const bearer = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '');
-      const userId = bearer ? sessionUser(store, bearer[1]!, now()) : undefined;
-      if (userId === undefined) {
+      const authKey = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')?.[1];
+      const userId = authKey ? sessionUser(store, authKey, now()) : undefined;
+      if (authKey === undefined || userId === undefined) {
         throw new Refusal(401, 'Your session has expired or is not valid; please sign in again');
       }
       c.set('userId', userId);
+      c.set('authKey', authKey);
       await next();
     },
   };

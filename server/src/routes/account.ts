@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { changePassword, MIN_PASSWORD_LENGTH, redeemLoginCode, signIn } from '../accounts';
+import { changePassword, passwordProblem, redeemLoginCode, signIn } from '../accounts';
 import { readJsonObject, requireString, requireText } from '../body';
 import type { Store } from '../db';
 import type { AppEnv, Guards } from '../guards';
@@ -48,13 +48,10 @@ export function accountRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, n
   app.post('/api/admin/update_profile', named('update-profile'), signedIn, async (c) => {
     const body = await readJsonObject(c);
     const password = requireString(body, 'password');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      return c.json({
-        serverstatus: 400,
-        message: `The new password must have at least ${MIN_PASSWORD_LENGTH} characters`,
-      });
-    }
-    await changePassword(store, c.get('userId'), password);
+    // In a 200 envelope: the profile screen shows the message of a 2xx reply only.
+    const problem = passwordProblem(password);
+    if (problem) return c.json({ serverstatus: 400, message: problem });
+    await changePassword(store, c.get('userId'), c.get('authKey'), password);
     return c.json({ serverstatus: 200, message: 'Password updated successfully' });
   });
 }
