@@ -1,4 +1,5 @@
 import { LOGIN_CODE_LIFETIME_MS, mintLoginCode, SESSION_LIFETIME_MS } from '../src/accounts';
+import { DEFAULT_COST } from '../src/passwords';
 import { ADA, API_KEY, BOLA, makeServer, type TestServer } from './harness';
 
 let server: TestServer;
@@ -38,6 +39,25 @@ describe('sign-in', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.message).toEqual(expect.any(String));
     expect(reply.body.auth_key).toBeUndefined();
+  });
+});
+
+describe('sign-in timing', () => {
+  it('takes as long for an unknown e-mail as for a known one with a wrong password', async () => {
+    const costly = await makeServer({ passwordCost: DEFAULT_COST });
+    const median = async (body: object) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        await costly.call('POST', '/api/login', { body, apiKey: null });
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    const known = await median({ email: ADA.email, password: 'not-the-password' });
+    const unknown = await median({ email: 'nobody@examvale.test', password: 'not-the-password' });
+    expect(unknown).toBeGreaterThan(known * 0.6);
+    expect(unknown).toBeLessThan(known * 1.6);
   });
 });
 

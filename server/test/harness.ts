@@ -1,5 +1,6 @@
 import { createApp } from '../src/app';
 import { createStore, openDatabase, type Store } from '../src/db';
+import type { PasswordCost } from '../src/passwords';
 import { readSeed, seedDatabase } from '../src/seed';
 
 export const API_KEY = 'a'.repeat(92);
@@ -24,8 +25,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A seeded in-memory server with a hand-driven clock and a captured log. */
-export async function makeServer(options: { webRoot?: string } = {}) {
+/**
+ * A seeded in-memory server with a hand-driven clock and a captured log. Passwords are hashed
+ * cheaply unless `passwordCost` asks for more.
+ */
+export async function makeServer(options: { webRoot?: string; passwordCost?: PasswordCost } = {}) {
   let time = Date.parse('2026-03-05T14:07:00Z');
   const clock = {
     now: () => time,
@@ -34,7 +38,9 @@ export async function makeServer(options: { webRoot?: string } = {}) {
     },
   };
   const store: Store = createStore(openDatabase(':memory:'));
-  await seedDatabase(store, readSeed(), time, { passwordCost: { N: 1024, r: 8, p: 1 } });
+  await seedDatabase(store, readSeed(), time, {
+    passwordCost: options.passwordCost ?? { N: 1024, r: 8, p: 1 },
+  });
   const logLines: string[] = [];
   const app = createApp({
     store,
