@@ -1,5 +1,5 @@
 import type { Store, UserRow } from './db';
-import { hashPassword, verifyPassword } from './passwords';
+import { costOf, DEFAULT_COST, hashPassword, verifyPassword } from './passwords';
 import { Refusal } from './refusal';
 import { digest, randomToken } from './secrets';
 
@@ -42,6 +42,19 @@ function openSession(store: Store, user: UserRow, now: number, message: string):
   };
 }
 
+const dummyHashes = new WeakMap<Store, Promise<string>>();
+
+/** A hash of nothing anyone knows, made at the cost the stored passwords were made with. */
+export function dummyHash(store: Store): Promise<string> {
+  let hash = dummyHashes.get(store);
+  if (!hash) {
+    const stored = store.somePasswordHash.get()?.password_hash;
+    hash = hashPassword(randomToken(), (stored && costOf(stored)) || DEFAULT_COST);
+    dummyHashes.set(store, hash);
+  }
+  return hash;
+}
+
 export async function signIn(
   store: Store,
   email: string,
@@ -49,7 +62,11 @@ export async function signIn(
   now: number,
 ): Promise<SignInRecord> {
   const user = store.userByEmail.get(email);
-  if (!user) throw new Refusal(404, 'Email does not exist');
+  if (!user) {
+    // The same work as for a candidate, so that the time of the reply does not tell them apart.
+    await verifyPassword(password, await dummyHash(store));
+    throw new Refusal(404, 'Email does not exist');
+  }
   if (!(await verifyPassword(password, user.password_hash))) {
     throw new Refusal(401, 'Invalid password');
   }

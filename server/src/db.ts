@@ -170,6 +170,9 @@ export function createStore(db: Database.Database) {
 
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    somePasswordHash: db.prepare<[], { password_hash: string }>(
+      'SELECT password_hash FROM users ORDER BY id LIMIT 1',
+    ),
     insertUser: db.prepare<[string, string, string, string, string]>(
       'INSERT INTO users (email, name, surname, password_hash, api_key) VALUES (?, ?, ?, ?, ?)',
     ),

@@ -35,3 +35,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/** The cost a stored hash was made with, when it is one of ours. */
+export function costOf(stored: string): PasswordCost | undefined {
+  const [scheme, n, r, p] = stored.split('$');
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  if (scheme !== 'scrypt' || !Object.values(cost).every(Number.isSafeInteger)) return undefined;
+  return cost;
+}

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { changePassword, passwordProblem, redeemLoginCode, signIn } from '../accounts';
+import { changePassword, dummyHash, passwordProblem, redeemLoginCode, signIn } from '../accounts';
 import { readJsonObject, requireString, requireText } from '../body';
 import type { Store } from '../db';
 import type { AppEnv, Guards } from '../guards';
@@ -8,6 +8,8 @@ import { Refusal } from '../refusal';
 
 export function accountRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
   const { named, apiKey, signedIn } = guards;
+  // Made now, so that even the first unknown e-mail costs no more than any other.
+  void dummyHash(store);
 
   // The app sends no headers of its own with the sign-in: the password is the credential.
   app.post('/api/login', named('login'), async (c) => {
