@@ -52,6 +52,14 @@ describe('the account and test access road in the browser', () => {
     await eventually(async () =>
       expect(await page.getByLabel('Account Email').inputValue()).toBe('bola@examvale.test'),
     );
+    // A password of spaces is refused by the server in words the screen shows.
+    await page.getByLabel('New Password').fill('        ');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page
+      .getByTestId('toast')
+      .getByText('The new password cannot be white space alone')
+      .waitFor();
+
     await page.getByLabel('New Password').fill('a-fresh-secret');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByTestId('toast').getByText('Password updated successfully').waitFor();
