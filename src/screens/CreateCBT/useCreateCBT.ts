@@ -1,8 +1,8 @@
-import * as Linking from 'expo-linking';
 import { useCallback } from 'react';
 
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { openInBrowser } from '@/client/openInBrowser';
 import { Url } from '@/client/serverurl';
 import { useToastController, type ToastController } from '@/components/toast';
 
@@ -20,7 +20,7 @@ export function useCreateCBT(): CreateCBTScreen {
   // The user is not told when the browser cannot be reached: the page is only a convenience.
   const handleOpenWebVersion = useCallback(async () => {
     try {
-      await Linking.openURL(Url);
+      await openInBrowser(Url);
     } catch (error) {
       logError('Failed to open web version:', failureDescription(error));
     }

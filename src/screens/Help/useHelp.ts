@@ -1,8 +1,8 @@
-import * as Linking from 'expo-linking';
 import { useCallback } from 'react';
 
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { openInBrowser } from '@/client/openInBrowser';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { PASSCODE_CARD, TAKING_STEPS, TEST_ID_CARD, type HelpItem } from './helpContent';
@@ -29,7 +29,7 @@ export function useHelp(): HelpScreen {
   const handleOpenURL = useCallback(
     async (address: string) => {
       try {
-        await Linking.openURL(address);
+        await openInBrowser(address);
       } catch (error) {
         logError('Failed to open link:', failureDescription(error));
         toast.show('error', 'Failed to open link');

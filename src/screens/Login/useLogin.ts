@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, AppState, Platform } from 'react-native';
 import { judgeSignIn, signIn, signInFailureText } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { openInBrowser } from '@/client/openInBrowser';
 import { CreateAccount, ResetAccount } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
 import { isSignedIn } from '@/client/Storage';
@@ -44,8 +44,8 @@ const signInAd = createAppOpenAd();
 // react-native-web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-function openInBrowser(address: string): void {
-  Linking.openURL(address).catch((error: unknown) => {
+function openSitePage(address: string): void {
+  openInBrowser(address).catch((error: unknown) => {
     logError('Failed to open link:', failureDescription(error));
   });
 }
@@ -127,10 +127,10 @@ export function useLogin(): LoginScreen {
   const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
 
   const openResetAccount = useCallback(() => {
-    if (!inFlight.current) openInBrowser(ResetAccount);
+    if (!inFlight.current) openSitePage(ResetAccount);
   }, []);
   const openCreateAccount = useCallback(() => {
-    if (!inFlight.current) openInBrowser(CreateAccount);
+    if (!inFlight.current) openSitePage(CreateAccount);
   }, []);
 
   return {
