@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { resolveImageAddress } from '@/components/html';
+import { imageAddressToLoad } from '@/components/html';
 
 import { useZoomPan } from './useZoomPan';
 
@@ -64,7 +64,7 @@ export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
           >
             <Animated.Image
               accessibilityLabel="Diagram"
-              source={{ uri: resolveImageAddress(uri ?? '') }}
+              source={{ uri: imageAddressToLoad(uri) }}
               resizeMode="contain"
               style={[
                 styles.image,

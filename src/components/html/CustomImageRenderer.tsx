@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveImageAddress } from './resolveImageAddress';
+import { imageAddressToLoad } from './resolveImageAddress';
 
 export interface CustomImageRendererProps {
   /** The element's `src`, as the content gives it. */
@@ -10,6 +10,7 @@ export interface CustomImageRendererProps {
 
 /** An image inside question text: drawn at full width, and opened in the viewer on a tap. */
 export function CustomImageRenderer({ src, onImagePress }: CustomImageRendererProps) {
+  const uri = imageAddressToLoad(src);
   return (
     <Pressable
       // "imagebutton" has no role on the web; a button says the same there and here.
@@ -18,12 +19,17 @@ export function CustomImageRenderer({ src, onImagePress }: CustomImageRendererPr
       onPress={() => onImagePress(src)}
       style={styles.block}
     >
-      <Image
-        source={{ uri: resolveImageAddress(src) }}
-        style={styles.image}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {uri === '' ? (
+        // A picture from a refused address keeps its place but is never requested.
+        <View style={styles.image} />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <Text style={styles.hint}>🔍 Tap to zoom</Text>
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageEntry } from '@/client/records';
 import { shownDiagrams } from '@/client/testTaking';
 
-import { resolveImageAddress } from './resolveImageAddress';
+import { imageAddressToLoad } from './resolveImageAddress';
 
 export interface DiagramImagesProps {
   images: readonly ImageEntry[] | undefined;
@@ -17,25 +17,33 @@ export function DiagramImages({ images, onPress }: DiagramImagesProps) {
   if (shown.length === 0) return null;
   return (
     <View style={styles.list}>
-      {shown.map((image, position) => (
-        <Pressable
-          key={`${String(image.id ?? '')}:${position}`}
-          // "imagebutton" has no role on the web; a button says the same there and here.
-          accessibilityRole="button"
-          // Begins with the visible text, so voice control finds it by what it shows.
-          accessibilityLabel={`Tap to enlarge diagram ${position + 1}`}
-          onPress={() => onPress(image.diagram)}
-          style={styles.panel}
-        >
-          <Text style={styles.hint}>🔍 Tap to enlarge diagram</Text>
-          <Image
-            source={{ uri: resolveImageAddress(image.diagram) }}
-            style={styles.image}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-      ))}
+      {shown.map((image, position) => {
+        const uri = imageAddressToLoad(image.diagram);
+        return (
+          <Pressable
+            key={`${String(image.id ?? '')}:${position}`}
+            // "imagebutton" has no role on the web; a button says the same there and here.
+            accessibilityRole="button"
+            // Begins with the visible text, so voice control finds it by what it shows.
+            accessibilityLabel={`Tap to enlarge diagram ${position + 1}`}
+            onPress={() => onPress(image.diagram)}
+            style={styles.panel}
+          >
+            <Text style={styles.hint}>🔍 Tap to enlarge diagram</Text>
+            {uri === '' ? (
+              // A diagram from a refused address keeps its place but is never requested.
+              <View style={styles.image} />
+            ) : (
+              <Image
+                source={{ uri }}
+                style={styles.image}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            )}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import RenderHTML, { RenderHTMLConfigProvider, RenderHTMLSource } from '@native-
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { contentRenderers } from './AllowedImage';
 import {
   customHTMLElementModels,
   ignoredDomTags,
@@ -25,7 +26,7 @@ export const OptionHtml = memo(function OptionHtml({ html }: OptionHtmlProps) {
   const contentWidth = Math.max(0, width - CONTENT_INSET);
   if (shared) {
     return (
-      <RenderHTMLConfigProvider renderersProps={renderersProps}>
+      <RenderHTMLConfigProvider renderersProps={renderersProps} renderers={contentRenderers}>
         <RenderHTMLSource source={source} contentWidth={contentWidth} />
       </RenderHTMLConfigProvider>
     );
@@ -39,6 +40,7 @@ export const OptionHtml = memo(function OptionHtml({ html }: OptionHtmlProps) {
       customHTMLElementModels={customHTMLElementModels}
       renderersProps={renderersProps}
       systemFonts={systemFonts}
+      renderers={contentRenderers}
     />
   );
 });

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { mockOpenURL } from '@/client/testing/mockOpenURL';
 import { settings } from '@/client/settings';
 import { legacySession } from '@/screens/LegacyQuestionList/legacyServer';
-import { listReply, questionViewSession } from '@/screens/QuestionView/questionViewServer';
+import { listReply, questionViewSession, settle } from '@/screens/QuestionView/questionViewServer';
 
 jest.setTimeout(30000);
 
@@ -107,6 +107,11 @@ describe.each(SCREENS)('content on the %s', (_name, show) => {
     await show({
       list: listReply([question(`<p>Look</p>${images(srcs)}`, `Opt ${images(srcs)}`, srcs)]),
     });
+
+    // The first diagram comes from a refused address: its viewer loads nothing either.
+    fireEvent.press(screen.getAllByRole('button', { name: /^Tap to enlarge diagram/ })[0]);
+    await settle();
+    expect(screen.getByLabelText('Diagram')).toBeOnTheScreen();
 
     const requested = requestedImages(getSize);
     for (const refused of REFUSED_IMAGES) {

@@ -4,4 +4,4 @@ export { htmlToPlainText } from './plainText';
 export { OptionHtml, type OptionHtmlProps } from './OptionHtml';
 export { QuestionHtml, type QuestionHtmlProps } from './QuestionHtml';
 export { HtmlEngineProvider } from './sharedEngine';
-export { imageBaseUrl, resolveImageAddress } from './resolveImageAddress';
+export { imageAddressToLoad, imageBaseUrl, resolveImageAddress } from './resolveImageAddress';

@@ -7,6 +7,11 @@ import {
   type RenderersProps,
 } from '@native-html/render';
 
+import { Linking } from 'react-native';
+
+import { linkToOpen } from '@/client/contentPolicy';
+import { settings } from '@/client/settings';
+
 import { BODY_STYLE, IGNORED_TAGS, TAG_STYLES } from './tagStyles';
 
 // One fixed set for every piece of question content. Module constants, so the renderer sees the
@@ -20,8 +25,15 @@ export const customHTMLElementModels: HTMLElementModelRecord = {
   colgroup: defaultHTMLElementModels.colgroup.extend({ contentModel: HTMLContentModel.mixed }),
 };
 
+/** Opens a pressed link of content when the allow-list lets it through; otherwise nothing. */
+export function openContentLink(href: string): void {
+  const address = linkToOpen(href, settings.apiBaseUrl);
+  if (address !== undefined) Linking.openURL(address).catch(() => undefined);
+}
+
 export const renderersProps: Partial<RenderersProps> = {
   img: { enableExperimentalPercentWidth: true },
+  a: { onPress: (_event, href) => openContentLink(href) },
 };
 
 // The body's font family is only honoured when the engine knows it.

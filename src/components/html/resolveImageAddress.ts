@@ -1,8 +1,9 @@
+import { contentBase, imageToLoad } from '@/client/contentPolicy';
 import { settings } from '@/client/settings';
 
 /** The base every relative picture address is read against: the API server's own folder. */
 export function imageBaseUrl(base: string = settings.apiBaseUrl): string {
-  return base.endsWith('/') ? base : `${base}/`;
+  return contentBase(base);
 }
 
 /**
@@ -19,4 +20,12 @@ export function resolveImageAddress(address: string, base: string = settings.api
   } catch {
     return trimmed;
   }
+}
+
+/**
+ * What an image of content is loaded from, or "" when its address is not one a picture may come
+ * from: such an image is never requested.
+ */
+export function imageAddressToLoad(address: string | undefined): string {
+  return imageToLoad(address, settings.apiBaseUrl) ?? '';
 }

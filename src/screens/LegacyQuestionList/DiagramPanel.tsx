@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveImageAddress } from '@/components/html';
+import { imageAddressToLoad } from '@/components/html';
 
 export interface DiagramPanelProps {
   /** The address as the content gave it; it is handed back unchanged on a tap. */
@@ -10,6 +10,7 @@ export interface DiagramPanelProps {
 
 /** A diagram of the list, opened full screen on a tap. */
 export function DiagramPanel({ address, onPress }: DiagramPanelProps) {
+  const uri = imageAddressToLoad(address);
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,12 +19,17 @@ export function DiagramPanel({ address, onPress }: DiagramPanelProps) {
       style={styles.panel}
     >
       <Text style={styles.hint}>Tap to enlarge diagram</Text>
-      <Image
-        source={{ uri: resolveImageAddress(address) }}
-        style={styles.image}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {uri === '' ? (
+        // A diagram from a refused address keeps its place but is never requested.
+        <View style={styles.image} />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      )}
     </Pressable>
   );
 }

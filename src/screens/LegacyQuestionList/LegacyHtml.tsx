@@ -17,6 +17,7 @@ import {
   systemFonts,
   tagsStyles,
 } from '@/components/html/renderingSettings';
+import { contentRenderers } from '@/components/html/AllowedImage';
 import { imageBaseUrl } from '@/components/html/resolveImageAddress';
 
 import { DiagramPanel } from './DiagramPanel';
@@ -99,6 +100,7 @@ export const LegacyOptionHtml = memo(function LegacyOptionHtml({
       customHTMLElementModels={customHTMLElementModels}
       renderersProps={renderersProps}
       systemFonts={systemFonts}
+      renderers={contentRenderers}
     />
   );
 });

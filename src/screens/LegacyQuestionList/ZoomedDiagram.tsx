@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { resolveImageAddress } from '@/components/html';
+import { imageAddressToLoad } from '@/components/html';
 
 import { zoomTransform } from './pinchZoom';
 
@@ -19,7 +19,7 @@ export function ZoomedDiagram({ uri, zoom }: { uri: string; zoom: ZoomValues }) 
   return (
     <Animated.Image
       accessibilityLabel="Diagram"
-      source={{ uri: resolveImageAddress(uri) }}
+      source={{ uri: imageAddressToLoad(uri) }}
       resizeMode="contain"
       style={[styles.image, { transform }]}
     />
