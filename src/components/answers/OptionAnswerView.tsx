@@ -19,22 +19,27 @@ export function OptionAnswerView({
   onSubmissionStart,
   onSubmissionEnd,
   toast,
+  savedChoice,
   onSaveOutcome,
 }: OptionAnswerViewProps) {
+  const chosenByRecords = () =>
+    savedChoice !== undefined
+      ? savedChoice === data.answer_id
+      : isOptionSelected(data, user_option);
   // Compared by content, so a parent that rebuilds equal records does not undo a fresh choice.
-  const inputs = JSON.stringify([data, user_option]);
-  const [selection, setSelection] = useState(() => ({
-    inputs,
-    selected: isOptionSelected(data, user_option),
-  }));
+  const inputs = JSON.stringify([data, user_option, savedChoice ?? null]);
+  const [selection, setSelection] = useState(() => ({ inputs, selected: chosenByRecords() }));
   let selected = selection.selected;
   if (selection.inputs !== inputs) {
-    selected = isOptionSelected(data, user_option);
+    selected = chosenByRecords();
     setSelection({ inputs, selected });
   }
+  // This option's save is on its way: the candidate sees at once which tap is being saved.
+  const [pending, setPending] = useState(false);
 
   const handleSubmit = async () => {
     if (isSubmitting || !onSubmissionStart()) return;
+    setPending(true);
     try {
       const reply = await submitOptionAnswer(data, userTestId);
       toast.show('success', reply.message || 'Answer saved successfully');
@@ -45,32 +50,43 @@ export function OptionAnswerView({
       toast.show('error', failureToastText(error, 'Failed to save answer'));
       onSaveOutcome?.('failed');
     } finally {
+      setPending(false);
       onSubmissionEnd();
     }
   };
+  const marked = selected || pending;
 
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={htmlToPlainText(data.options) || 'Option'}
-      accessibilityState={{ checked: selected, disabled: isSubmitting }}
+      accessibilityState={{ checked: selected, disabled: isSubmitting, busy: pending }}
       // react-native-web 0.21 ignores accessibilityState; a radio without aria-checked is not one.
       aria-checked={selected}
+      aria-busy={pending}
       disabled={isSubmitting}
       onPress={() => void handleSubmit()}
       style={[
         styles.card,
-        selected ? styles.cardSelected : styles.cardUnselected,
-        isSubmitting && styles.cardDisabled,
+        marked ? styles.cardSelected : styles.cardUnselected,
+        // The option being saved stays clear among the dimmed ones.
+        isSubmitting && !pending && styles.cardDisabled,
       ]}
     >
-      <View style={[styles.marker, selected ? styles.markerSelected : styles.markerUnselected]}>
-        {selected ? <View style={styles.markerDot} /> : null}
+      <View
+        testID={pending ? 'option-marker-pending' : undefined}
+        style={[
+          styles.marker,
+          marked ? styles.markerSelected : styles.markerUnselected,
+          pending && styles.markerPending,
+        ]}
+      >
+        {marked ? <View style={styles.markerDot} /> : null}
       </View>
       <View style={styles.text}>
         <OptionHtml html={data.options} />
       </View>
-      {isSubmitting && selected ? (
+      {pending ? (
         <ActivityIndicator
           size="small"
           color={questionPalette.primary}
@@ -107,6 +123,7 @@ const styles = StyleSheet.create({
   },
   markerSelected: { borderColor: '#3B82F6', backgroundColor: '#3B82F6' },
   markerUnselected: { borderColor: '#9CA3AF', backgroundColor: '#FFFFFF' },
+  markerPending: { borderColor: '#93C5FD', backgroundColor: '#93C5FD' },
   markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
   text: { flex: 1 },
   activity: { marginLeft: 8 },

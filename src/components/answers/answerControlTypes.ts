@@ -1,4 +1,4 @@
-import type { OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
 import type { ToastController } from '@/components/toast';
 
 import type { SubmittingFlag } from './useSubmittingFlag';
@@ -21,6 +21,11 @@ export interface OptionAnswerViewProps extends SharedSubmission {
   data: OptionRecord;
   /** The question's `user_option` when it holds a value, else the question's `cbt_answer` list. */
   user_option: SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
+  /**
+   * The `answer_id` of the question's last accepted option save, when the screen knows of one
+   * that `user_option` does not show yet: that option alone is chosen.
+   */
+  savedChoice?: Id;
   /** Told how each save of this option ended. */
   onSaveOutcome?: (outcome: SaveOutcome) => void;
 }

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, QuestionRecord } from '@/client/records';
 import {
   OptionAnswerView,
   TextAnswerView,
@@ -10,6 +10,8 @@ import {
 } from '@/components/answers';
 import { DiagramImages, HtmlEngineProvider, QuestionHtml } from '@/components/html';
 import { questionPalette } from '@/theme/questionPalette';
+
+import type { OptionControlInputs } from './saveState';
 
 export interface QuestionPaneProps {
   questions: readonly QuestionRecord[];
@@ -23,9 +25,7 @@ export interface QuestionPaneProps {
   setDraft: (questionId: Id | undefined, text: string | undefined) => void;
   failedSaveIds: ReadonlySet<Id>;
   onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
-  optionAnswersFor: (
-    question: QuestionRecord,
-  ) => SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
+  optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
 }
 
 // Keys keep the id's type: the number 12 and the text "12" are different rows.
@@ -62,6 +62,7 @@ export function QuestionPane({
   const notSaved = questionId !== undefined && failedSaveIds.has(questionId);
   const number = currentIndex + 1;
   const reportOutcome = (outcome: SaveOutcome) => onSaveOutcome(questionId, outcome);
+  const optionInputs = optionAnswersFor(question);
 
   return (
     <HtmlEngineProvider>
@@ -107,7 +108,8 @@ export function QuestionPane({
                     key={`${idKey(option.answer_id)}#${position}`}
                     {...submission}
                     data={option}
-                    user_option={optionAnswersFor(question)}
+                    user_option={optionInputs.savedAnswers}
+                    savedChoice={optionInputs.savedChoice}
                     onSaveOutcome={(outcome) =>
                       onSaveOutcome(questionId, outcome, option.answer_id)
                     }

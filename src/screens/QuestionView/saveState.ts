@@ -15,13 +15,23 @@ export interface SaveState {
   /** Accepted writes that the loaded list may not show yet (an option save reloads nothing). */
   accepted: ReadonlyMap<Id, AcceptedWrite>;
   /**
-   * Per question, the options whose save was accepted since the last list that shows them, each
-   * with its write's sequence: the list alone would draw them as not chosen until a reload.
+   * Per question, the option of its last accepted save since the last list that shows it, with
+   * its write's sequence: the list alone would draw it as not chosen until a reload, and would
+   * still draw the option it replaced as chosen.
    */
-  savedOptions: ReadonlyMap<Id, ReadonlyMap<Id, number>>;
+  savedOptions: ReadonlyMap<Id, SavedOption>;
 }
 
-export const NO_SAVES: SaveState = { failed: new Set(), accepted: new Map(), savedOptions: new Map() };
+export interface SavedOption {
+  optionId: Id;
+  sequence: number;
+}
+
+export const NO_SAVES: SaveState = {
+  failed: new Set(),
+  accepted: new Map(),
+  savedOptions: new Map(),
+};
 
 /**
  * `sequence` numbers the writes in the order they ended, so a reload can tell which it shows.
@@ -46,10 +56,7 @@ export function recordOutcome(
     if (outcome === 'cleared') {
       savedOptions.delete(questionId);
     } else if (optionId !== undefined) {
-      savedOptions.set(
-        questionId,
-        new Map(state.savedOptions.get(questionId)).set(optionId, sequence),
-      );
+      savedOptions.set(questionId, { optionId, sequence });
     }
   }
   return { failed, accepted, savedOptions };
@@ -61,11 +68,9 @@ export function recordOutcome(
  */
 export function afterReload(state: SaveState, sentAfter: number): SaveState {
   const accepted = new Map([...state.accepted].filter(([, write]) => write.sequence > sentAfter));
-  const savedOptions = new Map<Id, ReadonlyMap<Id, number>>();
-  for (const [questionId, options] of state.savedOptions) {
-    const later = new Map([...options].filter(([, sequence]) => sequence > sentAfter));
-    if (later.size > 0) savedOptions.set(questionId, later);
-  }
+  const savedOptions = new Map(
+    [...state.savedOptions].filter(([, saved]) => saved.sequence > sentAfter),
+  );
   return { ...state, accepted, savedOptions };
 }
 
@@ -85,21 +90,36 @@ export function answeredIdsNow(
   return answered;
 }
 
-/**
- * The saved answers an option control of the question is given: the list's (its `user_option`,
- * else its `cbt_answer` list), followed by one naming each option saved since.
- */
+/** What the option controls of a question are given. */
+export interface OptionControlInputs {
+  /** The list's (its `user_option`, else its `cbt_answer` list), or the accepted save since. */
+  savedAnswers: SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
+  /** The option of an accepted save since the list: it alone is chosen, "correct" or not. */
+  savedChoice: Id | undefined;
+}
+
+export function optionControlInputs(
+  question: QuestionRecord,
+  state: SaveState,
+): OptionControlInputs {
+  const savedChoice = lastSavedOption(question, state);
+  if (savedChoice !== undefined)
+    return { savedAnswers: [{ cbt_option_id: savedChoice }], savedChoice };
+  return { savedAnswers: question.user_option ?? question.cbt_answer, savedChoice };
+}
+
+/** The saved answers an option control of the question is given. */
 export function optionControlAnswers(
   question: QuestionRecord,
   state: SaveState,
 ): SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[] {
-  const fromList = question.user_option ?? question.cbt_answer;
+  return optionControlInputs(question, state).savedAnswers;
+}
+
+/** The `answer_id` of the question's last accepted option save that the list does not show yet. */
+export function lastSavedOption(question: QuestionRecord, state: SaveState): Id | undefined {
   const id = question.cbt_question_id;
-  const saved = id === undefined ? undefined : state.savedOptions.get(id);
-  if (saved === undefined) return fromList;
-  const named = [...saved.keys()].map((optionId) => ({ cbt_option_id: optionId }));
-  if (question.user_option === undefined) return [...question.cbt_answer, ...named];
-  return [...savedAnswerList(question.user_option), ...named];
+  return id === undefined ? undefined : state.savedOptions.get(id)?.optionId;
 }
 
 /** Answered by the last accepted write, else by the loaded list. */

@@ -6,7 +6,7 @@ import { AccessibilityInfo, type ScrollView } from 'react-native';
 import { lookUpPasscode } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
-import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, QuestionRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
 import { savedAnswerSignature, useSubmittingFlag, type SaveOutcome } from '@/components/answers';
@@ -20,8 +20,9 @@ import {
   NO_SAVES,
   afterReload,
   answeredIdsNow,
-  optionControlAnswers,
+  optionControlInputs,
   recordOutcome,
+  type OptionControlInputs,
   summarize,
   type SaveState,
   type SubmitSummary,
@@ -87,10 +88,8 @@ export interface QuestionViewModel {
   failedSaveIds: ReadonlySet<Id>;
   /** `optionId`: the saved option's `answer_id`, for an option save. */
   onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
-  /** The saved answers an option control of the question is given, its accepted saves included. */
-  optionAnswersFor: (
-    question: QuestionRecord,
-  ) => SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[];
+  /** What an option control of the question is given, its accepted saves included. */
+  optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
   /** Answered, unanswered and unsaved counts for the submit dialog and the grid. */
   submitSummary: SubmitSummary;
   /** Set once the submit dialog has been opened: the grid then outlines what is missing. */
@@ -373,7 +372,7 @@ export function useQuestionView(): QuestionViewModel {
   // the candidate moves away and back; the accepted saves stand until a later list replaces them.
   const answeredSet = useMemo(() => answeredIdsNow(questions, saveState), [questions, saveState]);
   const optionAnswersFor = useCallback(
-    (question: QuestionRecord) => optionControlAnswers(question, saveState),
+    (question: QuestionRecord) => optionControlInputs(question, saveState),
     [saveState],
   );
 
