@@ -264,3 +264,30 @@ describe('an accepted option save stands until a later list replaces it', () => 
     expect(answeredIdsNow([question], recordOutcome(state, 5, 'cleared', 3))).toEqual(new Set());
   });
 });
+
+describe('reloads that come back out of order', () => {
+  it('a list asked for before the one already shown does not replace it', async () => {
+    const firstReload = heldReply();
+    await showScreen({
+      list: (callNumber) => {
+        if (callNumber === 0) return listReply([typedQuestion(1)]);
+        if (callNumber === 1) return firstReload.reply;
+        return listReply([typedQuestion(1, [{ answer_text: 'AB' }])], 'Second reload');
+      },
+      typed: { body: { message: 'Theory saved' } },
+    });
+
+    fireEvent.changeText(input(), 'A');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
+    fireEvent.changeText(input(), 'AB');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    expect(await screen.findByText('Second reload')).toBeOnTheScreen();
+    expect(input().props.value).toBe('AB');
+
+    firstReload.release(listReply([typedQuestion(1, [{ answer_text: 'A' }])], 'First reload'));
+    await settle();
+    expect(input().props.value).toBe('AB');
+    expect(screen.queryByText('Unsaved changes')).toBeNull();
+  });
+});
