@@ -6,7 +6,7 @@ import { AccessibilityInfo, type ScrollView } from 'react-native';
 import { lookUpPasscode } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
-import type { Id, QuestionRecord } from '@/client/records';
+import type { Envelope, Id, QuestionRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
 import { savedAnswerSignature, useSubmittingFlag, type SaveOutcome } from '@/components/answers';
@@ -171,29 +171,43 @@ export function useQuestionView(): QuestionViewModel {
     [syncDraftIds],
   );
 
+  // A list asked for before the one already shown knows less than it: it never replaces it.
+  const listsAskedRef = useRef(0);
+  const listShownRef = useRef(0);
+  const applyIfNewest = useCallback(
+    (asked: number, reply: Envelope<QuestionRecord[]>, sentAfter: number) => {
+      if (reply.data === undefined || asked < listShownRef.current) return;
+      listShownRef.current = asked;
+      applyQuestionList(reply.data, reply.question_count, sentAfter);
+    },
+    [applyQuestionList],
+  );
+
   const fetchQuestion = useCallback(async () => {
     const sentAfter = writeSequenceRef.current;
+    const asked = (listsAskedRef.current += 1);
     try {
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
       log('Question response:', reply);
-      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count, sentAfter);
+      applyIfNewest(asked, reply, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
       toast.show('error', failureDescription(error));
     }
-  }, [cbtPassCode, associatedUser, applyQuestionList, toast]);
+  }, [cbtPassCode, associatedUser, applyIfNewest, toast]);
 
   const refresh = useCallback(async () => {
     const sentAfter = writeSequenceRef.current;
+    const asked = (listsAskedRef.current += 1);
     try {
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
       if (reply.message) toast.show('success', reply.message);
-      if (reply.data !== undefined) applyQuestionList(reply.data, reply.question_count, sentAfter);
+      applyIfNewest(asked, reply, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
       toast.show('error', failureDescription(error));
     }
-  }, [cbtPassCode, associatedUser, applyQuestionList, toast]);
+  }, [cbtPassCode, associatedUser, applyIfNewest, toast]);
 
   const finalizedCbt = useCallback(async () => {
     // A second press of "Submit", or the countdown, while a finalize is on its way would grade
