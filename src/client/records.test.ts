@@ -30,9 +30,20 @@ describe('reply parsers', () => {
   it.each<[string, unknown, unknown]>([
     [
       'wrong-typed envelope members are absent',
-      parseMessageReply({ serverstatus: '200', message: 404, question_count: '3', data: 1 }),
+      parseMessageReply({ serverstatus: '200', message: 404, question_count: 'three', data: 1 }),
       {},
     ],
+    [
+      'a count sent as number-like text stays as sent, to be shown',
+      parseQuestionListReply({ question_count: '3', data: [] }),
+      { question_count: '3', data: [] },
+    ],
+    [
+      'lookup data that is not a record is marked unreadable, not just absent',
+      ['text', 5, [], true].map((data) => parsePasscodeReply({ data })),
+      Array(4).fill({ unreadableData: true }),
+    ],
+    ['a null lookup data is absent', parsePasscodeReply({ data: null }), {}],
     [
       'a sign-in record keeps the members of the right type',
       parseSignInRecord({

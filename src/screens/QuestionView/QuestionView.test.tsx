@@ -90,6 +90,11 @@ describe('when shown', () => {
     expect(screen.getByText('No questions available')).toBeOnTheScreen();
   });
 
+  it('a count sent as text is shown as sent', async () => {
+    await showScreen({ list: { body: { data: [optionQuestion(1)], question_count: '2' } } });
+    expect(screen.getByText('2 questions')).toBeOnTheScreen();
+  });
+
   it('a list reply without data changes nothing', async () => {
     await showScreen({ list: { body: { serverstatus: 404, message: 'none' } } });
     expect(screen.getByText(' questions')).toBeOnTheScreen();

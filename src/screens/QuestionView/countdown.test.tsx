@@ -88,6 +88,18 @@ describe('countdown', () => {
     expect(calls.callsTo('finalize')).toHaveLength(0);
   });
 
+  it.each([
+    ['a text', 'ready'],
+    ['a number', 1800],
+    ['a list', [{ cbt_duration: 60 }]],
+  ])('a lookup whose data is %s, not a record, removes the badge', async (_label, data) => {
+    const calls = await showScreen({ lookup: { body: { serverstatus: 200, data } } });
+    expect(timerBadgeText()).toBeNull();
+    await advance(5000);
+    expect(timerBadgeText()).toBeNull();
+    expect(calls.callsTo('finalize')).toHaveLength(0);
+  });
+
   it('a lookup reply without data leaves "00:00:00" standing, with no countdown', async () => {
     const calls = await showScreen({ lookup: { body: { serverstatus: 404, message: 'none' } } });
     await advance(5000);
