@@ -25,6 +25,13 @@ function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+const NUMBER_LIKE = /^\s*[+-]?\d+(\.\d+)?\s*$/;
+
+function countOf(value: unknown): Id | undefined {
+  if (typeof value === 'string') return NUMBER_LIKE.test(value) ? value : undefined;
+  return finiteNumber(value);
+}
+
 function idOf(value: unknown): Id | undefined {
   return typeof value === 'string' ? value : finiteNumber(value);
 }
@@ -53,7 +60,10 @@ export interface Envelope<Data> {
   serverstatus?: number;
   message?: string;
   data?: Data;
-  question_count?: number;
+  /** A number, or number-like text kept as sent: it is only shown. */
+  question_count?: Id;
+  /** `data` was there but could not be read as the record it should be (a text, a list, ...). */
+  unreadableData?: true;
 }
 
 /** A reply of which only the envelope's `serverstatus` and `message` are read. */
@@ -68,7 +78,7 @@ function readEnvelope<Data>(
     serverstatus: finiteNumber(member(source, 'serverstatus')),
     message: text(member(source, 'message')),
     data: readData(member(source, 'data')),
-    question_count: finiteNumber(member(source, 'question_count')),
+    question_count: countOf(member(source, 'question_count')),
   });
 }
 
@@ -148,7 +158,13 @@ function readPasscodeRecord(value: unknown): PasscodeRecord | undefined {
 }
 
 export function parsePasscodeReply(raw: unknown): Envelope<PasscodeRecord> {
-  return readEnvelope(raw, readPasscodeRecord);
+  const envelope = readEnvelope(raw, readPasscodeRecord);
+  const data = member(asObject(raw) ?? {}, 'data');
+  // Unlike a reply without a record, this one says the test has no readable duration.
+  if (envelope.data === undefined && data !== undefined && data !== null) {
+    envelope.unreadableData = true;
+  }
+  return envelope;
 }
 
 export interface TakePermitData {

@@ -32,7 +32,7 @@ import {
   type Shape,
 } from '@/testing/fuzz/brokenReplies';
 import { fuzzRequest } from '@/testing/fuzz/replyProperty';
-import { isObject } from '@/testing/fuzz/replyReading';
+import { isObject, own } from '@/testing/fuzz/replyReading';
 
 const REPLIES_PER_REQUEST = 10_000;
 jest.setTimeout(120_000);
@@ -41,7 +41,7 @@ jest.setTimeout(120_000);
 const MESSAGE_ONLY = {
   serverstatus: { kind: 'number' },
   message: { kind: 'text' },
-  question_count: { kind: 'number' },
+  question_count: { kind: 'count' },
 } as const;
 
 /** The envelope a reader must give: its members of the right type, `data` read by its shape. */
@@ -177,7 +177,13 @@ describe('account requests under broken replies', () => {
         members,
         send: () => lookUpPasscode('ABC123'),
         accepted(reply, json) {
-          expect(reply).toStrictEqual(expectedEnvelope(json, members));
+          const expected = expectedEnvelope(json, members) as Record<string, unknown>;
+          const data = isObject(json) ? own(json, 'data') : undefined;
+          // Data that is there but is no record says the test has no readable duration.
+          if (expected.data === undefined && data !== undefined && data !== null) {
+            expected.unreadableData = true;
+          }
+          expect(reply).toStrictEqual(expected);
         },
       },
       REPLIES_PER_REQUEST,

@@ -19,7 +19,7 @@ jest.setTimeout(120_000);
 const MESSAGE_ONLY = {
   serverstatus: { kind: 'number' },
   message: { kind: 'text' },
-  question_count: { kind: 'number' },
+  question_count: { kind: 'count' },
 } as const;
 
 beforeAll(() => {

@@ -149,7 +149,7 @@ export function useQuestionView(): QuestionViewModel {
   }, []);
 
   const applyQuestionList = useCallback(
-    (list: QuestionRecord[], count: number | undefined, sentAfter: number) => {
+    (list: QuestionRecord[], count: Id | undefined, sentAfter: number) => {
       // New saved answers for a question replace what was typed there and not saved, also for a
       // question that is not on show just now.
       const signatures = new Map<Id, string>();
@@ -287,8 +287,8 @@ export function useQuestionView(): QuestionViewModel {
   const fetchPassCode = useCallback(async () => {
     try {
       const reply = await lookUpPasscode(cbtPassCode);
-      if (reply.data === undefined) return;
-      const seconds = readDurationSeconds(reply.data.cbt_duration);
+      if (reply.data === undefined && !reply.unreadableData) return;
+      const seconds = readDurationSeconds(reply.data?.cbt_duration);
       if (seconds === undefined) {
         timerText.set('');
         return;

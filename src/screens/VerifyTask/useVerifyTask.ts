@@ -29,7 +29,7 @@ export interface VerifyTaskScreen {
   passcode: string;
   authenticated: boolean;
   passcodeRecord: PasscodeRecord | undefined;
-  questionCount: number;
+  questionCount: Id;
   initParams(): Promise<void>;
   handleDeepLink(link: string): void;
   handleAutoLogin(code: string, passcode: string): Promise<void>;
@@ -69,7 +69,7 @@ export function useVerifyTask(): VerifyTaskScreen {
   const [passcode, setPasscode] = useState('');
   const [authenticated, setAuthenticated] = useState(false);
   const [passcodeRecord, setPasscodeRecord] = useState<PasscodeRecord | undefined>(undefined);
-  const [questionCount, setQuestionCount] = useState(0);
+  const [questionCount, setQuestionCount] = useState<Id>(0);
   // Refs, not state: a second trigger may arrive before React has drawn the first one's update.
   const autoLoginStarted = useRef(false);
   const startingTest = useRef(false);

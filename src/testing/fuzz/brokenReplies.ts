@@ -13,6 +13,8 @@ export type Shape =
   | { kind: 'number'; likely?: readonly number[] }
   /** A number or a text, as identifiers come. */
   | { kind: 'id' }
+  /** A number, or text that reads as one: a count that is only shown. */
+  | { kind: 'count' }
   | { kind: 'object'; members: Readonly<Record<string, Shape>> }
   /** A list of objects; elements that are not objects are dropped. */
   | { kind: 'list'; of: Shape }
@@ -133,6 +135,8 @@ function likelyValue(shape: Shape, depthLeft: number): fc.Arbitrary<unknown> {
         : oddNumber;
     case 'id':
       return fc.oneof(fc.integer({ min: -5, max: 1_000_000 }), oddText);
+    case 'count':
+      return fc.oneof(oddNumber, fc.integer({ min: -5, max: 5000 }).map(String), oddText);
     case 'object':
       return objectOf(shape.members, depthLeft);
     case 'list':
@@ -289,7 +293,7 @@ export function envelope(data?: Shape, extra: Readonly<Record<string, Shape>> = 
     message: text,
     // `data` is fuzzed even where nothing reads it: its presence must change nothing then.
     data: data ?? { kind: 'object', members: { cbt_name: text } },
-    question_count: { kind: 'number' },
+    question_count: { kind: 'count' },
     ...extra,
   } satisfies Record<string, Shape>;
 }
@@ -393,6 +397,9 @@ export function expectedRead(
       return typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw))
         ? raw
         : undefined;
+    case 'count':
+      if (typeof raw === 'string') return /^\s*[+-]?\d+(\.\d+)?\s*$/.test(raw) ? raw : undefined;
+      return typeof raw === 'number' && Number.isFinite(raw) ? raw : undefined;
     case 'object': {
       if (!isObject(raw)) return undefined;
       const read: Record<string, unknown> = {};
