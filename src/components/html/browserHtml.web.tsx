@@ -1,7 +1,9 @@
 import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
 
+import { imageToLoad, linkToOpen } from '@/client/contentPolicy';
+import { settings } from '@/client/settings';
+
 import { htmlToPlainText } from './plainText';
-import { resolveImageAddress } from './resolveImageAddress';
 import { BODY_STYLE, IGNORED_TAGS, TAG_STYLES } from './tagStyles';
 
 // On the web the browser's own parser reads question content, and only the elements, attributes
@@ -78,9 +80,6 @@ const INLINE_STYLE_PROPERTIES = [
   'height',
 ];
 
-const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-const IMAGE_SCHEMES = new Set(['http:', 'https:', 'data:', 'blob:']);
-
 // Deeper content is drawn as its text: a tree thousands of levels deep would only overflow.
 const MAX_DEPTH = 100;
 
@@ -138,17 +137,6 @@ function inlineCss(element: Element): CSSProperties {
   return css;
 }
 
-/** An address the content may point at, or undefined when its scheme could run or leak code. */
-function safeAddress(raw: string | null, schemes: ReadonlySet<string>): string | undefined {
-  if (raw === null || raw.trim() === '') return undefined;
-  const resolved = resolveImageAddress(raw);
-  try {
-    return schemes.has(new URL(resolved).protocol) ? resolved : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function sizeCss(value: string | null): string | number | undefined {
   if (value === null) return undefined;
   const trimmed = value.trim();
@@ -170,7 +158,7 @@ function elementProps(tag: string, element: Element): Record<string, unknown> {
     props.colSpan = cellSpan(element.getAttribute('colspan'));
     props.rowSpan = cellSpan(element.getAttribute('rowspan'));
   } else if (tag === 'a') {
-    const href = safeAddress(element.getAttribute('href'), LINK_SCHEMES);
+    const href = linkToOpen(element.getAttribute('href'), settings.apiBaseUrl);
     if (href !== undefined) {
       props.href = href;
       props.target = '_blank';
@@ -185,7 +173,8 @@ function elementProps(tag: string, element: Element): Record<string, unknown> {
 function imageElement(element: Element, options: BrowserHtmlOptions): ReactNode {
   const src = element.getAttribute('src') ?? '';
   if (options.renderImage) return options.renderImage(src);
-  const address = safeAddress(src, IMAGE_SCHEMES);
+  // A refused picture is not drawn at all, so the browser never asks for it.
+  const address = imageToLoad(src, settings.apiBaseUrl);
   if (address === undefined) return null;
   const width = sizeCss(element.getAttribute('width'));
   const height = sizeCss(element.getAttribute('height'));
