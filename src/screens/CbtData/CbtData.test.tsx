@@ -1,7 +1,7 @@
 import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, RefreshControl, Vibration } from 'react-native';
+import { ActivityIndicator, Alert, RefreshControl, Vibration } from 'react-native';
 
 import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
@@ -376,6 +376,29 @@ describe('previous results', () => {
     await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
     expect(screen).toHaveSearchParams(params);
   });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['an empty list', { body: { serverstatus: 200, data: [] } }, 'No CBT records found'],
+    ['a failure', new Error('offline'), 'Failed to load CBT results.'],
+  ])(
+    'says it is loading until the first request ends, here with %s',
+    async (_label, reply, then) => {
+      let release: (reply: ScriptedReply) => void = () => undefined;
+      serve({ results: () => new Promise((resolve) => (release = resolve)) });
+      renderRouter('src/app', { initialUrl: '/(tabs)' });
+
+      const loading = await screen.findByRole('progressbar', { name: 'Loading results...' });
+      expect(within(loading).getByText('Loading results...')).toBeOnTheScreen();
+      expect(within(loading).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+      expect(screen.queryByText(/ results$/)).toBeNull();
+      expect(screen.queryByText('No CBT records found')).toBeNull();
+
+      await act(async () => release(reply));
+      expect(await screen.findByText(then)).toBeOnTheScreen();
+      expect(screen.getByText('0 results')).toBeOnTheScreen();
+      expect(screen.queryByText('Loading results...')).toBeNull();
+    },
+  );
 
   it('a failed first load logs and shows the failure toast', async () => {
     serve({ results: () => ({ status: 500, body: { message: 'down' } }) });

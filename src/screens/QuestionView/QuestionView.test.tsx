@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import {
@@ -46,7 +46,7 @@ function fillPercent(): number {
 }
 
 describe('when shown', () => {
-  it('sends the lookup and the list together, and draws the empty screen until the list arrives', async () => {
+  it('sends the lookup and the list together, and says it is loading until the list arrives', async () => {
     const lookup = heldReply();
     const list = heldReply();
     const calls = await showScreen({ lookup: () => lookup.reply, list: () => list.reply });
@@ -57,16 +57,19 @@ describe('when shown', () => {
     );
     expect(calls.callsTo('list')[0].headers.Authorization).toBe('Bearer AUTH-KEY');
 
-    expect(screen.getByText(' questions')).toBeOnTheScreen();
+    // Nothing that reads as an empty test before the list has said so.
+    const loading = screen.getByRole('progressbar', { name: 'Loading questions...' });
+    expect(within(loading).getByText('Loading questions...')).toBeOnTheScreen();
+    expect(within(loading).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.getByText('Test ID: T1')).toBeOnTheScreen();
-    expect(screen.getByText('1/0')).toBeOnTheScreen();
-    expect(fillPercent()).toBe(0);
-    expect(screen.getByText('No questions available')).toBeOnTheScreen();
+    for (const wrong of [' questions', '1/0', 'No questions available', '⏰ 00:00:00']) {
+      expect(screen.queryByText(wrong)).toBeNull();
+    }
     expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
     const next = screen.getByRole('button', { name: 'Next question' });
     expect(next).toBeEnabled();
     fireEvent.press(next);
-    expect(screen.getByText('1/0')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading questions...' })).toBeOnTheScreen();
 
     // The list first, then the lookup: each writes its own fields.
     list.release({ body: { data: THREE, question_count: 12, message: 'unused' } });
@@ -88,6 +91,7 @@ describe('when shown', () => {
     await showScreen({ list: new Error('offline') });
     expect(await screen.findByText('Network Error')).toBeOnTheScreen();
     expect(screen.getByText('No questions available')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading questions...')).toBeNull();
   });
 
   it('a count sent as text is shown as sent', async () => {
