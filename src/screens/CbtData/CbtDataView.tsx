@@ -61,6 +61,7 @@ export function CbtDataView(screen: CbtDataScreen) {
         />
         <ResultsSection
           shownResults={screen.shownResults}
+          loading={screen.resultsLoading}
           searchTerm={screen.searchTerm}
           setSearchTerm={screen.setSearchTerm}
           renderCbtItem={renderCbtItem}

@@ -3,12 +3,15 @@ import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/records';
 import { IconSymbol } from '@/components/IconSymbol';
+import { LoadingState } from '@/components/LoadingState';
 
 import { homePalette } from './homePalette';
 import { resultKeys } from './resultFilter';
 
 export interface ResultsSectionProps {
   shownResults: ResultSummaryRecord[];
+  /** Before the first reply the count and the empty box would tell what nobody knows yet. */
+  loading: boolean;
   searchTerm: string;
   setSearchTerm(term: string): void;
   renderCbtItem(record: ResultSummaryRecord): ReactNode;
@@ -16,6 +19,7 @@ export interface ResultsSectionProps {
 
 export function ResultsSection({
   shownResults,
+  loading,
   searchTerm,
   setSearchTerm,
   renderCbtItem,
@@ -28,7 +32,7 @@ export function ResultsSection({
         <Text accessibilityRole="header" style={styles.title}>
           Previous CBTs
         </Text>
-        <Text style={styles.count}>{`${shownResults.length} results`}</Text>
+        {loading ? null : <Text style={styles.count}>{`${shownResults.length} results`}</Text>}
       </View>
 
       <View style={styles.search}>
@@ -55,7 +59,9 @@ export function ResultsSection({
         )}
       </View>
 
-      {shownResults.length > 0 ? (
+      {loading ? (
+        <LoadingState text="Loading results..." />
+      ) : shownResults.length > 0 ? (
         shownResults.map((record, index) => <View key={keys[index]}>{renderCbtItem(record)}</View>)
       ) : (
         <EmptyResults searching={searchTerm !== ''} />

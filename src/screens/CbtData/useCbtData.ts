@@ -41,6 +41,8 @@ export interface CbtDataScreen {
   searchTerm: string;
   setSearchTerm(term: string): void;
   refreshing: boolean;
+  /** Until the first request for the list has ended, the list says nothing yet. */
+  resultsLoading: boolean;
   fetchMassResult(): Promise<void>;
   onRefresh(): Promise<void>;
   copyToClipboard(text: string): Promise<void>;
@@ -70,6 +72,7 @@ export function useCbtData(): CbtDataScreen {
   const [results, setResults] = useState<ResultSummaryRecord[]>([]);
   const [searchTerm, setSearchTerm] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  const [resultsLoading, setResultsLoading] = useState(true);
   const [selectedResult, setSelectedResult] = useState<ResultSummaryRecord>();
   const [resultModalShown, setResultModalShown] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -142,6 +145,8 @@ export function useCbtData(): CbtDataScreen {
     } catch (error) {
       logError('Fetch mass result failed:', error);
       toast.show('error', 'Failed to load CBT results.');
+    } finally {
+      setResultsLoading(false);
     }
   }, [toast]);
 
@@ -218,6 +223,7 @@ export function useCbtData(): CbtDataScreen {
     searchTerm,
     setSearchTerm,
     refreshing,
+    resultsLoading,
     fetchMassResult,
     onRefresh,
     copyToClipboard,

@@ -2,12 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { questionPalette } from '@/theme/questionPalette';
 
+import { TIMER_NOT_STARTED } from './countdown';
 import { TimerBadge } from './TimerBadge';
 import type { TimerTextSource } from '@/components/countdown/timerTextStore';
 import type { ViewMode } from './useQuestionView';
 
 export interface QuestionHeaderProps {
   questionCount: string;
+  /** Before the first list: no count, and no countdown that has not started. */
+  loading: boolean;
   userTestId: string;
   viewMode: ViewMode;
   toggleViewMode: () => void;
@@ -16,6 +19,7 @@ export interface QuestionHeaderProps {
 
 export function QuestionHeader({
   questionCount,
+  loading,
   userTestId,
   viewMode,
   toggleViewMode,
@@ -32,7 +36,7 @@ export function QuestionHeader({
           <Text style={styles.title} accessibilityRole="header">
             CBT Session
           </Text>
-          <Text style={styles.line}>{`${questionCount} questions`}</Text>
+          {loading ? null : <Text style={styles.line}>{`${questionCount} questions`}</Text>}
           <Text style={styles.line} numberOfLines={1}>{`Test ID: ${userTestId}`}</Text>
         </View>
       </View>
@@ -45,7 +49,7 @@ export function QuestionHeader({
         >
           <Text style={styles.toggleText}>{single ? '◼️' : '📝'}</Text>
         </Pressable>
-        <TimerBadge source={timerText} />
+        <TimerBadge source={timerText} hiddenText={loading ? TIMER_NOT_STARTED : undefined} />
       </View>
     </View>
   );

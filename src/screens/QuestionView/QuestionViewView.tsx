@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdBanner } from '@/components/ads';
 import type { SharedSubmission } from '@/components/answers';
 import { ZoomableImageModal } from '@/components/diagram';
+import { LoadingState } from '@/components/LoadingState';
 import { ToastLayer } from '@/components/toast';
 import { questionPalette } from '@/theme/questionPalette';
 
@@ -49,29 +50,38 @@ export function QuestionViewView(screen: QuestionViewModel) {
       <View style={styles.screen}>
         <QuestionHeader
           questionCount={screen.questionCount}
+          loading={screen.questionsLoading}
           userTestId={userTestId}
           viewMode={screen.viewMode}
           toggleViewMode={screen.toggleViewMode}
           timerText={screen.timerText}
         />
-        <ProgressLine currentIndex={currentIndex} questionTotal={questions.length} />
+        {screen.questionsLoading ? null : (
+          <ProgressLine currentIndex={currentIndex} questionTotal={questions.length} />
+        )}
 
         {screen.viewMode === 'single' ? (
           <View style={styles.body}>
-            <QuestionPane
-              questions={questions}
-              currentIndex={currentIndex}
-              answeredSet={screen.answeredSet}
-              questionPaneRef={screen.questionPaneRef}
-              handleDiagramPress={screen.handleDiagramPress}
-              cbtPassCode={screen.cbtPassCode}
-              submission={submission}
-              draftFor={screen.draftFor}
-              setDraft={screen.setDraft}
-              failedSaveIds={screen.failedSaveIds}
-              onSaveOutcome={screen.onSaveOutcome}
-              optionAnswersFor={screen.optionAnswersFor}
-            />
+            {screen.questionsLoading ? (
+              <View style={styles.loading}>
+                <LoadingState text="Loading questions..." />
+              </View>
+            ) : (
+              <QuestionPane
+                questions={questions}
+                currentIndex={currentIndex}
+                answeredSet={screen.answeredSet}
+                questionPaneRef={screen.questionPaneRef}
+                handleDiagramPress={screen.handleDiagramPress}
+                cbtPassCode={screen.cbtPassCode}
+                submission={submission}
+                draftFor={screen.draftFor}
+                setDraft={screen.setDraft}
+                failedSaveIds={screen.failedSaveIds}
+                onSaveOutcome={screen.onSaveOutcome}
+                optionAnswersFor={screen.optionAnswersFor}
+              />
+            )}
             <View style={styles.footer}>
               <QuestionStrip
                 questions={questions}
@@ -95,7 +105,9 @@ export function QuestionViewView(screen: QuestionViewModel) {
               navigateToQuestion={navigateToQuestion}
               failedSaveIds={screen.failedSaveIds}
               answeredSet={screen.answeredSet}
-              needsAttention={screen.reviewing ? screen.submitSummary.needsAttention : NONE_OUTLINED}
+              needsAttention={
+                screen.reviewing ? screen.submitSummary.needsAttention : NONE_OUTLINED
+              }
             />
           </View>
         )}
@@ -133,6 +145,7 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: questionPalette.surface },
   screen: { flex: 1, backgroundColor: questionPalette.background },
   body: { flex: 1 },
+  loading: { flex: 1, justifyContent: 'center' },
   footer: {
     backgroundColor: questionPalette.surface,
     borderTopWidth: 1,

@@ -40,11 +40,20 @@ function useSpokenTime(text: string): string {
   return spoken?.text ?? '';
 }
 
-/** Its own component, so a tick redraws only this badge. Gone while the text is empty. */
-export function TimerBadge({ source }: { source: TimerTextSource }) {
+/**
+ * Its own component, so a tick redraws only this badge. Gone while the text is empty, or is
+ * `hiddenText` (the zero that stands before a countdown, while nothing else is known yet).
+ */
+export function TimerBadge({
+  source,
+  hiddenText,
+}: {
+  source: TimerTextSource;
+  hiddenText?: string;
+}) {
   const text = useTimerText(source);
   const spoken = useSpokenTime(text);
-  if (text === '') return null;
+  if (text === '' || text === hiddenText) return null;
   // The live region stands beside the badge, not in it: the badge's text stays the time alone.
   return (
     <>

@@ -48,6 +48,8 @@ export interface QuestionViewModel {
   questions: QuestionRecord[];
   /** The list reply's `question_count`, as text; "" until a list has arrived. */
   questionCount: string;
+  /** Until the first list request has ended, nothing is known of the questions. */
+  questionsLoading: boolean;
   /**
    * Answered in the last loaded list, or by an option save since (ids kept as sent: the number
    * 12 and the text "12" are different questions).
@@ -116,6 +118,7 @@ export function useQuestionView(): QuestionViewModel {
 
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [questionCount, setQuestionCount] = useState('');
+  const [questionsLoading, setQuestionsLoading] = useState(true);
   const [timerText] = useState(() => createTimerTextStore(TIMER_NOT_STARTED));
   const { isSubmitting, onSubmissionStart, onSubmissionEnd } = useSubmittingFlag();
   const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
@@ -193,6 +196,8 @@ export function useQuestionView(): QuestionViewModel {
     } catch (error) {
       logError('Question list failed:', error);
       toast.show('error', failureDescription(error));
+    } finally {
+      setQuestionsLoading(false);
     }
   }, [cbtPassCode, associatedUser, applyIfNewest, toast]);
 
@@ -400,6 +405,7 @@ export function useQuestionView(): QuestionViewModel {
     userTestId,
     questions,
     questionCount,
+    questionsLoading,
     answeredSet,
     timerText,
     isSubmitting,
