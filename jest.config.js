@@ -18,16 +18,46 @@ const esmPackages = [
   'standard-navigation',
 ];
 
+const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
+
+// The property suites: seeded runs of hundreds of scripted replies each. They are the slowest
+// files by far, so they run as their own project (still part of `npm test` and CI).
+const propertySuites = ['<rootDir>/src/client/fuzz/', '<rootDir>/src/testing/fuzz/'];
+const webTests = '\\.web\\.test\\.tsx?$';
+
+const componentFiles = {
+  rootDir: __dirname,
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/loadEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+};
+
+/** The component suite under one phone preset: the platform's own files and its Platform.OS. */
+function phone(platform) {
+  return {
+    ...componentFiles,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: ['/node_modules/', ...propertySuites, webTests],
+  };
+}
+
 module.exports = {
   projects: [
+    phone('ios'),
+    phone('android'),
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      rootDir: __dirname,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`],
-      setupFiles: ['<rootDir>/jest/loadEnv.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      ...componentFiles,
+      displayName: 'properties',
+      preset: 'jest-expo/ios',
+      testMatch: propertySuites.map((folder) => `${folder}**/*.test.ts?(x)`),
+    },
+    {
+      ...componentFiles,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
       displayName: 'server',

@@ -1,5 +1,6 @@
-// `npm test`: unit, component and server tests in parallel, then the browser tests one file at a
-// time (they share one port and one Chromium), then one closing line with the totals.
+// `npm test`: unit, component and server tests in parallel, then the property suites, then the
+// browser tests one file at a time (they share one port and one Chromium), then one closing line
+// with the totals.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,14 @@ const extra = process.argv.slice(2);
 const resultsDir = mkdtempSync(join(tmpdir(), 'examvale-tests-'));
 const jest = join('node_modules', 'jest', 'bin', 'jest.js');
 
+// The component suite runs under both phone presets; the property suites on their own, since a
+// file of them takes as long as a dozen component files.
 const runs = [
-  { name: 'unit', args: ['--selectProjects', 'app', 'server', '--passWithNoTests'] },
+  {
+    name: 'unit',
+    args: ['--selectProjects', 'ios', 'android', 'web', 'server', '--passWithNoTests'],
+  },
+  { name: 'properties', args: ['--selectProjects', 'properties', '--passWithNoTests'] },
   { name: 'e2e', args: ['--selectProjects', 'e2e', '--runInBand', '--passWithNoTests'] },
 ];
 

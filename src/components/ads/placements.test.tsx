@@ -7,6 +7,7 @@ import { writeSignIn } from '@/client/session';
 import { settings } from '@/client/settings';
 import Storage from '@/client/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { findTab, screenButtons } from '@/testing/platform';
 
 import { fakeAds, type AppOpenAd } from './testing/fakeAdsSdk';
 
@@ -122,7 +123,8 @@ describe('banner placements', () => {
     writeSignIn({ auth_key: 'auth-1', user_id: 7, email: 'ada@example.com', name: 'Ada' });
     renderRouter('src/app', { initialUrl: '/logout' });
     // the tab's own button and the screen's
-    expect(await screen.findAllByRole('button', { name: 'Logout' })).toHaveLength(2);
+    expect(await findTab('Logout')).toBeOnTheScreen();
+    expect(screenButtons('Logout')).toHaveLength(1);
     expect(banners()).toHaveLength(0);
 
     screen.unmount();

@@ -16,6 +16,7 @@ import {
   isDrawnAfter,
   isScrollContentItem,
 } from '@/components/ads/testing/bannerPlaces';
+import { phoneForms } from '@/testing/platform';
 
 const CANDIDATE = { email: 'ada@example.com', name: 'Ada Obi' };
 
@@ -195,7 +196,7 @@ describe('choosing what "Start Test Now" sends', () => {
     expect(screen.queryByLabelText('Test Information')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Auto Mode' }));
-    expect(screen.getByRole('switch', { name: 'Manual Mode' })).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Manual Mode' })).toHaveProp(phoneForms.switchValueProp, true);
     fireEvent.changeText(screen.getByLabelText('Test ID'), '');
     expect(screen.getByText('Not provided')).toBeOnTheScreen();
     expect(screen.getByText(CANDIDATE.name)).toBeOnTheScreen();

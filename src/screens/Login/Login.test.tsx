@@ -8,6 +8,7 @@ import {
   type ScriptedFetch,
   type ScriptedReply,
 } from '@/client/testing/scriptedFetch';
+import { findTab } from '@/testing/platform';
 
 const SIGN_IN_KEYS = [
   'user_id',
@@ -52,7 +53,7 @@ async function submit(email: string, password: string) {
 
 /** The tab group shows: its bar is there and the sign-in form is gone. */
 async function expectOnTheTabs() {
-  expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  expect(await findTab('Logout')).toBeOnTheScreen();
   expect(screen).toHaveSegments(['(tabs)']);
   expect(screen.queryByLabelText('Email Address')).toBeNull();
 }

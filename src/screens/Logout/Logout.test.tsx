@@ -5,6 +5,7 @@ import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
 import { removeSecureSession } from '@/client/session';
 import Storage from '@/client/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { findTab, queryTab, screenButtons } from '@/testing/platform';
 
 const SIGNED_IN: [string, unknown][] = [
   ['user_id', 42],
@@ -48,10 +49,8 @@ async function secureValues() {
 
 /** The screen's own button; the tab bar's button for this tab bears the same name. */
 async function findLogoutButton() {
-  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Logout' })).toHaveLength(2));
-  const [button] = screen
-    .getAllByRole('button', { name: 'Logout' })
-    .filter((element) => element.props.accessibilityState?.selected === undefined);
+  await findTab('Logout');
+  const [button] = screenButtons('Logout');
   if (!button) throw new Error('no Logout button on the screen');
   return button;
 }
@@ -72,8 +71,9 @@ describe('logging out', () => {
     expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
     expect(screen).toHavePathname('/login');
     expect(screen.getByLabelText('Email Address').props.value).toBe('');
+    expect(queryTab('Logout')).toBeNull();
+    expect(queryTab('Home')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     expect(Storage.length).toBe(0);
     await waitFor(async () =>
       expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map(() => undefined)),

@@ -26,6 +26,7 @@ import {
   isScrollContentItem,
 } from '@/components/ads/testing/bannerPlaces';
 import { TestIds } from '@/components/ads/testing/fakeAdsSdk';
+import { findTab } from '@/testing/platform';
 
 import { resetStartingLinkClaim } from './startingLink';
 import { VerifyTaskView } from './VerifyTaskView';
@@ -134,7 +135,7 @@ async function expectOnSignInScreen() {
 }
 
 async function expectOnTabs() {
-  expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  expect(await findTab('Logout')).toBeOnTheScreen();
   expect(screen).toHaveSegments(['(tabs)']);
 }
 

@@ -23,6 +23,7 @@ import {
   type ScriptedFetch,
   type ScriptedReply,
 } from '@/client/testing/scriptedFetch';
+import { findTab, screenButtons } from '@/testing/platform';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => 'AB12'),
@@ -224,9 +225,9 @@ describe('every control has a role and a label, every field a label', () => {
     const problems = unlabelled('Home result');
 
     fireEvent.press(screen.getByRole('button', { name: 'Close Results' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    const buttons = await screen.findAllByRole('button', { name: 'Logout' });
-    fireEvent.press(buttons[buttons.length - 1]!);
+    fireEvent.press(await findTab('Logout'));
+    await waitFor(() => expect(screenButtons('Logout')).toHaveLength(1));
+    fireEvent.press(screenButtons('Logout')[0]!);
     await settle();
     problems.push(...unlabelled('Logout dialog'));
     expect(problems).toEqual([]);

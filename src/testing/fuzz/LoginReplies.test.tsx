@@ -13,6 +13,7 @@ import {
   stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
+import { findTab } from '@/testing/platform';
 
 const SIGN_IN_RUNS = 150;
 jest.setTimeout(180_000);
@@ -42,7 +43,7 @@ it('a sign-in ends signed in, or on the form with its one toast and the button f
       if (body) {
         const accepted = reply.status === 200 && own(body, 'serverstatus') !== 401;
         if (accepted) {
-          expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+          expect(await findTab('Logout')).toBeOnTheScreen();
           expect(sharedStorage.getItem('auth_key_status')).toBe(true);
           signedIn++;
           return;
