@@ -24,7 +24,8 @@ export function ModeSwitch({ manualMode, onToggle }: ModeSwitchProps) {
         onValueChange={onToggle}
         // No role here: the Switch is the switch on every platform already (on the web its own
         // checkbox carries role and checked state), and a role on its wrapper would nest one
-        // control in another.
+        // control in another. Android's switch is only read out as one element when it says so.
+        accessible
         accessibilityLabel="Manual Mode"
         accessibilityState={{ checked: manualMode }}
         trackColor={{ false: palette.border, true: palette.manual }}
