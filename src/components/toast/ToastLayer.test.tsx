@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { touchAt } from '@/client/testing/touchAt';
 
@@ -38,6 +38,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // Puts back a Platform.OS a test replaced, so later tests see the phone again.
+  jest.restoreAllMocks();
 });
 
 describe('toast timing', () => {
@@ -188,6 +190,24 @@ describe('kinds', () => {
     await waitFor(() => expect(iconElement).toHaveTextContent(glyphText));
     expect(iconElement).toHaveStyle({ color });
     expect(screen.getByTestId('toast-progress')).toHaveStyle({ backgroundColor: color });
+  });
+});
+
+describe('screen readers', () => {
+  // Android reads a polite live region out by itself; iOS has to be told, once per toast.
+  const announcements = { ios: ['Saved', 'Saved again'], android: [] } as const;
+
+  it(`hear each toast once on ${Platform.OS}`, () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    const toast = showLayer();
+    act(() => toast.show('info', 'Saved'));
+    advance(100);
+    act(() => toast.show('success', 'Saved again'));
+    advance(100);
+
+    expect(screen.getByTestId('toast')).toHaveProp('accessibilityLiveRegion', 'polite');
+    const expected = announcements[Platform.OS as keyof typeof announcements];
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(expected);
   });
 });
 
