@@ -107,6 +107,8 @@ describe('how long a sign-in lasts in the browser', () => {
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await signInButton(page).waitFor();
+    // The watch sees the form when it is there.
+    expect(await sawSignInForm()).toBe(true);
     await eventually(async () => expect(await whatIsKept(page)).toEqual(NOTHING));
     await page.reload();
     await signInButton(page).waitFor();

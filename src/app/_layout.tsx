@@ -6,27 +6,32 @@ import { useColorScheme } from 'react-native';
 
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
+import { startSession } from '@/client/sessionKeeping';
+import { useSessionReady } from '@/components/session/useSessionReady';
 import { useSignedIn } from '@/components/session/useSignedIn';
 
 // Before anything is drawn: the splash stays up until the font has loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // The ads SDK starts once per process; on the web there is nothing to start.
 startAds();
+// The kept sign-in comes back before the stack first decides who may see what.
+void startSession();
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const signedIn = useSignedIn();
+  const sessionReady = useSessionReady();
   const [fontLoaded] = useFonts({
     SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
   });
 
   useEffect(() => {
-    if (fontLoaded) {
+    if (fontLoaded && sessionReady) {
       SplashScreen.hideAsync().catch(() => undefined);
     }
-  }, [fontLoaded]);
+  }, [fontLoaded, sessionReady]);
 
-  if (!fontLoaded) {
+  if (!fontLoaded || !sessionReady) {
     return null;
   }
 

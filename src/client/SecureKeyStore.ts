@@ -12,4 +12,9 @@ export const SecureKeyStore: SecureKeyStoreContract = {
   remove: (key) => SecureStore.deleteItemAsync(key),
 };
 
+/** Phones keep nothing outside the keychain; only the web has older stores to wipe. */
+export function wipeLeftoverStores(): Promise<void> {
+  return Promise.resolve();
+}
+
 export default SecureKeyStore;

@@ -2,112 +2,73 @@
  * @jest-environment node
  */
 import { IDBFactory } from 'fake-indexeddb';
-import { webcrypto } from 'node:crypto';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-import { createWebSecureKeyStore } from './SecureKeyStore.web';
+import {
+  createTabScopedStore,
+  LEFTOVER_DATABASE,
+  wipeLeftoverStores,
+  type TabStorage,
+} from './SecureKeyStore.web';
 
-const crypto = webcrypto as unknown as Crypto;
+function fakeTabStorage(): TabStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+    removeItem: (key) => void entries.delete(key),
+  };
+}
 
-// Expo's jest runtime replaces structuredClone with a polyfill that turns a CryptoKey into {};
-// browsers clone IndexedDB values natively, so the fake gets Node's own clone (via a port).
-const nativeClone = <T>(value: T): T => {
-  const { port1, port2 } = new MessageChannel();
-  port1.postMessage(value);
-  const cloned = receiveMessageOnPort(port2)?.message as T;
-  port1.close();
-  return cloned;
-};
-const jestClone = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = nativeClone as typeof structuredClone;
-});
-afterAll(() => {
-  globalThis.structuredClone = jestClone;
-});
+function databaseNames(factory: IDBFactory): Promise<string[]> {
+  return factory.databases().then((list) => list.map(({ name }) => name ?? ''));
+}
 
-function dumpDatabase(factory: IDBFactory, name: string): Promise<Record<string, unknown[]>> {
+/** A database as an older build left it: a store of entries holding one value. */
+function leaveOldDatabase(factory: IDBFactory): Promise<void> {
   return new Promise((resolve, reject) => {
-    const opening = factory.open(name);
+    const opening = factory.open(LEFTOVER_DATABASE, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
     opening.onerror = () => reject(opening.error);
     opening.onsuccess = () => {
-      const database = opening.result;
-      const storeNames = Array.from(database.objectStoreNames);
-      const transaction = database.transaction(storeNames, 'readonly');
-      const dump: Record<string, unknown[]> = {};
-      for (const storeName of storeNames) {
-        const all = transaction.objectStore(storeName).getAll();
-        all.onsuccess = () => {
-          dump[storeName] = all.result;
-        };
-      }
+      const transaction = opening.result.transaction('entries', 'readwrite');
+      transaction.objectStore('entries').put({ sealed: 'old-session' }, 'auth_key');
       transaction.oncomplete = () => {
-        database.close();
-        resolve(dump);
+        opening.result.close();
+        resolve();
       };
     };
   });
 }
 
-describe('web secure key store', () => {
-  const databaseName = 'secure-test';
+describe('the web store', () => {
+  it('keeps text in the tab only, under its own prefix, and forgets removed keys', async () => {
+    const tab = fakeTabStorage();
+    tab.setItem('auth_key', 'a page of our origin wrote this');
+    const store = createTabScopedStore(tab);
 
-  it('round-trips text, survives a new instance, and forgets removed keys', async () => {
-    const indexedDB = new IDBFactory();
-    const first = createWebSecureKeyStore({ indexedDB, crypto, databaseName });
-    await first.write('auth_key', 'key-1');
-    await first.write('name', 'Zoë 🙂');
-    await first.write('auth_key', 'key-2');
-    await expect(first.read('auth_key')).resolves.toBe('key-2');
-    await expect(first.read('missing')).resolves.toBeUndefined();
+    await store.write('auth_key', 'key-1');
+    await store.write('name', 'Zoë 🙂');
+    await store.write('auth_key', 'key-2');
+    await expect(store.read('auth_key')).resolves.toBe('key-2');
+    await expect(store.read('name')).resolves.toBe('Zoë 🙂');
+    await expect(store.read('missing')).resolves.toBeUndefined();
 
-    const afterRestart = createWebSecureKeyStore({ indexedDB, crypto, databaseName });
-    await expect(afterRestart.read('name')).resolves.toBe('Zoë 🙂');
-    await afterRestart.remove('name');
-    await afterRestart.remove('never-written');
-    await expect(first.read('name')).resolves.toBeUndefined();
+    await store.remove('name');
+    await store.remove('never-written');
+    await expect(store.read('name')).resolves.toBeUndefined();
+    // Another writer's key of the same name is neither read nor removed.
+    expect(tab.getItem('auth_key')).toBe('a page of our origin wrote this');
+    expect([...tab.entries.keys()].sort()).toEqual(['auth_key', 'examvale:auth_key']);
   });
 
-  it('keeps no plain text and a key that cannot be exported', async () => {
+  it("deletes an older build's database at start-up, and does nothing when there is none", async () => {
     const indexedDB = new IDBFactory();
-    const secret = 'plain-secret-value';
-    const store = createWebSecureKeyStore({ indexedDB, crypto, databaseName });
-    await store.write('auth_key', secret);
+    await leaveOldDatabase(indexedDB);
+    expect(await databaseNames(indexedDB)).toEqual([LEFTOVER_DATABASE]);
 
-    const dump = await dumpDatabase(indexedDB, databaseName);
-    // One sealing key, kept as a CryptoKey (structured clone), never as exportable bytes.
-    expect(dump.keys).toHaveLength(1);
-    const sealingKey = dump.keys[0] as CryptoKey;
-    expect(Object.prototype.toString.call(sealingKey)).toBe('[object CryptoKey]');
-    expect(sealingKey.extractable).toBe(false);
-
-    const entries = dump.entries as { iv: Uint8Array; data: Uint8Array }[];
-    expect(entries).toHaveLength(1);
-    const stored = Buffer.from(entries[0].data).toString('latin1');
-    expect(stored).not.toContain(secret);
-    expect(JSON.stringify(dump)).not.toContain(secret);
-  });
-
-  it('refuses a sealed value moved under another key', async () => {
-    const indexedDB = new IDBFactory();
-    const store = createWebSecureKeyStore({ indexedDB, crypto, databaseName });
-    await store.write('auth_key', 'k');
-    await store.write('email', 'e');
-    const { entries } = await dumpDatabase(indexedDB, databaseName);
-
-    // Put the auth_key's sealed value under "email", as a tampering page script might.
-    await new Promise<void>((resolve, reject) => {
-      const opening = indexedDB.open(databaseName);
-      opening.onsuccess = () => {
-        const transaction = opening.result.transaction('entries', 'readwrite');
-        transaction.objectStore('entries').put(entries[0], 'email');
-        transaction.oncomplete = () => {
-          opening.result.close();
-          resolve();
-        };
-        transaction.onerror = () => reject(transaction.error);
-      };
-    });
-    await expect(store.read('email')).rejects.toThrow('could not be opened');
+    await wipeLeftoverStores(indexedDB);
+    expect(await databaseNames(indexedDB)).toEqual([]);
+    await expect(wipeLeftoverStores(indexedDB)).resolves.toBeUndefined();
   });
 });

@@ -1,0 +1,180 @@
+import { failureDescription } from './http';
+import { logError } from './log';
+import { SECURE_SESSION_KEYS, SecureKeyStore, wipeLeftoverStores } from './SecureKeyStore';
+import type { SecureKeyStoreContract } from './secureKeyStoreContract';
+import sharedStorage, { isSignedIn, type Storage } from './Storage';
+
+/** The nine in-memory keys of a sign-in, in the order a sign-in writes them. */
+export const SIGN_IN_KEYS = [
+  'user_id',
+  'auth_key',
+  'api_key',
+  'auth_refresh_key',
+  'surname',
+  'name',
+  'email',
+  'authenticated',
+  'auth_key_status',
+] as const;
+
+/** The store entry that holds the in-memory sign-in between starts of the app. */
+export const KEPT_SIGN_IN = 'signed_in_session';
+
+type KeptValue = string | number | boolean | undefined;
+type KeptEntry = [string, KeptValue];
+
+function isKeptValue(value: unknown): value is KeptValue {
+  return (
+    value === undefined ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/** The sign-in as text to keep, or undefined when nobody is signed in. */
+export function keptSignInText(store: Storage): string | undefined {
+  if (!isSignedIn(store)) return undefined;
+  // A key written with no value is kept as a one-element entry, so it is held again on return.
+  const entries = SIGN_IN_KEYS.map((key) => {
+    const value = store.getItem(key);
+    return isKeptValue(value) && value !== undefined ? [key, value] : [key];
+  });
+  return JSON.stringify(entries);
+}
+
+/**
+ * Reads kept text back into entries. Anything but a list of the sign-in's own keys with text,
+ * number or boolean values, ending signed in with an auth key, is no sign-in at all.
+ */
+export function readKeptSignIn(text: unknown): KeptEntry[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  const entries: KeptEntry[] = [];
+  for (const item of parsed as unknown[]) {
+    if (!Array.isArray(item) || item.length < 1 || item.length > 2) return undefined;
+    const [key, value] = item as unknown[];
+    if (typeof key !== 'string' || !(SIGN_IN_KEYS as readonly string[]).includes(key)) {
+      return undefined;
+    }
+    if (!isKeptValue(value) || entries.some(([held]) => held === key)) return undefined;
+    entries.push([key, value]);
+  }
+  const value = (key: string) => entries.find(([held]) => held === key)?.[1];
+  const authKey = value('auth_key');
+  if (value('auth_key_status') !== true || typeof authKey !== 'string' || authKey === '') {
+    return undefined;
+  }
+  return entries;
+}
+
+export interface SessionKeeper {
+  /** Start-up: puts a kept sign-in back into the in-memory store. Never fails. */
+  restore(): Promise<void>;
+  /** From now on the kept sign-in follows the in-memory one; returns the stop function. */
+  follow(): () => void;
+  /** Completes once every write and removal asked for so far has been done. */
+  settled(): Promise<void>;
+}
+
+/**
+ * Keeps the in-memory sign-in in a store that outlives the process (phones) or the page (the
+ * web's tab storage). Writes and removals run one after another, so a sign-out that follows a
+ * sign-in at once is never overtaken by the sign-in's write.
+ */
+export function createSessionKeeper(
+  store: Storage = sharedStorage,
+  kept: SecureKeyStoreContract = SecureKeyStore,
+): SessionKeeper {
+  let queue: Promise<void> = Promise.resolve();
+  let keptText: string | undefined;
+
+  const enqueue = (task: () => Promise<unknown>) => {
+    queue = queue.then(task).then(
+      () => undefined,
+      (error: unknown) => logError('Keeping the sign-in failed:', failureDescription(error)),
+    );
+  };
+
+  // Signed out, nothing that can act as the candidate stays: the kept sign-in and the link
+  // sign-in's eight keys go together.
+  const forget = () =>
+    Promise.allSettled([KEPT_SIGN_IN, ...SECURE_SESSION_KEYS].map((key) => kept.remove(key)));
+
+  const sync = () => {
+    const text = keptSignInText(store);
+    if (text === keptText) return;
+    const wasSignedIn = keptText !== undefined;
+    keptText = text;
+    if (text !== undefined) enqueue(() => kept.write(KEPT_SIGN_IN, text));
+    else if (wasSignedIn) enqueue(forget);
+  };
+
+  return {
+    async restore() {
+      try {
+        const entries = readKeptSignIn(await kept.read(KEPT_SIGN_IN));
+        // A sign-in made while the store was being read is newer than the kept one.
+        if (!entries || isSignedIn(store)) {
+          if (!entries) await forget();
+          return;
+        }
+        for (const [key, value] of entries) store.setItem(key, value);
+        keptText = keptSignInText(store);
+      } catch (error) {
+        logError('Restoring the sign-in failed:', failureDescription(error));
+      }
+    },
+    follow() {
+      sync();
+      return store.subscribe(sync);
+    },
+    settled: () => queue,
+  };
+}
+
+let sharedKeeper = createSessionKeeper();
+let starting: Promise<void> | undefined;
+let started = false;
+let stopFollowing: (() => void) | undefined;
+
+/**
+ * Once per process, before the root stack first decides who is signed in: wipes what older web
+ * builds kept, restores the kept sign-in, then keeps following it.
+ */
+export function startSession(): Promise<void> {
+  starting ??= (async () => {
+    wipeLeftoverStores().catch((error: unknown) => {
+      logError('Wiping old stores failed:', failureDescription(error));
+    });
+    await sharedKeeper.restore();
+    stopFollowing = sharedKeeper.follow();
+    started = true;
+  })();
+  return starting;
+}
+
+/** Whether the start-up restore has finished (the root layout draws only then). */
+export function isSessionStarted(): boolean {
+  return started;
+}
+
+/** Completes once the shared keeper has written or removed everything asked of it. */
+export function sessionKept(): Promise<void> {
+  return sharedKeeper.settled();
+}
+
+/** Makes the next start-up run again, as in a fresh process (tests start each case so). */
+export function resetSessionStart(): void {
+  stopFollowing?.();
+  stopFollowing = undefined;
+  sharedKeeper = createSessionKeeper();
+  starting = undefined;
+  started = false;
+}
