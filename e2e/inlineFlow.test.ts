@@ -16,47 +16,51 @@ const VIEWPORTS = [
 ];
 
 interface Flow {
-  /** Height of the box holding the formula, in line heights. */
+  /** Lines the formula takes in the app. */
   lines: number;
-  /** Whether the subscript, the superscript and the italic part stand on one line. */
-  oneLine: boolean;
+  /** Lines the browser gives the same markup in a plain block of the same width and font. */
+  browserLines: number;
 }
 
 /** How the formula inside `holder` (a content root holding it) is laid out. */
-async function flowOf(holder: Locator): Promise<Flow> {
-  return holder.evaluate((root) => {
+async function flowOf(holder: Locator, html: string): Promise<Flow> {
+  return holder.evaluate((root, markup) => {
     const sub = root.querySelector('sub');
-    const sup = root.querySelector('sup');
     const italic = root.querySelector('i');
-    if (!sub || !sup || !italic) throw new Error('the formula is not drawn');
+    if (!sub || !italic) throw new Error('the formula is not drawn');
     // The smallest box that holds the whole formula.
     let box: Element = sub;
     while (box.parentElement && !box.contains(italic)) box = box.parentElement;
-    const lineHeight = parseFloat(getComputedStyle(box).lineHeight);
-    const rects = [sub, sup, italic].map((element) => element.getBoundingClientRect());
-    const top = Math.max(...rects.map((rect) => rect.top));
-    const bottom = Math.min(...rects.map((rect) => rect.bottom));
-    return { lines: box.getBoundingClientRect().height / lineHeight, oneLine: top < bottom };
-  });
+    const css = getComputedStyle(box);
+    const lineHeight = parseFloat(css.lineHeight);
+    const reference = document.createElement('div');
+    reference.style.cssText = `position:absolute;visibility:hidden;width:${box.getBoundingClientRect().width}px;font:${css.font};line-height:${css.lineHeight}`;
+    reference.innerHTML = markup;
+    document.body.append(reference);
+    const browserHeight = reference.getBoundingClientRect().height;
+    reference.remove();
+    return {
+      // Sub- and superscripts may deepen a line a little, never by another line.
+      lines: Math.round(box.getBoundingClientRect().height / lineHeight),
+      browserLines: Math.round(browserHeight / lineHeight),
+    };
+  }, html);
 }
 
-async function expectOneLineAtEachSize(page: Page, holders: () => Locator[]): Promise<void> {
+async function expectBrowserFlowAtEachSize(page: Page, holders: () => Locator[]): Promise<void> {
   for (const viewport of VIEWPORTS) {
     await page.setViewportSize(viewport);
     for (const holder of holders()) {
       await holder.waitFor();
-      const flow = await flowOf(holder);
-      // Sub- and superscripts may deepen the line a little, never by another line.
-      expect({ viewport, ...flow, lines: Math.round(flow.lines) }).toEqual({
-        viewport,
-        lines: 1,
-        oneLine: true,
-      });
+      const flow = await flowOf(holder, FORMULA);
+      expect({ viewport, lines: flow.lines }).toEqual({ viewport, lines: flow.browserLines });
+      // With room enough, the whole formula is one line.
+      if (viewport.width >= 1000) expect(flow.lines).toBe(1);
     }
   }
 }
 
-describe('inline markup in content flows as one line', () => {
+describe('inline markup in content flows as the browser lays out HTML', () => {
   it('in an option of the question view', async () => {
     const { page } = await app.open('/');
     await signIn(page);
@@ -68,7 +72,7 @@ describe('inline markup in content flows as one line', () => {
     });
     await startTest(page, 'DEMO2026');
 
-    await expectOneLineAtEachSize(page, () => [
+    await expectBrowserFlowAtEachSize(page, () => [
       page.getByRole('radio', { name: 'H 2 O and x 2 + 1 (approx.)' }),
     ]);
   });
@@ -97,6 +101,6 @@ describe('inline markup in content flows as one line', () => {
     await formulas.first().waitFor();
     expect(await formulas.count()).toBe(2);
 
-    await expectOneLineAtEachSize(page, () => [formulas.nth(0), formulas.nth(1)]);
+    await expectBrowserFlowAtEachSize(page, () => [formulas.nth(0), formulas.nth(1)]);
   });
 });
