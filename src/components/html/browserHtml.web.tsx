@@ -62,6 +62,32 @@ const ALLOWED_TAGS = new Set([
   'ul',
 ]);
 
+// Drawn inside a line of text, as the browser lays them out.
+const INLINE_TAGS = new Set([
+  'a',
+  'abbr',
+  'b',
+  'br',
+  'cite',
+  'code',
+  'del',
+  'em',
+  'i',
+  'ins',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'u',
+]);
+
 const IGNORED = new Set<string>(IGNORED_TAGS);
 
 // Whitespace between rows and list items is layout in the source, not text.
@@ -225,11 +251,51 @@ function nodeOf(
   );
 }
 
+/** Whether `node` is drawn within a line of text rather than as a block of its own. */
+function isInline(node: Node, depth: number, options: BrowserHtmlOptions): boolean {
+  if (node.nodeType !== Node.ELEMENT_NODE) return true;
+  const tag = (node as Element).localName;
+  if (IGNORED.has(tag) || INLINE_TAGS.has(tag)) return true;
+  if (tag === 'img') return options.renderImage === undefined;
+  if (ALLOWED_TAGS.has(tag) || depth >= MAX_DEPTH) return false;
+  // An element we do not draw stands for what it holds.
+  return [...node.childNodes].every((child) => isInline(child, depth + 1, options));
+}
+
+/**
+ * The body's children, with each run of inline content held in a block of its own: a text's
+ * holder may lay its children out as a column, which would put every inline piece on a line of
+ * its own.
+ */
+function bodyChildren(body: HTMLElement, options: BrowserHtmlOptions): ReactNode[] {
+  const drawn: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  let runHasText = false;
+  const endRun = () => {
+    if (runHasText) drawn.push(createElement('div', { key: `line-${drawn.length}` }, ...run));
+    run = [];
+    runHasText = false;
+  };
+  body.childNodes.forEach((child) => {
+    const node = nodeOf(child, 'body', 0, options);
+    if (isInline(child, 0, options)) {
+      if (node === null) return;
+      run.push(node);
+      runHasText ||= child.nodeType !== Node.TEXT_NODE || (child.textContent ?? '').trim() !== '';
+      return;
+    }
+    endRun();
+    if (node !== null) drawn.push(node);
+  });
+  endRun();
+  return drawn;
+}
+
 /** The content of `html` as page elements, with only what question content may hold. */
 export function renderBrowserHtml(html: string, options: BrowserHtmlOptions = {}): ReactNode {
   if (html === '') return null;
   if (typeof DOMParser === 'undefined') return htmlToPlainText(html);
   // An inert document: nothing in it runs or loads while it is read.
   const document = new DOMParser().parseFromString(html, 'text/html');
-  return createElement(Fragment, null, ...childrenOf(document.body, 'body', 0, options));
+  return createElement(Fragment, null, ...bodyChildren(document.body, options));
 }
