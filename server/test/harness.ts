@@ -1,6 +1,7 @@
 import { createApp } from '../src/app';
 import { createStore, openDatabase, type Store } from '../src/db';
 import type { PasswordCost } from '../src/passwords';
+import type { Limits } from '../src/throttle';
 import { readSeed, seedDatabase } from '../src/seed';
 
 export const API_KEY = 'a'.repeat(92);
@@ -23,13 +24,19 @@ export interface CallOptions {
   authKey?: string;
   apiKey?: string | null;
   headers?: Record<string, string>;
+  /** The caller's address as the socket gives it; 203.0.113.7 unless told. */
+  address?: string;
 }
+
+export const CLIENT_ADDRESS = '203.0.113.7';
 
 /**
  * A seeded in-memory server with a hand-driven clock and a captured log. Passwords are hashed
  * cheaply unless `passwordCost` asks for more.
  */
-export async function makeServer(options: { webRoot?: string; passwordCost?: PasswordCost } = {}) {
+export async function makeServer(
+  options: { webRoot?: string; passwordCost?: PasswordCost; limits?: Partial<Limits> } = {},
+) {
   let time = Date.parse('2026-03-05T14:07:00Z');
   const clock = {
     now: () => time,
@@ -50,6 +57,7 @@ export async function makeServer(options: { webRoot?: string; passwordCost?: Pas
     now: clock.now,
     log: (line) => logLines.push(line),
     webRoot: options.webRoot,
+    limits: options.limits,
   });
 
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
@@ -61,7 +69,9 @@ export async function makeServer(options: { webRoot?: string; passwordCost?: Pas
     if (options.authKey !== undefined) headers.authorization = `Bearer ${options.authKey}`;
     const body =
       options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    const response = await app.request(path, { method, headers, body });
+    // What @hono/node-server hands the app: the request and its socket.
+    const env = { incoming: { socket: { remoteAddress: options.address ?? CLIENT_ADDRESS } } };
+    const response = await app.request(path, { method, headers, body }, env);
     const text = await response.text();
     let parsed: Json = {};
     try {

@@ -1,0 +1,185 @@
+import { mintLoginCode } from '../src/accounts';
+import { ADA, BOLA, CLIENT_ADDRESS, makeServer, type Reply, type TestServer } from './harness';
+
+const LOGIN = '/api/login';
+const VERIFY = '/api/cbt_pass_code/cbt_pass_code_public_verify';
+const LOOKUP = '/api/cbt_pass_code/cbt_pass_code_get_public_verify/';
+const VALIDATE = '/api/validate-login-code';
+
+/** Three at once, then one every ten seconds. */
+const TIGHT = { burst: 3, perMinute: 6 };
+
+type Attempt = (server: TestServer, i: number, address?: string) => Promise<Reply>;
+
+const wrongPassword: Attempt = (server, i, address) =>
+  server.call('POST', LOGIN, {
+    body: { email: `guess${i}@examvale.test`, password: 'wrong-password' },
+    apiKey: null,
+    address,
+  });
+
+const authKeys = new WeakMap<TestServer, Promise<string>>();
+
+/** One sign-in per server, from an address of its own, so that it draws on no bucket under test. */
+function authKeyOf(server: TestServer): Promise<string> {
+  let key = authKeys.get(server);
+  if (!key) {
+    key = server
+      .call('POST', LOGIN, { body: BOLA, apiKey: null, address: '10.9.9.9' })
+      .then((reply) => reply.body.auth_key as string);
+    authKeys.set(server, key);
+  }
+  return key;
+}
+
+const verify: Attempt = async (server, i, address) =>
+  server.call('POST', VERIFY, {
+    authKey: await authKeyOf(server),
+    body: { cbt_data_id: `GUESS${i}` },
+    address,
+  });
+
+const lookup: Attempt = async (server, i, address) =>
+  server.call('GET', `${LOOKUP}GUESS${i}`, { authKey: await authKeyOf(server), address });
+
+const loginCode: Attempt = (server, i, address) =>
+  server.call('POST', VALIDATE, { body: { code: `guessed-code-${i}` }, address });
+
+function expectThrottled(reply: Reply) {
+  expect(reply.status).toBe(429);
+  expect(reply.body).toEqual({ serverstatus: 429, message: expect.stringMatching(/Too many/) });
+}
+
+describe('throttling per address', () => {
+  it.each([
+    ['sign-in', 'signInPerAddress', wrongPassword],
+    ['passcode verify', 'passcodePerAddress', verify],
+    ['passcode lookup', 'passcodePerAddress', lookup],
+    ['login-code validation', 'loginCodePerAddress', loginCode],
+  ])('%s: a burst, then one per refill, per address', async (_, limit, attempt) => {
+    const server = await makeServer({ limits: { [limit]: TIGHT } });
+    for (let i = 0; i < 3; i++) expect((await attempt(server, i)).status).not.toBe(429);
+    expectThrottled(await attempt(server, 3));
+    expectThrottled(await attempt(server, 4));
+    // Another address is not held back.
+    expect((await attempt(server, 5, '198.51.100.4')).status).not.toBe(429);
+
+    server.clock.advance(9_999);
+    expectThrottled(await attempt(server, 6));
+    server.clock.advance(1);
+    expect((await attempt(server, 7)).status).not.toBe(429);
+    expectThrottled(await attempt(server, 8));
+
+    const refused = server.logLines.filter((line) => / 429 /.test(line));
+    expect(refused).toHaveLength(4);
+    for (const line of refused) expect(line).toContain(CLIENT_ADDRESS);
+  });
+
+  it('counts passcode verify and lookup together', async () => {
+    const server = await makeServer({ limits: { passcodePerAddress: TIGHT } });
+    await verify(server, 0);
+    await lookup(server, 1);
+    await verify(server, 2);
+    expectThrottled(await lookup(server, 3));
+  });
+
+  it('tells the client when to come back', async () => {
+    const server = await makeServer({ limits: { loginCodePerAddress: TIGHT } });
+    for (let i = 0; i < 3; i++) await loginCode(server, i);
+    server.clock.advance(4_000);
+    const reply = await server.app.request(VALIDATE, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"code":"x"}',
+    });
+    expect(reply.status).toBe(429);
+    expect(reply.headers.get('retry-after')).toBe('6');
+  });
+
+  it('throttles a refused login code, but a throttled one is not spent', async () => {
+    const server = await makeServer({ limits: { loginCodePerAddress: TIGHT } });
+    const code = mintLoginCode(server.store, ADA.email, server.clock.now());
+    for (let i = 0; i < 3; i++) await loginCode(server, i);
+    expectThrottled(await server.call('POST', VALIDATE, { body: { code } }));
+    server.clock.advance(10_000);
+    const reply = await server.call('POST', VALIDATE, { body: { code } });
+    expect(reply.body.redirect).toBe('/CBTTestDetailsScreen');
+  });
+});
+
+describe('throttling sign-in per account', () => {
+  it('holds an account back from every address, whatever the case of the e-mail', async () => {
+    const server = await makeServer({ limits: { signInPerAccount: TIGHT } });
+    const tries = ['ada@examvale.test', 'ADA@examvale.test', 'Ada@Examvale.Test'];
+    for (const [i, email] of tries.entries()) {
+      const reply = await server.call('POST', LOGIN, {
+        body: { email, password: 'wrong-password' },
+        apiKey: null,
+        address: `192.0.2.${i + 1}`,
+      });
+      expect(reply.status).toBe(401);
+    }
+    // Even the right password waits now, from an address never seen before.
+    const right = await server.call('POST', LOGIN, {
+      body: ADA,
+      apiKey: null,
+      address: '192.0.2.99',
+    });
+    expectThrottled(right);
+    expect(right.body.auth_key).toBeUndefined();
+    // Another candidate signs in from the same addresses as ever.
+    const bola = await server.call('POST', LOGIN, {
+      body: BOLA,
+      apiKey: null,
+      address: '192.0.2.1',
+    });
+    expect(bola.status).toBe(200);
+
+    server.clock.advance(10_000);
+    expect((await server.call('POST', LOGIN, { body: ADA, apiKey: null })).status).toBe(200);
+  });
+});
+
+describe('the limits a server starts with', () => {
+  /** Attempts spread evenly over one minute from one address; how many got through. */
+  async function throughInAMinute(server: TestServer, count: number, attempt: Attempt) {
+    let through = 0;
+    for (let i = 0; i < count; i++) {
+      if ((await attempt(server, i)).status !== 429) through += 1;
+      server.clock.advance(60_000 / count);
+    }
+    return through;
+  }
+
+  it.each([
+    ['2,000 passcode guesses', 2_000, lookup, 200],
+    ['1,000 login-code guesses', 1_000, loginCode, 50],
+    ['100 passwords for one account', 100, wrongPasswordForAda(), 30],
+  ])('let only a few of %s a minute through', async (_, count, attempt, most) => {
+    const server = await makeServer();
+    const through = await throughInAMinute(server, count, attempt);
+    expect(through).toBeGreaterThan(0);
+    expect(through).toBeLessThanOrEqual(most);
+  });
+
+  it('never hold back a candidate at the pace of the app', async () => {
+    const server = await makeServer();
+    // Ten sign-ins, and a passcode lookup every two seconds for ten minutes.
+    for (let i = 0; i < 10; i++) {
+      expect((await server.call('POST', LOGIN, { body: ADA, apiKey: null })).status).toBe(200);
+    }
+    for (let i = 0; i < 300; i++) {
+      expect((await lookup(server, i)).status).toBe(200);
+      server.clock.advance(2_000);
+    }
+  });
+});
+
+function wrongPasswordForAda(): Attempt {
+  return (server, i, address) =>
+    server.call('POST', LOGIN, {
+      body: { email: ADA.email, password: `wrong-password-${i}` },
+      apiKey: null,
+      address,
+    });
+}
