@@ -7,11 +7,12 @@ import type { Store } from './db';
 import { renderDiagrams } from './diagrams';
 import { createGuards, type AppEnv } from './guards';
 import { securityHeaders } from './headers';
-import { Refusal } from './refusal';
+import { Refusal, Throttled } from './refusal';
 import { accessRoutes } from './routes/access';
 import { accountRoutes } from './routes/account';
 import { takingRoutes } from './routes/taking';
 import { sitePage } from './site';
+import type { Limits } from './throttle';
 import { webBuild } from './web';
 
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -38,13 +39,15 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** An exported web build, served with a fallback to index.html. */
   webRoot?: string;
+  /** The throttles' buckets, each of them the default unless given. */
+  limits?: Partial<Limits>;
 }
 
 export function createApp(options: AppOptions): Hono<AppEnv> {
   const { store, apiKey, origins, webRoot } = options;
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => {});
-  const guards = createGuards(store, apiKey, now);
+  const guards = createGuards(store, apiKey, now, options.limits);
   const diagrams = renderDiagrams();
   const app = new Hono<AppEnv>();
 
@@ -52,7 +55,9 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     const started = performance.now();
     await next();
     const route = c.get('route') ?? (c.req.method === 'OPTIONS' ? 'preflight' : 'unmatched');
-    log(`${c.req.method} ${route} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    const line = `${c.req.method} ${route} ${c.res.status} ${Math.round(performance.now() - started)}ms`;
+    const throttled = c.get('throttledFrom');
+    log(throttled === undefined ? line : `${line} throttled ${throttled}`);
   });
 
   app.use('*', securityHeaders());
@@ -107,6 +112,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.notFound((c) => c.json({ serverstatus: 404, message: 'Not found' }, 404));
 
   app.onError((error, c) => {
+    if (error instanceof Throttled) c.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof Refusal) {
       return c.json(
         { serverstatus: error.serverstatus, message: error.message },

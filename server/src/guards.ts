@@ -2,10 +2,23 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 import { sessionUser } from './accounts';
 import type { Store } from './db';
-import { Refusal } from './refusal';
+import { Refusal, Throttled } from './refusal';
 import { sameSecret } from './secrets';
+import { DEFAULT_LIMITS, TokenBuckets, type Limits } from './throttle';
 
-export type AppEnv = { Variables: { route: string; userId: number; authKey: string } };
+export type AppEnv = {
+  Variables: { route: string; userId: number; authKey: string; throttledFrom: string };
+};
+
+export type AddressBucket = 'signInPerAddress' | 'passcodePerAddress' | 'loginCodePerAddress';
+
+/** The peer of the connection; no forwarding header is trusted. */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: unknown } } } | undefined;
+  const address = env?.incoming?.socket?.remoteAddress;
+  if (typeof address !== 'string' || address === '') return 'unknown';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
 
 export interface Guards {
   /** Names the route in the log, which never sees the raw path (it can hold keys and passcodes). */
@@ -13,9 +26,29 @@ export interface Guards {
   apiKey: MiddlewareHandler<AppEnv>;
   /** The API key and a live session; sets `userId` and the bearer's `authKey`. */
   signedIn: MiddlewareHandler<AppEnv>;
+  /** Refuses with 429 once the caller's address has spent the bucket. */
+  throttled(bucket: AddressBucket): MiddlewareHandler<AppEnv>;
+  /** Throws the 429 refusal once the account has spent its sign-in bucket. */
+  throttleAccount(c: Context<AppEnv>, email: string): void;
 }
 
-export function createGuards(store: Store, apiKey: string, now: () => number): Guards {
+export function createGuards(
+  store: Store,
+  apiKey: string,
+  now: () => number,
+  limits: Partial<Limits> = {},
+): Guards {
+  const buckets = {} as Record<keyof Limits, TokenBuckets>;
+  for (const name of Object.keys(DEFAULT_LIMITS) as (keyof Limits)[]) {
+    buckets[name] = new TokenBuckets(limits[name] ?? DEFAULT_LIMITS[name], now);
+  }
+  const take = (c: Context<AppEnv>, bucket: keyof Limits, key: string) => {
+    const outcome = buckets[bucket].take(key);
+    if (!outcome.allowed) {
+      c.set('throttledFrom', clientAddress(c));
+      throw new Throttled(outcome.retryAfterSeconds);
+    }
+  };
   const checkApiKey = (c: Context<AppEnv>) => {
     if (!sameSecret(c.req.header('api_key') ?? '', apiKey)) {
       throw new Refusal(401, 'The API key is missing or wrong');
@@ -30,6 +63,12 @@ export function createGuards(store: Store, apiKey: string, now: () => number): G
       checkApiKey(c);
       await next();
     },
+    throttled: (bucket) => async (c, next) => {
+      take(c, bucket, clientAddress(c));
+      await next();
+    },
+    // E-mails match without regard to case, as the accounts table does.
+    throttleAccount: (c, email) => take(c, 'signInPerAccount', email.toLowerCase()),
     signedIn: async (c, next) => {
       checkApiKey(c);
       const authKey = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')?.[1];

@@ -18,3 +18,11 @@ export class Refusal extends Error {
 export function envelopeRefusal(serverstatus: number, message: string): Refusal {
   return new Refusal(serverstatus, message, 200);
 }
+
+/** Too many requests: 429, with the seconds until the next one may come. */
+export class Throttled extends Refusal {
+  constructor(readonly retryAfterSeconds: number) {
+    super(429, `Too many attempts; try again in ${retryAfterSeconds} seconds`);
+    this.name = 'Throttled';
+  }
+}

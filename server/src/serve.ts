@@ -11,6 +11,7 @@ import {
 } from './config';
 import { createStore, openDatabase } from './db';
 import { readSeed, seedDatabase } from './seed';
+import type { Limits } from './throttle';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -25,6 +26,8 @@ export interface ServerOptions {
   /** Where the app reaches this server; EXAMVALE_PUBLIC_ORIGIN, else the listening address. */
   publicOrigin?: string;
   quiet?: boolean;
+  /** The throttles' buckets, each of them the default unless given. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -54,6 +57,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     publicOrigin: () => publicOrigin,
     log: opts.quiet ? undefined : (line) => console.log(line),
     webRoot: opts.webRoot,
+    limits: opts.limits,
   });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {

@@ -86,3 +86,34 @@ describe('diagram addresses', () => {
     }
   });
 });
+
+describe('throttling through the listener', () => {
+  it('tells callers apart by the connection’s address and logs the address it refuses', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    const server = await startServer({
+      port: 0,
+      apiKey: API_KEY,
+      limits: { signInPerAddress: { burst: 2, perMinute: 1 } },
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await fetch(`${server.url}/api/login`, {
+          method: 'POST',
+          // A forwarding header names another caller each time; it is not believed.
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': `192.0.2.${i}` },
+          body: JSON.stringify({ email: `guess${i}@examvale.test`, password: 'wrong' }),
+        });
+        statuses.push(reply.status);
+      }
+      expect(statuses).toEqual([404, 404, 429]);
+      expect(lines.filter((line) => / 429 /.test(line))).toEqual([
+        expect.stringMatching(/^POST login 429 \d+ms throttled 127\.0\.0\.1$/),
+      ]);
+    } finally {
+      await server.close();
+      spy.mockRestore();
+    }
+  });
+});

@@ -87,11 +87,11 @@ describe('throttling per address', () => {
     const server = await makeServer({ limits: { loginCodePerAddress: TIGHT } });
     for (let i = 0; i < 3; i++) await loginCode(server, i);
     server.clock.advance(4_000);
-    const reply = await server.app.request(VALIDATE, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{"code":"x"}',
-    });
+    const reply = await server.app.request(
+      VALIDATE,
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"code":"x"}' },
+      { incoming: { socket: { remoteAddress: CLIENT_ADDRESS } } },
+    );
     expect(reply.status).toBe(429);
     expect(reply.headers.get('retry-after')).toBe('6');
   });

@@ -7,11 +7,12 @@ import { grantPermit, openCbt, passcodeRecord } from '../testAccess';
 import { oneResult, previousResults } from '../testTaking';
 
 export function accessRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
-  const { named, signedIn } = guards;
+  const { named, signedIn, throttled } = guards;
 
   app.post(
     '/api/cbt_pass_code/cbt_pass_code_public_verify',
     named('passcode-verify'),
+    throttled('passcodePerAddress'),
     signedIn,
     async (c) => {
       const body = await readJsonObject(c);
@@ -23,6 +24,7 @@ export function accessRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, no
   app.get(
     '/api/cbt_pass_code/cbt_pass_code_get_public_verify/:passcode',
     named('passcode-lookup'),
+    throttled('passcodePerAddress'),
     signedIn,
     (c) => {
       const cbt = openCbt(store, c.req.param('passcode'));

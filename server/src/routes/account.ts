@@ -7,35 +7,39 @@ import type { AppEnv, Guards } from '../guards';
 import { Refusal } from '../refusal';
 
 export function accountRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
-  const { named, apiKey, signedIn } = guards;
+  const { named, apiKey, signedIn, throttled, throttleAccount } = guards;
   // Made now, so that even the first unknown e-mail costs no more than any other.
   void dummyHash(store);
 
   // The app sends no headers of its own with the sign-in: the password is the credential.
-  app.post('/api/login', named('login'), async (c) => {
+  app.post('/api/login', named('login'), throttled('signInPerAddress'), async (c) => {
     const body = await readJsonObject(c);
-    const record = await signIn(
-      store,
-      requireText(body, 'email'),
-      requireString(body, 'password'),
-      now(),
-    );
+    const email = requireText(body, 'email');
+    const password = requireString(body, 'password');
+    throttleAccount(c, email);
+    const record = await signIn(store, email, password, now());
     return c.json(record);
   });
 
-  app.post('/api/validate-login-code', named('validate-login-code'), apiKey, async (c) => {
-    const body = await readJsonObject(c);
-    const outcome = redeemLoginCode(store, requireText(body, 'code'), now());
-    if (outcome.accepted) {
-      return c.json({ ...outcome.record, redirect: '/CBTTestDetailsScreen' });
-    }
-    return c.json({
-      serverstatus: 401,
-      message: outcome.error,
-      redirect: '/(tabs)',
-      error: outcome.error,
-    });
-  });
+  app.post(
+    '/api/validate-login-code',
+    named('validate-login-code'),
+    throttled('loginCodePerAddress'),
+    apiKey,
+    async (c) => {
+      const body = await readJsonObject(c);
+      const outcome = redeemLoginCode(store, requireText(body, 'code'), now());
+      if (outcome.accepted) {
+        return c.json({ ...outcome.record, redirect: '/CBTTestDetailsScreen' });
+      }
+      return c.json({
+        serverstatus: 401,
+        message: outcome.error,
+        redirect: '/(tabs)',
+        error: outcome.error,
+      });
+    },
+  );
 
   app.get('/api/admin/profile_data', named('profile-data'), signedIn, (c) => {
     const user = store.userById.get(c.get('userId'));
