@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  checkListeningHost,
   configuredApiKey,
   configuredPublicOrigin,
   configuredWebOrigins,
@@ -60,5 +61,35 @@ describe('configuration', () => {
     expect(() => configuredPublicOrigin({ EXAMVALE_PUBLIC_ORIGIN: value })).toThrow(
       /EXAMVALE_PUBLIC_ORIGIN/,
     );
+  });
+
+  describe('a host beyond loopback', () => {
+    const own = { EXAMVALE_API_KEY: 'c'.repeat(92) };
+    it.each([
+      ['127.0.0.1', {}],
+      ['127.8.9.10', {}],
+      ['localhost', {}],
+      ['::1', {}],
+      ['::ffff:127.0.0.1', {}],
+      ['0.0.0.0', own],
+      ['192.168.1.20', own],
+      ['::', own],
+    ])('%s with %p is allowed', (host, env) => {
+      expect(() => checkListeningHost(host, env, project)).not.toThrow();
+    });
+
+    it.each([
+      ['0.0.0.0', {}],
+      ['', {}],
+      ['::', {}],
+      ['192.168.1.20', { EXAMVALE_API_KEY: '' }],
+      // The key the app is built with by default: every web bundle carries it.
+      ['0.0.0.0', { EXAMVALE_API_KEY: 'from-dot-env' }],
+      ['10.0.0.5', { EXPO_PUBLIC_API_KEY: 'c'.repeat(92) }],
+      ['localhost.example.org', {}],
+      ['127.0.0.1.example.org', {}],
+    ])('%p with %p is refused, naming EXAMVALE_API_KEY', (host, env) => {
+      expect(() => checkListeningHost(host, env, project)).toThrow(/EXAMVALE_API_KEY/);
+    });
   });
 });
