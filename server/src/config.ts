@@ -1,4 +1,5 @@
 import { parseProjectEnv } from '@expo/env';
+import { isIPv4 } from 'node:net';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -60,4 +61,30 @@ export function checkedOrigin(value: string, setting: string): string {
     );
   }
   return url.origin;
+}
+
+export function isLoopback(host: string): boolean {
+  const v4 = host.toLowerCase().replace(/^::ffff:/, '');
+  if (isIPv4(v4)) return v4.startsWith('127.');
+  return host.toLowerCase() === 'localhost' || host === '::1';
+}
+
+/**
+ * Beyond loopback the server needs a key of the operator's own in EXAMVALE_API_KEY: the default,
+ * the development key of .env, is in every web bundle, so it keeps nobody out.
+ */
+export function checkListeningHost(
+  host: string,
+  env: Env = process.env,
+  projectRoot = PROJECT_ROOT,
+): void {
+  if (isLoopback(host)) return;
+  const key = env.EXAMVALE_API_KEY;
+  const developmentKey = parseProjectEnv(projectRoot, { silent: true }).env.EXPO_PUBLIC_API_KEY;
+  if (!key || key === developmentKey) {
+    throw new Error(
+      `Refusing to listen on ${host || 'every address'}: set EXAMVALE_API_KEY to a key of your own ` +
+        '(the development key is in every web bundle), and build the app with it.',
+    );
+  }
 }

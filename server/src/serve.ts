@@ -5,6 +5,7 @@ import { mintLoginCode } from './accounts';
 import { createApp } from './app';
 import {
   checkedOrigin,
+  checkListeningHost,
   configuredApiKey,
   configuredPublicOrigin,
   configuredWebOrigins,
@@ -40,6 +41,8 @@ export interface RunningServer {
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
+  // A key handed over in code is the caller's own choice; the configured one is checked.
+  if (opts.apiKey === undefined) checkListeningHost(host);
   const db = openDatabase(opts.dbPath ?? ':memory:');
   const store = createStore(db);
   await seedDatabase(store, readSeed(), Date.now());
