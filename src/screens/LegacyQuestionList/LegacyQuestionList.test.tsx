@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import { banners, drawnElements } from '@/components/ads/testing/bannerPlaces';
@@ -445,6 +445,29 @@ describe('submitting', () => {
     expect(shownToast()).toEqual([ERROR, 'Network Error']);
     expect(screen.getByText(dialogText)).toBeOnTheScreen();
     expect(screen).toHavePathname('/footer');
+    // Drawn inside the dialog's modal, so the backdrop does not cover it.
+    const dialog = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => within(modal).queryByText(dialogText) !== null);
+    expect(within(dialog!).getByTestId('toast')).toBeOnTheScreen();
+  });
+
+  it('"Submit" reads "Submitting..." with a spinner and takes no second press while it runs', async () => {
+    const finalize = heldReply();
+    const calls = await showScreen({ finalize: () => finalize.reply });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+
+    const busy = screen.getByRole('button', { name: 'Submitting...' });
+    expect(busy).toBeDisabled();
+    expect(within(busy).getByTestId('submit-spinner')).toBeOnTheScreen();
+    fireEvent.press(busy);
+    expect(calls.callsTo('finalize')).toHaveLength(1);
+
+    finalize.release({ status: 500, body: {} });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
 });
 
