@@ -89,8 +89,12 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
         visible={screen.submitDialogVisible}
         onCancel={screen.hideSubmitDialog}
         onSubmit={() => void screen.finalizedCbt()}
-      />
-      <ToastLayer controller={toast} />
+        submitting={screen.finalizing}
+      >
+        {/* A modal covers the screen, toasts included: while the dialog is open they live in it. */}
+        {screen.submitDialogVisible ? <ToastLayer controller={toast} /> : null}
+      </LegacySubmitDialog>
+      {screen.submitDialogVisible ? null : <ToastLayer controller={toast} />}
     </SafeAreaView>
   );
 }

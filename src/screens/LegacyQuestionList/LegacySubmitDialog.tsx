@@ -1,21 +1,34 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { SubmitButton } from '@/components/dialog/SubmitButton';
 
 export interface LegacySubmitDialogProps {
   visible: boolean;
   onCancel: () => void;
   onSubmit: () => void;
+  /** A finalize is on its way. */
+  submitting: boolean;
+  /** Drawn over the dialog: the screen's toasts, so a failed submit is seen. */
+  children?: ReactNode;
 }
 
 /** The system back action hides it, as "Cancel" does. */
-export function LegacySubmitDialog({ visible, onCancel, onSubmit }: LegacySubmitDialogProps) {
+export function LegacySubmitDialog({
+  visible,
+  onCancel,
+  onSubmit,
+  submitting,
+  children,
+}: LegacySubmitDialogProps) {
   return (
     <DialogFrame
       visible={visible}
       onRequestClose={onCancel}
       label="Submit Test"
       cardStyle={styles.card}
+      overlay={children}
     >
       <Text style={styles.message}>Are you sure you want to submit your test?</Text>
       <View style={styles.buttons}>
@@ -27,14 +40,12 @@ export function LegacySubmitDialog({ visible, onCancel, onSubmit }: LegacySubmit
         >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <Pressable
+        <SubmitButton
+          submitting={submitting}
           onPress={onSubmit}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
           style={[styles.button, styles.submit]}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+          textStyle={styles.submitText}
+        />
       </View>
     </DialogFrame>
   );

@@ -43,6 +43,8 @@ export interface LegacyQuestionListModel {
   onSubmissionEnd: () => void;
 
   submitDialogVisible: boolean;
+  /** A finalize is on its way. */
+  finalizing: boolean;
   submitModal: () => void;
   hideSubmitDialog: () => void;
   finalizedCbt: () => Promise<void>;
@@ -132,7 +134,13 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
     }, REFRESH_INDICATOR_MS);
   }, [loadQuestions]);
 
+  // One finalize at a time: a second press while one is on its way would grade the test twice.
+  const [finalizing, setFinalizing] = useState(false);
+  const finalizingRef = useRef(false);
   const finalizedCbt = useCallback(async () => {
+    if (finalizingRef.current) return;
+    finalizingRef.current = true;
+    setFinalizing(true);
     try {
       const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestIdGet });
       if (reply.message) toast.show('info', reply.message);
@@ -144,6 +152,9 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
     } catch (error) {
       logError('Finalize failed:', error);
       toast.show('error', failureDescription(error));
+    } finally {
+      finalizingRef.current = false;
+      setFinalizing(false);
     }
   }, [cbtPassCode, userTestIdGet, router, toast]);
 
@@ -182,6 +193,7 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
     onSubmissionStart,
     onSubmissionEnd,
     submitDialogVisible,
+    finalizing,
     submitModal,
     hideSubmitDialog,
     finalizedCbt,

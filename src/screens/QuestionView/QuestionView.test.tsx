@@ -317,7 +317,8 @@ describe('submitting the test', () => {
 
     fireEvent.press(screen.getByText('🚀 Submit Test'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    // Pressed again, whatever it reads by now.
+    fireEvent.press(screen.getByRole('button', { name: /^Submit(ting\.\.\.)?$/ }));
     await settle();
     expect(calls.callsTo('finalize')).toHaveLength(1);
 

@@ -130,6 +130,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
         userTestId={userTestId}
         onCancel={screen.hideSubmitDialog}
         onSubmit={() => void screen.finalizedCbt()}
+        submitting={screen.finalizing}
         answeredLine={answeredLine(screen.submitSummary)}
         missingLine={missingLine(screen.submitSummary)}
       >

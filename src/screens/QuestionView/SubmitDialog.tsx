@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { SubmitButton } from '@/components/dialog/SubmitButton';
 
 import { questionPalette } from '@/theme/questionPalette';
 
@@ -10,6 +11,8 @@ export interface SubmitDialogProps {
   userTestId: string;
   onCancel: () => void;
   onSubmit: () => void;
+  /** A finalize is on its way. */
+  submitting: boolean;
   /** "N of M questions answered". */
   answeredLine: string;
   /** How many are unanswered or not saved; absent when none. */
@@ -24,6 +27,7 @@ export function SubmitDialog({
   userTestId,
   onCancel,
   onSubmit,
+  submitting,
   answeredLine,
   missingLine,
   children,
@@ -59,14 +63,12 @@ export function SubmitDialog({
         >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <Pressable
+        <SubmitButton
+          submitting={submitting}
           onPress={onSubmit}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
           style={[styles.button, styles.submit]}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+          textStyle={styles.submitText}
+        />
       </View>
     </DialogFrame>
   );

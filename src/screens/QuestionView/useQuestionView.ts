@@ -66,6 +66,8 @@ export interface QuestionViewModel {
   submitModal: () => void;
   hideSubmitDialog: () => void;
   finalizedCbt: () => Promise<void>;
+  /** A finalize request is on its way. */
+  finalizing: boolean;
 
   zoomAddress: string | undefined;
   handleDiagramPress: (address: string) => void;
@@ -135,6 +137,7 @@ export function useQuestionView(): QuestionViewModel {
   const savedSignaturesRef = useRef(new Map<Id, string>());
   // One finalize request at a time, whoever starts it.
   const finalizingRef = useRef(false);
+  const [finalizing, setFinalizing] = useState(false);
   // A test runs from the moment questions are on the screen until a finalize is answered.
   const questionsShownRef = useRef(false);
   const finalizedRef = useRef(false);
@@ -219,6 +222,7 @@ export function useQuestionView(): QuestionViewModel {
     // the test twice.
     if (finalizingRef.current) return;
     finalizingRef.current = true;
+    setFinalizing(true);
     try {
       const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestId });
       if (reply.message) toast.show('success', reply.message);
@@ -234,6 +238,7 @@ export function useQuestionView(): QuestionViewModel {
       toast.show('error', failureDescription(error));
     } finally {
       finalizingRef.current = false;
+      setFinalizing(false);
     }
   }, [cbtPassCode, userTestId, router, toast]);
 
@@ -415,6 +420,7 @@ export function useQuestionView(): QuestionViewModel {
     submitModal,
     hideSubmitDialog,
     finalizedCbt,
+    finalizing,
     zoomAddress,
     handleDiagramPress,
     closeDiagramView,
