@@ -1,7 +1,9 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
 import {
+  QUESTION_VIEW_URL,
   heldReply,
   leaveTheTest,
   listReply,
@@ -265,6 +267,46 @@ describe('leaving the screen', () => {
 
     await advance(10000);
     expect(calls.callsTo('finalize')).toHaveLength(0);
+  });
+});
+
+describe('re-entering the same attempt', () => {
+  async function enterAgain(): Promise<void> {
+    await act(async () => router.push(QUESTION_VIEW_URL));
+    await settle();
+  }
+
+  it('continues from the time left, not from the full duration', async () => {
+    await showScreen({ lookup: lookupReply(1800) });
+    await advance(20 * 60 * 1000);
+    expect(timerBadgeText()).toBe('⏰ 00:10:00');
+    leaveTheTest();
+    await advance(30 * 1000);
+
+    await enterAgain();
+    await advance(1000);
+    expect(timerBadgeText()).toBe('⏰ 00:09:29');
+  });
+
+  it('finalizes at once when the time ran out while the candidate was away', async () => {
+    const calls = await showScreen({ lookup: lookupReply(60), finalize: { body: {} } });
+    leaveTheTest();
+    await advance(2 * 60 * 1000);
+
+    await enterAgain();
+    expect(calls.callsTo('finalize')).toHaveLength(1);
+    expect(screen).toHavePathname('/TestCompleted');
+  });
+
+  it('another attempt (another associated user) starts from the full duration', async () => {
+    await showScreen({ lookup: lookupReply(1800) });
+    await advance(60 * 1000);
+    leaveTheTest();
+
+    await act(async () => router.push(QUESTION_VIEW_URL.replace('K1', 'K2')));
+    await settle();
+    await advance(1000);
+    expect(timerBadgeText()).toBe('⏰ 00:29:59');
   });
 });
 

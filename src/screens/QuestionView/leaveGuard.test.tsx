@@ -20,7 +20,8 @@ jest.mock('./unloadPrompt', () => ({
 jest.setTimeout(30000);
 
 const LEAVE_TITLE = 'Leave the test?';
-const LEAVE_MESSAGE = 'Your saved answers stay on the server, but the timer on this screen stops.';
+const LEAVE_MESSAGE =
+  'Your saved answers stay on the server, and your time keeps running while you are away.';
 
 /** The question view pushed over another screen, so that there is somewhere to go back to. */
 const showScreen = questionViewSession({ over: '/elsewhere', quiet: ['log', 'error'] });
