@@ -2,6 +2,8 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { createMemoryAttemptStore, setAttemptStore } from '@/client/attemptMemory';
+
 import {
   scriptServer,
   settle,
@@ -39,6 +41,8 @@ export function screenSession({ url, defaults = {}, quiet = [], over }: ScreenSe
 
   afterEach(() => {
     signOut();
+    // Each test's attempts start afresh.
+    setAttemptStore(createMemoryAttemptStore());
     server?.restore();
     server = undefined;
     jest.restoreAllMocks();

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { AccessibilityInfo, type ScrollView } from 'react-native';
 
 import { lookUpPasscode } from '@/client/account';
+import { attemptDeadline, forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Envelope, Id, QuestionRecord } from '@/client/records';
@@ -34,7 +35,8 @@ export type ViewMode = 'single' | 'grid';
 
 const TICK_MS = 1000;
 
-const LEAVE_MESSAGE = 'Your saved answers stay on the server, but the timer on this screen stops.';
+const LEAVE_MESSAGE =
+  'Your saved answers stay on the server, and your time keeps running while you are away.';
 
 /** A route parameter as text; absent (or repeated) reads as its first value or "". */
 function paramText(value: string | string[] | undefined): string {
@@ -111,6 +113,11 @@ export function useQuestionView(): QuestionViewModel {
   const cbtPassCode = paramText(params.cbt_passcode);
   const userTestId = paramText(params.userTestId);
   const associatedUser = paramText(params.associated_user);
+
+  const attempt = useMemo<AttemptKey>(
+    () => ({ passcode: cbtPassCode, associatedUser, testId: userTestId }),
+    [cbtPassCode, associatedUser, userTestId],
+  );
 
   const router = useRouter();
   const toast = useToastController();
@@ -229,6 +236,7 @@ export function useQuestionView(): QuestionViewModel {
       setSubmitDialogVisible(false);
       // Before the replace, so that leaving for the result is not asked about.
       finalizedRef.current = true;
+      void forgetAttempt(attempt);
       router.replace({
         pathname: '/TestCompleted',
         params: { cbt_passcode: cbtPassCode, userTestIdGet: userTestId },
@@ -240,7 +248,7 @@ export function useQuestionView(): QuestionViewModel {
       finalizingRef.current = false;
       setFinalizing(false);
     }
-  }, [cbtPassCode, userTestId, router, toast]);
+  }, [cbtPassCode, userTestId, attempt, router, toast]);
 
   // The interval outlives renders; it reaches the newest finalize through this ref.
   const finalizeRef = useRef(finalizedCbt);
@@ -290,6 +298,8 @@ export function useQuestionView(): QuestionViewModel {
       if (!aliveRef.current) return;
       countdownStartRef.current = getTimerRemaining(deadline).total;
       startCountdown(() => startTimer(deadline), TICK_MS);
+      // Nothing left (the time ran out while the candidate was away): finalize now, not a tick on.
+      if (countdownStartRef.current <= 0) startTimer(deadline - TICK_MS);
     },
     [startTimer, startCountdown, stopCountdown],
   );
@@ -303,12 +313,14 @@ export function useQuestionView(): QuestionViewModel {
         timerText.set('');
         return;
       }
-      clearTimer(Date.now() + seconds * 1000);
+      // The attempt's clock, not the screen's: coming back continues from the time left.
+      const deadline = await attemptDeadline(attempt, seconds);
+      clearTimer(deadline);
     } catch (error) {
       logError('Passcode lookup failed:', error);
       toast.show('error', failureDescription(error));
     }
-  }, [cbtPassCode, clearTimer, timerText, toast]);
+  }, [cbtPassCode, attempt, clearTimer, timerText, toast]);
 
   // Once, when the screen is shown: both requests in flight together.
   const shownRef = useRef({ fetchPassCode, fetchQuestion });

@@ -4,6 +4,7 @@ import { act, cleanup, screen, within } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
+import { createMemoryAttemptStore, setAttemptStore } from '@/client/attemptMemory';
 import sharedStorage from '@/client/Storage';
 import type { RecordedCall, ScriptedFetch } from '@/client/testing/scriptedFetch';
 
@@ -97,6 +98,8 @@ export async function fuzzScreen<T>(
         server.current?.restore();
         cleanup();
         act(() => sharedStorage.clear());
+        // Each run is a new attempt, with its own countdown.
+        setAttemptStore(createMemoryAttemptStore());
       }
     }),
     // Renders are slow: shrinking stops early so a failure reports in seconds, not minutes.

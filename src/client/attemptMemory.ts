@@ -1,0 +1,71 @@
+// What an attempt at a test must remember beyond one screen: today only when its countdown first
+// started. Kept behind a small text store so that it can be backed by one that survives a restart.
+
+/** The attempt: the passcode, the take-permit's associated user and the confirmed test ID. */
+export interface AttemptKey {
+  passcode: string;
+  associatedUser: string;
+  testId: string;
+}
+
+/** A text store; the in-memory one answers at once, a lasting one may take its time. */
+export interface AttemptStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export function createMemoryAttemptStore(): AttemptStore {
+  const values = new Map<string, string>();
+  return {
+    read: async (key) => values.get(key),
+    write: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+let store: AttemptStore = createMemoryAttemptStore();
+
+/** Puts another store in place (a lasting one, or a fresh one for each test). */
+export function setAttemptStore(next: AttemptStore): void {
+  store = next;
+}
+
+function startedKey({ passcode, associatedUser, testId }: AttemptKey): string {
+  // One entry per attempt, whatever characters its parts hold.
+  return `attempt-started:${JSON.stringify([passcode, associatedUser, testId])}`;
+}
+
+function readMoment(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const moment = Number(text);
+  return Number.isFinite(moment) ? moment : undefined;
+}
+
+/**
+ * The deadline of the attempt's countdown: from its first start, which is written down now when
+ * none is known. The time left is never more than the duration (a first start "in the future",
+ * after the phone's clock moved back, counts as now).
+ */
+export async function attemptDeadline(
+  attempt: AttemptKey,
+  durationSeconds: number,
+  now: number = Date.now(),
+): Promise<number> {
+  const key = startedKey(attempt);
+  let started = readMoment(await store.read(key));
+  if (started === undefined) {
+    started = now;
+    await store.write(key, String(now));
+  }
+  return Math.min(started, now) + durationSeconds * 1000;
+}
+
+/** Once the attempt is finalized, a new attempt under the same names starts afresh. */
+export async function forgetAttempt(attempt: AttemptKey): Promise<void> {
+  await store.remove(startedKey(attempt));
+}
