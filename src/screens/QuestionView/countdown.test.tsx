@@ -132,7 +132,8 @@ describe('running out of time', () => {
     expect(calls.bodiesTo('finalize')).toEqual([{ cbt_pass_code: 'P1', cbt_test_id: 'T1' }]);
     expect(await screen.findByText('Request failed with status code 500')).toBeOnTheScreen();
 
-    await advance(5000);
+    // Ticks send nothing more; only the retry after its pause does.
+    await advance(1000);
     expect(calls.callsTo('finalize')).toHaveLength(1);
     expect(timerBadgeText()).toBe('⏰ 00:00:00');
     // The flag stays set after the automatic finalize: no answer can be saved any more.
