@@ -31,6 +31,7 @@ export function TextAnswerView({
   onSubmissionStart,
   onSubmissionEnd,
   toast,
+  lockedReason,
   draft,
   onDraftChange,
   onSaveOutcome,
@@ -115,8 +116,9 @@ export function TextAnswerView({
   };
 
   const savedOn = savedDate(firstSaved?.updated_at);
-  const saveLabel = isSubmitting ? 'Saving...' : savedText ? 'Update Answer' : 'Save Answer';
-  const saveIcon = isSubmitting ? '💾' : savedText ? '🔄' : '📤';
+  const saveLabel =
+    lockedReason ?? (isSubmitting ? 'Saving...' : savedText ? 'Update Answer' : 'Save Answer');
+  const saveIcon = lockedReason ? '⏰' : isSubmitting ? '💾' : savedText ? '🔄' : '📤';
 
   return (
     <View style={styles.container}>
@@ -151,8 +153,8 @@ export function TextAnswerView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={saveLabel}
-          accessibilityState={{ disabled: !canSave, busy: isSubmitting }}
-          aria-busy={isSubmitting}
+          accessibilityState={{ disabled: !canSave, busy: isSubmitting && !lockedReason }}
+          aria-busy={isSubmitting && !lockedReason}
           disabled={!canSave}
           onPress={() => void handleSubmit()}
           style={[styles.saveButton, !canSave && styles.saveButtonDisabled]}

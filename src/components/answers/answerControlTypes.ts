@@ -11,6 +11,8 @@ export interface SharedSubmission extends SubmittingFlag {
   refresh: () => Promise<void>;
   /** The screen's toast layer. */
   toast: ToastController;
+  /** Why the controls are locked for good (the time is up), shown in place of "Saving...". */
+  lockedReason?: string;
 }
 
 /** How a save or clear of one question ended. */

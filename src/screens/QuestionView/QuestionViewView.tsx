@@ -18,6 +18,7 @@ import { QuestionStrip } from './QuestionStrip';
 import { answeredLine, missingLine } from './saveState';
 import { StepButtons } from './StepButtons';
 import { SubmitDialog } from './SubmitDialog';
+import { TimeUpStatusLine } from './TimeUpStatusLine';
 import type { QuestionViewModel } from './useQuestionView';
 
 // Before the first look at the submit dialog nothing is outlined; one array keeps the grid's props equal.
@@ -36,9 +37,18 @@ export function QuestionViewView(screen: QuestionViewModel) {
     navigateToQuestion,
   } = screen;
 
+  const { lockedReason } = screen;
   const submission = useMemo<SharedSubmission>(
-    () => ({ isSubmitting, onSubmissionStart, onSubmissionEnd, userTestId, refresh, toast }),
-    [isSubmitting, onSubmissionStart, onSubmissionEnd, userTestId, refresh, toast],
+    () => ({
+      isSubmitting,
+      onSubmissionStart,
+      onSubmissionEnd,
+      userTestId,
+      refresh,
+      toast,
+      lockedReason,
+    }),
+    [isSubmitting, onSubmissionStart, onSubmissionEnd, userTestId, refresh, toast, lockedReason],
   );
 
   return (
@@ -56,6 +66,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
           toggleViewMode={screen.toggleViewMode}
           timerText={screen.timerText}
         />
+        <TimeUpStatusLine status={screen.timeUpStatus} retryNow={screen.retryFinalizeNow} />
         {screen.questionsLoading ? null : (
           <ProgressLine currentIndex={currentIndex} questionTotal={questions.length} />
         )}

@@ -28,7 +28,14 @@ import {
   type SaveState,
   type SubmitSummary,
 } from './saveState';
+import {
+  TIME_UP_LOCK,
+  isSettledRefusal,
+  type FinalizeAttempt,
+  type TimeUpStatus,
+} from './timeUpFinalize';
 import { dueWarning, type TimeWarning } from './timeWarnings';
+import { useTimeUpFinalize } from './useTimeUpFinalize';
 import { unloadTarget, useUnloadPrompt } from './unloadPrompt';
 
 export type ViewMode = 'single' | 'grid';
@@ -70,6 +77,11 @@ export interface QuestionViewModel {
   finalizedCbt: () => Promise<void>;
   /** A finalize request is on its way. */
   finalizing: boolean;
+  /** After the time is up: what the status line says, and its "Retry now". */
+  timeUpStatus: TimeUpStatus | undefined;
+  retryFinalizeNow: () => void;
+  /** Why the answer controls are locked for good, once the time is up. */
+  lockedReason: string | undefined;
 
   zoomAddress: string | undefined;
   handleDiagramPress: (address: string) => void;
@@ -224,37 +236,65 @@ export function useQuestionView(): QuestionViewModel {
     }
   }, [cbtPassCode, associatedUser, applyIfNewest, toast]);
 
-  const finalizedCbt = useCallback(async () => {
-    // A second press of "Submit", or the countdown, while a finalize is on its way would grade
-    // the test twice.
-    if (finalizingRef.current) return;
-    finalizingRef.current = true;
-    setFinalizing(true);
-    try {
-      const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestId });
-      if (reply.message) toast.show('success', reply.message);
-      setSubmitDialogVisible(false);
-      // Before the replace, so that leaving for the result is not asked about.
-      finalizedRef.current = true;
-      void forgetAttempt(attempt);
-      router.replace({
-        pathname: '/TestCompleted',
-        params: { cbt_passcode: cbtPassCode, userTestIdGet: userTestId },
-      });
-    } catch (error) {
-      logError('Finalize failed:', error);
-      toast.show('error', failureDescription(error));
-    } finally {
-      finalizingRef.current = false;
-      setFinalizing(false);
-    }
-  }, [cbtPassCode, userTestId, attempt, router, toast]);
+  const finishTest = useCallback(() => {
+    setSubmitDialogVisible(false);
+    // Before the replace, so that leaving for the result is not asked about.
+    finalizedRef.current = true;
+    void forgetAttempt(attempt);
+    router.replace({
+      pathname: '/TestCompleted',
+      params: { cbt_passcode: cbtPassCode, userTestIdGet: userTestId },
+    });
+  }, [cbtPassCode, userTestId, attempt, router]);
 
-  // The interval outlives renders; it reaches the newest finalize through this ref.
-  const finalizeRef = useRef(finalizedCbt);
-  useEffect(() => {
-    finalizeRef.current = finalizedCbt;
-  }, [finalizedCbt]);
+  // One finalize request at a time, whoever asks: a second one would grade the test twice.
+  const sendFinalize = useCallback(
+    async (settledCounts: boolean): Promise<FinalizeAttempt> => {
+      if (finalizingRef.current) return { outcome: 'busy' };
+      finalizingRef.current = true;
+      setFinalizing(true);
+      try {
+        const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestId });
+        if (reply.message) toast.show('success', reply.message);
+        finishTest();
+        return { outcome: 'done' };
+      } catch (error) {
+        logError('Finalize failed:', error);
+        if (settledCounts && isSettledRefusal(error)) {
+          finishTest();
+          return { outcome: 'done' };
+        }
+        return { outcome: 'failed', error };
+      } finally {
+        finalizingRef.current = false;
+        setFinalizing(false);
+      }
+    },
+    [cbtPassCode, userTestId, finishTest, toast],
+  );
+
+  const finalizedCbt = useCallback(async () => {
+    const result = await sendFinalize(false);
+    if (result.outcome === 'failed') toast.show('error', failureDescription(result.error));
+  }, [sendFinalize, toast]);
+
+  // After the time is up the test is submitted by itself, however long the server takes.
+  const timeUp = useTimeUpFinalize(
+    useCallback(() => sendFinalize(true), [sendFinalize]),
+    toast,
+  );
+  const timeUpStartedRef = useRef(false);
+  const beginTimeUp = timeUp.begin;
+  const runOut = useCallback(() => {
+    // A save in flight holds the flag: begin at the first tick after it ends. The flag is never
+    // cleared after this. A finalize the candidate started is waited for the same way.
+    if (timeUpStartedRef.current || finalizingRef.current || !onSubmissionStart()) return;
+    timeUpStartedRef.current = true;
+    // The status line must stay in view: nothing covers the screen from now on.
+    setZoomAddress(undefined);
+    setSubmitDialogVisible(false);
+    beginTimeUp();
+  }, [onSubmissionStart, beginTimeUp]);
 
   // Reached through a ref, so the running interval always warns through the current toast.
   const warnRef = useRef<(warning: TimeWarning, text: string) => void>(() => undefined);
@@ -282,13 +322,9 @@ export function useQuestionView(): QuestionViewModel {
         if (warning !== undefined) warnRef.current(warning, text);
         return;
       }
-      // Run out. A save in flight holds the flag: finalize at the first tick after it ends. The
-      // flag is never cleared after this, so the test is finalized automatically only once. A
-      // finalize the candidate started is waited for the same way.
-      if (finalizingRef.current || !onSubmissionStart()) return;
-      void finalizeRef.current();
+      runOut();
     },
-    [timerText, onSubmissionStart],
+    [timerText, runOut],
   );
 
   const { start: startCountdown, stop: stopCountdown } = countdown;
@@ -299,9 +335,9 @@ export function useQuestionView(): QuestionViewModel {
       countdownStartRef.current = getTimerRemaining(deadline).total;
       startCountdown(() => startTimer(deadline), TICK_MS);
       // Nothing left (the time ran out while the candidate was away): finalize now, not a tick on.
-      if (countdownStartRef.current <= 0) startTimer(deadline - TICK_MS);
+      if (countdownStartRef.current <= 0) runOut();
     },
-    [startTimer, startCountdown, stopCountdown],
+    [startTimer, runOut, startCountdown, stopCountdown],
   );
 
   const fetchPassCode = useCallback(async () => {
@@ -433,6 +469,9 @@ export function useQuestionView(): QuestionViewModel {
     hideSubmitDialog,
     finalizedCbt,
     finalizing,
+    timeUpStatus: timeUp.status,
+    retryFinalizeNow: timeUp.retryNow,
+    lockedReason: timeUp.status === undefined ? undefined : TIME_UP_LOCK,
     zoomAddress,
     handleDiagramPress,
     closeDiagramView,

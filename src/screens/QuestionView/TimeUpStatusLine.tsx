@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { timeUpText, type TimeUpStatus } from './timeUpFinalize';
+
+export interface TimeUpStatusLineProps {
+  status: TimeUpStatus | undefined;
+  retryNow: () => void;
+}
+
+/** Stays in view from the end of the time until the test is submitted. */
+export function TimeUpStatusLine({ status, retryNow }: TimeUpStatusLineProps) {
+  if (status === undefined) return null;
+  return (
+    <View style={styles.line} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{timeUpText(status)}</Text>
+      {status.phase === 'waiting' ? (
+        <Pressable
+          onPress={retryNow}
+          accessibilityRole="button"
+          accessibilityLabel="Retry now"
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Retry now</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#FEF2F2',
+    borderBottomWidth: 1,
+    borderBottomColor: '#FCA5A5',
+  },
+  text: { flexShrink: 1, flexGrow: 1, color: '#991B1B', fontSize: 15, fontWeight: '600' },
+  retry: {
+    backgroundColor: '#B91C1C',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});
