@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { precompressWebBuild } from '../server/src/webDelivery';
+
 const root = join(__dirname, '..');
 
 // Everything the web bundle is made from.
@@ -29,7 +31,7 @@ export interface WebExport {
   showOutput?: boolean;
 }
 
-/** Exports the web build; throws with the exporter's output when it fails. */
+/** Exports the web build, compressed ahead; throws with the exporter's output when it fails. */
 export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: WebExport): void {
   const result = spawnSync(
     process.execPath,
@@ -60,6 +62,7 @@ export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: 
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
   }
+  precompressWebBuild(outDir);
 }
 
 function* filesUnder(path: string): Generator<string> {

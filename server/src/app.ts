@@ -106,7 +106,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
 
   if (webRoot) {
     const serve = webBuild(webRoot);
-    app.get('*', guards.named('web'), (c) => serve(new URL(c.req.url).pathname));
+    app.get('*', guards.named('web'), (c) => serve(new URL(c.req.url).pathname, c.req.raw.headers));
   }
 
   app.notFound((c) => c.json({ serverstatus: 404, message: 'Not found' }, 404));

@@ -1,5 +1,7 @@
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import path from 'node:path';
+
+import { createDelivery } from './webDelivery';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,12 +32,8 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-async function fileResponse(file: string): Promise<Response> {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const cache = type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600';
-  return new Response(await readFile(file), {
-    headers: { 'content-type': type, 'cache-control': cache },
-  });
+function contentType(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
@@ -43,9 +41,14 @@ async function fileResponse(file: string): Promise<Response> {
  * of the app, so it gets index.html and the app's router takes over (a deep link such as
  * /VerifyTask?id=..). A missing asset stays a 404 rather than HTML posing as script.
  */
-export function webBuild(root: string): (pathname: string) => Promise<Response> {
+export function webBuild(
+  root: string,
+): (pathname: string, requestHeaders: Headers) => Promise<Response> {
   const base = path.resolve(root);
-  return async (pathname) => {
+  const delivery = createDelivery();
+  const fileResponse = (file: string, requestHeaders: Headers) =>
+    delivery.respond(file, contentType(file), requestHeaders);
+  return async (pathname, requestHeaders) => {
     let relative: string;
     try {
       relative = decodeURIComponent(pathname);
@@ -56,8 +59,9 @@ export function webBuild(root: string): (pathname: string) => Promise<Response> 
     if (file !== base && !file.startsWith(base + path.sep)) {
       return new Response('Not found', { status: 404 });
     }
-    if (await isFile(file)) return fileResponse(file);
-    if (path.extname(file) === '') return fileResponse(path.join(base, 'index.html'));
+    if (await isFile(file)) return fileResponse(file, requestHeaders);
+    if (path.extname(file) === '')
+      return fileResponse(path.join(base, 'index.html'), requestHeaders);
     return new Response('Not found', { status: 404 });
   };
 }
