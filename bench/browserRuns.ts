@@ -22,6 +22,8 @@ declare global {
     __bench: {
       requests: { url: string; start: number; end: number }[];
       lastClick: number;
+      /** When the armed check first held: the page's own work is done, the frame is not drawn. */
+      heldAt: number;
       armed: Promise<number> | null;
       arm(checkSource: string): void;
       nextPaint(): Promise<number>;
@@ -41,6 +43,70 @@ export async function coldStart(
   const ready = await page.evaluate(() => window.__bench.armed as Promise<number>);
   await page.context().close();
   return ready;
+}
+
+// A budget phone's line: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms each way.
+const SLOW_LINE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+export interface SlowStart {
+  /** Navigation start to the first frame in which the ready check holds. */
+  readyMs: number;
+  /** Navigation start to the first paint with text or an image in it. */
+  firstPaintMs: number;
+  /** Bytes received, headers and bodies as they came over the wire, until ready. */
+  wireBytes: number;
+  /** The same for a second visit in the same browser, its cache warm. */
+  againReadyMs: number;
+  againWireBytes: number;
+}
+
+/** A cold start and a second visit on a slow line with the CPU `cpuRate` times slower. */
+export async function slowLineStart(
+  browser: Browser,
+  url: string,
+  readyCheck: string,
+  cpuRate: number,
+): Promise<SlowStart> {
+  const page = await freshPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  let wireBytes = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    wireBytes += event.encodedDataLength;
+  });
+  await page.addInitScript(`window.__bench.arm(${JSON.stringify(readyCheck)});`);
+
+  const visit = async (go: () => Promise<unknown>) => {
+    wireBytes = 0;
+    await go();
+    const readyMs = await page.evaluate(() => window.__bench.armed as Promise<number>);
+    const bytes = wireBytes;
+    const firstPaintMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) resolve(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    return { readyMs, firstPaintMs, wireBytes: bytes };
+  };
+  const first = await visit(() => page.goto(url));
+  const again = await visit(() => page.goto(url));
+  await page.context().close();
+  return {
+    ...first,
+    againReadyMs: again.readyMs,
+    againWireBytes: again.wireBytes,
+  };
 }
 
 export const signInFormReady = `() => {
@@ -134,6 +200,25 @@ export async function nextPresses(
     );
   }
   return times;
+}
+
+/** Moves `count` questions on from question `from` (1-based), back from the last one if need be. */
+export async function walkQuestions(
+  page: Page,
+  from: number,
+  count: number,
+  total: number,
+): Promise<number> {
+  let shown = from;
+  let step = 1;
+  for (let k = 0; k < count; k += 1) {
+    if (shown + step > total || shown + step < 1) step = -step;
+    shown += step;
+    const name = step > 0 ? 'Next question' : 'Previous question';
+    await page.getByRole('button', { name }).click();
+    await page.getByText(`Question ${shown} of ${total}`, { exact: true }).waitFor();
+  }
+  return shown;
 }
 
 export async function gridFirstPaint(page: Page, total: number): Promise<number> {

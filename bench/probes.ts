@@ -6,6 +6,7 @@ export const PROBE_SCRIPT = `(() => {
   const bench = {
     requests: [],
     lastClick: 0,
+    heldAt: 0,
     armed: null,
   };
   window.__bench = bench;
@@ -29,6 +30,7 @@ export const PROBE_SCRIPT = `(() => {
     bench.armed = new Promise((resolve) => {
       const test = () => {
         if (!check()) return false;
+        bench.heldAt = performance.now();
         observer.disconnect();
         bench.nextPaint().then(resolve);
         return true;

@@ -16,7 +16,10 @@ import {
   openQuestionView,
   optionSaves,
   signInFormReady,
+  slowLineStart,
   usedHeap,
+  walkQuestions,
+  type SlowStart,
 } from './browserRuns';
 import { measureBundle } from './bundle';
 import { median, percentile } from './stats';
@@ -31,6 +34,9 @@ const QUESTIONS = 1000;
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
 const SAVES = 20;
 const COLD_RUNS = 5;
+const SLOW_RUNS = 3;
+// Long enough that a steady leak cannot hide in the collector's noise.
+const NAVIGATIONS = 5 * PRESSES;
 
 interface Row {
   figure: string;
@@ -41,6 +47,64 @@ interface Row {
 }
 
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
+
+const kB = (bytes: number) => round(bytes / 1000, 1);
+
+/** Cold starts of the bare app and ours on a budget phone's line and CPU, taken in turns. */
+async function slowLineRows(rows: Row[], browser: Browser, bareUrl: string, appUrl: string) {
+  const bare: SlowStart[] = [];
+  const app: SlowStart[] = [];
+  for (let run = 0; run < SLOW_RUNS; run += 1) {
+    bare.push(await slowLineStart(browser, bareUrl, bareAppReady, 4));
+    app.push(await slowLineStart(browser, appUrl, signInFormReady, 4));
+  }
+  const mid = (runs: SlowStart[], pick: (run: SlowStart) => number) => median(runs.map(pick));
+  const appReady = mid(app, (run) => run.readyMs);
+  const bareReady = mid(bare, (run) => run.readyMs);
+  const appPaint = mid(app, (run) => run.firstPaintMs);
+  rows.push({
+    figure: 'slow line cold start to sign-in form, CPU 4× (app / bare)',
+    value: round(appReady),
+    unit: `ms / ${round(bareReady)} ms`,
+    goal: '',
+    met: true,
+  });
+  rows.push({
+    figure: 'slow line cold start ratio',
+    value: round(appReady / bareReady),
+    unit: '×',
+    goal: '≤ 1.3×',
+    met: appReady / bareReady <= 1.3,
+  });
+  rows.push({
+    figure: 'slow line first paint (app / bare)',
+    value: round(appPaint),
+    unit: `ms / ${round(mid(bare, (run) => run.firstPaintMs))} ms`,
+    goal: '≤ 1000 ms',
+    met: appPaint <= 1000,
+  });
+  rows.push({
+    figure: 'cold start bytes on the wire (app / bare)',
+    value: kB(mid(app, (run) => run.wireBytes)),
+    unit: `kB / ${kB(mid(bare, (run) => run.wireBytes))} kB`,
+    goal: '',
+    met: true,
+  });
+  rows.push({
+    figure: 'slow line second visit to sign-in form (app / bare)',
+    value: round(mid(app, (run) => run.againReadyMs)),
+    unit: `ms / ${round(mid(bare, (run) => run.againReadyMs))} ms`,
+    goal: '',
+    met: true,
+  });
+  rows.push({
+    figure: 'second visit bytes on the wire (app / bare)',
+    value: kB(mid(app, (run) => run.againWireBytes)),
+    unit: `kB / ${kB(mid(bare, (run) => run.againWireBytes))} kB`,
+    goal: '',
+    met: true,
+  });
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.BENCH_PORT ?? 19787);
@@ -121,6 +185,9 @@ async function main(): Promise<void> {
     });
     ratioRow('cold start ratio', appStart, bareStart, 1.5);
 
+    console.log('Cold starts on a slow line, CPU 4× slower...');
+    await slowLineRows(rows, browser, `${bareServer.url}/`, `${base}/`);
+
     console.log(`Question view with ${QUESTIONS} questions...`);
     const { page, cdp, listToFirstQuestionMs } = await openQuestionView(
       browser,
@@ -141,6 +208,7 @@ async function main(): Promise<void> {
       `  list to first question: ${round(listToFirstQuestionMs, 1)} ms; ${PRESSES} presses of "Next"...`,
     );
     const next = await nextPresses(page, 0, PRESSES, QUESTIONS);
+    let shown = PRESSES + 1;
     const heapAfterNavigations = await usedHeap(cdp);
     rows.push({
       figure: `"Next ▶" median (${PRESSES} presses)`,
@@ -166,23 +234,69 @@ async function main(): Promise<void> {
       met: grid < 100,
     });
 
-    console.log('  option saves...');
-    const saves = await optionSaves(page, SAVES, QUESTIONS, PRESSES);
+    console.log('  again with the CPU 4× slower...');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowNext = await nextPresses(page, shown - 1, PRESSES, QUESTIONS);
+    shown += PRESSES;
     rows.push({
-      figure: `option tap → request leaves (median of ${SAVES})`,
+      figure: `"Next ▶" median, CPU 4× slower (${PRESSES} presses)`,
+      value: round(median(slowNext), 1),
+      unit: 'ms',
+      goal: '< 16 ms',
+      met: median(slowNext) < 16,
+    });
+    rows.push({
+      figure: '"Next ▶" p95, CPU 4× slower',
+      value: round(percentile(slowNext, 95), 1),
+      unit: 'ms',
+      goal: '< 33 ms',
+      met: percentile(slowNext, 95) < 33,
+    });
+    const slowGrid = await gridFirstPaint(page, QUESTIONS);
+    rows.push({
+      figure: `grid first paint, CPU 4× slower (${QUESTIONS} tiles)`,
+      value: round(slowGrid, 1),
+      unit: 'ms',
+      goal: '< 100 ms',
+      met: slowGrid < 100,
+    });
+    console.log('  option saves...');
+    const saves = await optionSaves(page, SAVES, QUESTIONS, shown - 1);
+    rows.push({
+      figure: `option tap → request leaves, CPU 4× slower (median of ${SAVES})`,
       value: round(median(saves.tapToRequestMs), 1),
       unit: 'ms',
       goal: '< 16 ms',
       met: median(saves.tapToRequestMs) < 16,
     });
     rows.push({
-      figure: 'save reply → selected state painted (median)',
+      figure: 'save reply → selected state painted, CPU 4× slower (median)',
       value: round(median(saves.replyToPaintMs), 1),
       unit: 'ms',
       goal: '',
       met: true,
     });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const walked = 2 * PRESSES + (saves.lastShown - shown);
+    shown = saves.lastShown;
 
+    const heapRow = (navigations: number, heap: number) => {
+      rows.push({
+        figure: `JS heap after ${navigations} navigations`,
+        value: round(heap / 1e6),
+        unit: 'MB',
+        goal: '',
+        met: true,
+      });
+      const growth = heap / heapAfterLoad - 1;
+      rows.push({
+        figure: `heap growth after ${navigations} navigations`,
+        value: round(growth * 100, 1),
+        unit: '%',
+        goal: '≤ 10 %',
+        met: growth <= 0.1,
+      });
+    };
     rows.push({
       figure: 'JS heap after loading',
       value: round(heapAfterLoad / 1e6),
@@ -190,48 +304,11 @@ async function main(): Promise<void> {
       goal: '',
       met: true,
     });
-    rows.push({
-      figure: `JS heap after ${PRESSES} navigations`,
-      value: round(heapAfterNavigations / 1e6),
-      unit: 'MB',
-      goal: '',
-      met: true,
-    });
-    const growth = heapAfterNavigations / heapAfterLoad - 1;
-    rows.push({
-      figure: 'heap growth',
-      value: round(growth * 100, 1),
-      unit: '%',
-      goal: '≤ 10 %',
-      met: growth <= 0.1,
-    });
-
-    console.log('  again with the CPU 4× slower...');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowNext = await nextPresses(page, saves.lastShown - 1, PRESSES, QUESTIONS);
-    rows.push({
-      figure: '"Next ▶" median, CPU 4× slower',
-      value: round(median(slowNext), 1),
-      unit: 'ms',
-      goal: '',
-      met: true,
-    });
-    rows.push({
-      figure: '"Next ▶" p95, CPU 4× slower',
-      value: round(percentile(slowNext, 95), 1),
-      unit: 'ms',
-      goal: '',
-      met: true,
-    });
-    const slowGrid = await gridFirstPaint(page, QUESTIONS);
-    rows.push({
-      figure: 'grid first paint, CPU 4× slower',
-      value: round(slowGrid, 1),
-      unit: 'ms',
-      goal: '',
-      met: true,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    heapRow(PRESSES, heapAfterNavigations);
+    // A leak at the pace of the first stretch would show five times over here.
+    console.log(`  on to ${NAVIGATIONS} navigations...`);
+    await walkQuestions(page, shown, Math.max(0, NAVIGATIONS - walked), QUESTIONS);
+    heapRow(Math.max(NAVIGATIONS, walked), await usedHeap(cdp));
   } catch (error) {
     // What the page showed when a step failed says more than a locator's timeout.
     const pages = browser?.contexts().flatMap((context) => context.pages()) ?? [];
