@@ -1,8 +1,9 @@
 // The one way this project exports a web build: for `npm start`, the browser tests and the bench.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 
 import { precompressWebBuild } from '../server/src/webDelivery';
 
@@ -12,6 +13,9 @@ const root = join(__dirname, '..');
 const INPUTS = [
   'src',
   'assets',
+  'public',
+  // The compression written beside the files.
+  'server/src/webDelivery.ts',
   'app.config.ts',
   '.env',
   'package-lock.json',
@@ -33,6 +37,13 @@ export interface WebExport {
 
 /** Exports the web build, compressed ahead; throws with the exporter's output when it fails. */
 export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: WebExport): void {
+  // Metro keeps its transforms under the temporary directory, and they hold the inlined settings:
+  // an export running at the same time for another address must not hand this one its modules.
+  const scratch = join(
+    tmpdir(),
+    `examvale-export-${createHash('sha256').update(resolve(outDir)).digest('hex').slice(0, 16)}`,
+  );
+  mkdirSync(scratch, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [
@@ -55,6 +66,7 @@ export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: 
         CI: process.env.CI ?? '1',
         // Expo's CLI would otherwise rewrite the committed tsconfig.json.
         EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+        TMPDIR: scratch,
         ...env,
       },
     },
@@ -78,6 +90,10 @@ function* filesUnder(path: string): Generator<string> {
   }
 }
 
+function scriptsOf(outDir: string): string[] {
+  return [...filesUnder(join(outDir, '_expo'))].filter((file) => file.endsWith('.js'));
+}
+
 function fingerprint(env: Record<string, string>): string {
   const hash = createHash('sha256').update(JSON.stringify(Object.entries(env).sort()));
   for (const input of INPUTS) {
@@ -98,9 +114,16 @@ export function exportWebUnlessCurrent(
 ): boolean {
   const stampFile = join(job.outDir, STAMP);
   const wanted = fingerprint(job.env ?? {});
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) return false;
+  const apiBase = job.env?.EXPO_PUBLIC_API_BASE_URL;
+  const pointsRight = () =>
+    !apiBase || scriptsOf(job.outDir).some((file) => readFileSync(file, 'utf8').includes(apiBase));
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted && pointsRight()) {
+    return false;
+  }
   onExport?.();
   exportWeb(job);
+  if (!pointsRight())
+    throw new Error(`the web build in ${job.outDir} does not point at ${apiBase}`);
   writeFileSync(stampFile, wanted);
   return true;
 }
