@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
@@ -31,7 +31,10 @@ export default function RootLayout() {
     }
   }, [fontLoaded, sessionReady]);
 
-  if (!fontLoaded || !sessionReady) {
+  // A browser has no splash to hold: the page's loading shell stands until this first frame, and
+  // text in the font is redrawn when it arrives. Waiting would cost a slow line a second round
+  // trip for a font the sign-in form does not use.
+  if ((!fontLoaded && Platform.OS !== 'web') || !sessionReady) {
     return null;
   }
 
