@@ -6,6 +6,7 @@ import { failureReplyMessage } from '@/client/http';
 import { logError } from '@/client/log';
 import type { Id, PasscodeRecord, TakePermitData } from '@/client/records';
 import { showAlert } from '@/components/alerts';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 
 import { chooseTestValues, type ChosenTestValues } from './chooseTestValues';
 import { routeText } from './routeText';
@@ -45,6 +46,7 @@ function questionViewParams(data: TakePermitData, testId: string): Record<string
 
 export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
   const router = useRouter();
+  const replyTicket = useReplyGuard();
   const params = useLocalSearchParams<RouteParams>();
   const passcode = routeText(params.cbt_passcode);
   const routeTestId = routeText(params.test_id);
@@ -67,19 +69,24 @@ export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
     routeTestInfo,
   });
 
-  const fetchCBTData = useCallback(async (lookupPasscode: string) => {
-    try {
-      const reply = await lookUpPasscode(lookupPasscode);
-      if (reply.data) {
-        setPasscodeRecord(reply.data);
-      } else {
-        showAlert('Error', 'Failed to fetch test data');
+  const fetchCBTData = useCallback(
+    async (lookupPasscode: string) => {
+      const ticket = replyTicket();
+      try {
+        const reply = await lookUpPasscode(lookupPasscode);
+        if (!ticket.current) return;
+        if (reply.data) {
+          setPasscodeRecord(reply.data);
+        } else {
+          showAlert('Error', 'Failed to fetch test data');
+        }
+      } catch (error) {
+        logError('Error fetching CBT data:', error);
+        if (ticket.current) showAlert('Error', 'Failed to load test information');
       }
-    } catch (error) {
-      logError('Error fetching CBT data:', error);
-      showAlert('Error', 'Failed to load test information');
-    }
-  }, []);
+    },
+    [replyTicket],
+  );
 
   useEffect(() => {
     if (passcode) void fetchCBTData(passcode);
@@ -101,8 +108,10 @@ export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
 
     permitInFlight.current = true;
     setBusy(true);
+    const ticket = replyTicket();
     try {
       const verdict = judgeTakePermit(await takeCbtPermit({ testId, testInfo, passcode }));
+      if (!ticket.current) return;
       if (verdict.kind === 'accepted') {
         showAlert('Success', verdict.message);
         router.push({
@@ -114,6 +123,7 @@ export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
       }
     } catch (error) {
       logError('Verification error:', error);
+      if (!ticket.current) return;
       showAlert('Error', failureReplyMessage(error) ?? 'Verification failed. Please try again.');
     } finally {
       permitInFlight.current = false;

@@ -9,6 +9,7 @@ import type { MessageReply, ResultSummaryRecord } from '@/client/records';
 import sharedStorage from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { filterResults } from './resultFilter';
@@ -59,6 +60,7 @@ const homeAd = createAppOpenAd();
 export function useCbtData(): CbtDataScreen {
   const router = useRouter();
   const toast = useToastController();
+  const replyTicket = useReplyGuard();
   useAppOpenAd(homeAd);
 
   const [entranceOpacity] = useState(() => new Animated.Value(0));
@@ -89,18 +91,20 @@ export function useCbtData(): CbtDataScreen {
 
   const checkClipboard = useCallback(async () => {
     let content: string;
+    const ticket = replyTicket();
     try {
       content = await Clipboard.getStringAsync();
     } catch (error) {
       logError('Clipboard check failed:', error);
       return;
     }
+    if (!ticket.current) return;
     const trimmed = typeof content === 'string' ? content.trim() : '';
     // An empty clipboard keeps whatever was offered before.
     if (trimmed === '') return;
     setSuggestedText(trimmed);
     setSuggestionShown(true);
-  }, []);
+  }, [replyTicket]);
 
   const pasteFromClipboard = useCallback(() => {
     setPasscode(suggestedText.toUpperCase());
@@ -121,34 +125,37 @@ export function useCbtData(): CbtDataScreen {
 
     // No busy state: a second press sends a second request, and each reply is handled alone.
     let reply: MessageReply;
+    const ticket = replyTicket();
     try {
       reply = await verifyPasscode(passcode);
     } catch (error) {
       logError('Verification failed:', error);
-      toast.show('error', 'Verification failed. Please try again.');
+      if (ticket.current) toast.show('error', 'Verification failed. Please try again.');
       return;
     }
+    if (!ticket.current) return;
     if (reply.message) toast.show('info', reply.message);
     if (reply.serverstatus === 200) {
       sharedStorage.setItem('cbt_pass_code', passcode);
       router.push({ pathname: '/CBTTestDetailsScreen', params: { cbt_passcode: passcode } });
     }
-  }, [passcode, buttonScale, toast, router]);
+  }, [passcode, buttonScale, toast, router, replyTicket]);
 
   // ---- Previous results ---------------------------------------------------------------------
 
   const fetchMassResult = useCallback(async () => {
+    const ticket = replyTicket();
     try {
       const reply = await fetchPreviousResults();
       // A reply without a list means there is nothing to show.
-      setResults(reply.data ?? []);
+      if (ticket.current) setResults(reply.data ?? []);
     } catch (error) {
       logError('Fetch mass result failed:', error);
-      toast.show('error', 'Failed to load CBT results.');
+      if (ticket.current) toast.show('error', 'Failed to load CBT results.');
     } finally {
       setResultsLoading(false);
     }
-  }, [toast]);
+  }, [toast, replyTicket]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -159,16 +166,18 @@ export function useCbtData(): CbtDataScreen {
 
   const copyToClipboard = useCallback(
     async (text: string) => {
+      const ticket = replyTicket();
       try {
         await Clipboard.setStringAsync(text);
       } catch (error) {
         logError('Copy to clipboard failed:', error);
         return;
       }
+      if (!ticket.current) return;
       Vibration.vibrate(FEEDBACK_VIBRATION_MS);
       toast.show('success', 'Copied to clipboard!');
     },
-    [toast],
+    [toast, replyTicket],
   );
 
   const openResult = useCallback((record: ResultSummaryRecord) => {

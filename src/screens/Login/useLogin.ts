@@ -11,6 +11,7 @@ import { writeSignIn } from '@/client/session';
 import { isSignedIn } from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { isLongEnoughPassword, isValidEmail } from './signInChecks';
@@ -52,6 +53,7 @@ function openSitePage(address: string): void {
 
 export function useLogin(): LoginScreen {
   const toast = useToastController();
+  const replyTicket = useReplyGuard();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -106,8 +108,10 @@ export function useLogin(): LoginScreen {
 
     inFlight.current = true;
     setBusy(true);
+    const ticket = replyTicket();
     try {
       const { status, record } = await signIn(email, password);
+      if (!ticket.current) return;
       if (judgeSignIn(status, record) === 'refused') {
         toast.show('error', 'Unexpected server response.');
         return;
@@ -117,12 +121,12 @@ export function useLogin(): LoginScreen {
       setSignedIn('yes');
     } catch (error) {
       logError('Login failed:', failureDescription(error));
-      toast.show('error', signInFailureText(error));
+      if (ticket.current) toast.show('error', signInFailureText(error));
     } finally {
       inFlight.current = false;
       setBusy(false);
     }
-  }, [email, password, buttonScale, toast]);
+  }, [email, password, buttonScale, toast, replyTicket]);
 
   const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchProfileData, updateProfilePassword } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
 export interface ProfileScreen {
@@ -20,6 +21,7 @@ export interface ProfileScreen {
 
 export function useProfile(): ProfileScreen {
   const toast = useToastController();
+  const replyTicket = useReplyGuard();
   const [accountName, setAccountName] = useState('');
   const [accountEmail, setAccountEmail] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -29,8 +31,10 @@ export function useProfile(): ProfileScreen {
   const inFlight = useRef(false);
 
   const fetchProfile = useCallback(async () => {
+    const ticket = replyTicket();
     try {
       const reply = await fetchProfileData();
+      if (!ticket.current) return;
       if (!reply.data) {
         logError('Failed to fetch profile:', 'the reply holds no data');
         return;
@@ -40,7 +44,7 @@ export function useProfile(): ProfileScreen {
     } catch (error) {
       logError('Failed to fetch profile:', failureDescription(error));
     }
-  }, []);
+  }, [replyTicket]);
 
   useEffect(() => {
     void fetchProfile();
@@ -54,18 +58,19 @@ export function useProfile(): ProfileScreen {
     }
     inFlight.current = true;
     setBusy(true);
+    const ticket = replyTicket();
     try {
       const reply = await updateProfilePassword(newPassword);
       // The server's own verdict is in its message; serverstatus is not consulted.
-      if (reply.message) toast.show('info', reply.message);
+      if (ticket.current && reply.message) toast.show('info', reply.message);
     } catch (error) {
-      toast.show('error', 'Failed to update password');
+      if (ticket.current) toast.show('error', 'Failed to update password');
       logError('Failed to update password:', failureDescription(error));
     } finally {
       inFlight.current = false;
       setBusy(false);
     }
-  }, [newPassword, toast]);
+  }, [newPassword, toast, replyTicket]);
 
   const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
 

@@ -5,6 +5,7 @@ import { fetchOneResult } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { OneResultReply } from '@/client/records';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
 type RouteParams = { cbt_passcode?: string | string[]; userTestIdGet?: string | string[] };
@@ -28,6 +29,7 @@ function firstText(value: string | string[] | undefined): string | undefined {
 export function useTestCompleted(): TestCompletedScreen {
   const router = useRouter();
   const toast = useToastController();
+  const replyTicket = useReplyGuard();
   const params = useLocalSearchParams<RouteParams>();
   const passcode = firstText(params.cbt_passcode);
   const testId = firstText(params.userTestIdGet);
@@ -37,19 +39,20 @@ export function useTestCompleted(): TestCompletedScreen {
 
   const fetchData = useCallback(
     async (forPasscode: string, forTestId: string) => {
+      const ticket = replyTicket();
       try {
         const reply = await fetchOneResult(forPasscode, forTestId);
         log('Test result reply:', reply);
-        setResultReply(reply);
+        if (ticket.current) setResultReply(reply);
       } catch (error) {
         logError('Error fetching results:', failureDescription(error));
-        toast.show('error', 'Failed to load test results');
+        if (ticket.current) toast.show('error', 'Failed to load test results');
       } finally {
         // Only the first answer ends the loading page; later ones just replace the values.
         setLoading(false);
       }
     },
-    [toast],
+    [toast, replyTicket],
   );
 
   useEffect(() => {
