@@ -11,13 +11,21 @@ import { failOnProblems, WatchedPages, type OpenedPage } from './watchedPages';
 
 export type { OpenedPage };
 
+export interface PageOptions {
+  hasTouch?: boolean;
+  /** CSS pixels; Playwright's 1280 × 720 when not given. */
+  viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (a phone's screen, or the browser's zoom). */
+  deviceScaleFactor?: number;
+}
+
 export interface AppUnderTest {
   readonly server: RunningServer;
   readonly baseUrl: string;
   /** The server's database file, for the server's own commands; only with `databaseFile`. */
   readonly databasePath: string;
   /** A fresh browser context (empty storage) with a page at `path`. */
-  open(path?: string, options?: { hasTouch?: boolean }): Promise<OpenedPage>;
+  open(path?: string, options?: PageOptions): Promise<OpenedPage>;
   /** Console errors matching this are expected in the current test (a refused sign-in, ...). */
   allowConsoleErrors(pattern: RegExp): void;
 }
@@ -69,6 +77,8 @@ export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest
       // Clipboard access granted as a candidate would: a denied read is logged as an error.
       return pages.open(browser, server.url + path, {
         hasTouch: options.hasTouch ?? false,
+        ...(options.viewport ? { viewport: options.viewport } : {}),
+        ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
         permissions: ['clipboard-read', 'clipboard-write'],
       });
     },

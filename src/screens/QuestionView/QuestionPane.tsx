@@ -66,7 +66,7 @@ export function QuestionPane({
 
   return (
     <HtmlEngineProvider>
-      <View style={styles.card}>
+      <View style={styles.card} testID="question-pane">
         <ScrollView
           ref={questionPaneRef}
           showsVerticalScrollIndicator
