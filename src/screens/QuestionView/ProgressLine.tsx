@@ -14,19 +14,23 @@ export function progressPercent(currentIndex: number, questionTotal: number): nu
 export function ProgressLine({
   currentIndex,
   questionTotal,
+  compact = false,
 }: {
   currentIndex: number;
   questionTotal: number;
+  /** On a short screen: the labels at either end of the track, in one row. */
+  compact?: boolean;
 }) {
   const percent = progressPercent(currentIndex, questionTotal);
+  const position = <Text style={styles.label}>{`${currentIndex + 1}/${questionTotal}`}</Text>;
   return (
-    <View style={styles.container}>
-      <View style={styles.labels}>
+    <View style={[styles.container, compact && styles.containerCompact]}>
+      <View style={[styles.labels, compact && styles.labelsCompact]}>
         <Text style={styles.label}>Progress</Text>
-        <Text style={styles.label}>{`${currentIndex + 1}/${questionTotal}`}</Text>
+        {compact ? null : position}
       </View>
       <View
-        style={styles.track}
+        style={[styles.track, compact && styles.trackCompact]}
         accessibilityRole="progressbar"
         accessibilityLabel="Progress"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
@@ -37,6 +41,7 @@ export function ProgressLine({
       >
         <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
       </View>
+      {compact ? position : null}
     </View>
   );
 }
@@ -46,5 +51,8 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   label: { fontSize: 13, fontWeight: '600', color: '#374151' },
   track: { height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden' },
+  containerCompact: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  trackCompact: { flex: 1 },
+  labelsCompact: { marginBottom: 0 },
   fill: { height: '100%', borderRadius: 3, backgroundColor: questionPalette.primary },
 });

@@ -15,6 +15,8 @@ export interface QuestionHeaderProps {
   viewMode: ViewMode;
   toggleViewMode: () => void;
   timerText: TimerTextSource;
+  /** On a short screen: one slim row, the count and the test ID side by side. */
+  compact?: boolean;
 }
 
 export function QuestionHeader({
@@ -24,20 +26,45 @@ export function QuestionHeader({
   viewMode,
   toggleViewMode,
   timerText,
+  compact = false,
 }: QuestionHeaderProps) {
   const single = viewMode === 'single';
+  const count = loading ? null : (
+    <Text
+      style={[styles.line, compact && styles.keepsWidth]}
+      numberOfLines={compact ? 1 : undefined}
+    >
+      {`${questionCount} questions`}
+    </Text>
+  );
+  const testId = (
+    <Text style={[styles.line, compact && styles.shrinks]} numberOfLines={1}>
+      {`Test ID: ${userTestId}`}
+    </Text>
+  );
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, compact && styles.panelCompact]}>
       <View style={styles.titleGroup}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>📚</Text>
-        </View>
+        {compact ? null : (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>📚</Text>
+          </View>
+        )}
         <View style={styles.titleLines}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, compact && styles.titleCompact]} accessibilityRole="header">
             CBT Session
           </Text>
-          {loading ? null : <Text style={styles.line}>{`${questionCount} questions`}</Text>}
-          <Text style={styles.line} numberOfLines={1}>{`Test ID: ${userTestId}`}</Text>
+          {compact ? (
+            <View style={styles.lineRow}>
+              {count}
+              {testId}
+            </View>
+          ) : (
+            <>
+              {count}
+              {testId}
+            </>
+          )}
         </View>
       </View>
       <View style={styles.actions}>
@@ -45,7 +72,7 @@ export function QuestionHeader({
           onPress={toggleViewMode}
           accessibilityRole="button"
           accessibilityLabel={single ? 'Show question navigator' : 'Show single question'}
-          style={styles.toggle}
+          style={[styles.toggle, compact && styles.toggleCompact]}
         >
           <Text style={styles.toggleText}>{single ? '◼️' : '📝'}</Text>
         </Pressable>
@@ -80,6 +107,12 @@ const styles = StyleSheet.create({
   titleLines: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
   line: { fontSize: 13, color: '#6B7280' },
+  panelCompact: { paddingVertical: 4 },
+  titleCompact: { fontSize: 15 },
+  lineRow: { flexDirection: 'row', gap: 10 },
+  shrinks: { flexShrink: 1 },
+  keepsWidth: { flexShrink: 0 },
+  toggleCompact: { minWidth: 40, minHeight: 40 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
   toggle: {
     minWidth: 44,

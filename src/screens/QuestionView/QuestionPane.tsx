@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
@@ -26,6 +26,11 @@ export interface QuestionPaneProps {
   failedSaveIds: ReadonlySet<Id>;
   onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
+  /**
+   * On a short screen the strip, the steps and the submit bar come here, after the answers, and
+   * scroll with them; the card then fills the screen's height.
+   */
+  tail?: ReactNode;
 }
 
 // Keys keep the id's type: the number 12 and the text "12" are different rows.
@@ -47,13 +52,21 @@ export function QuestionPane({
   failedSaveIds,
   onSaveOutcome,
   optionAnswersFor,
+  tail,
 }: QuestionPaneProps) {
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
   if (question === undefined) {
-    return (
+    const empty = (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>No questions available</Text>
       </View>
+    );
+    if (tail === undefined) return empty;
+    return (
+      <ScrollView ref={questionPaneRef} contentContainerStyle={styles.emptyWithTail}>
+        {empty}
+        {tail}
+      </ScrollView>
     );
   }
 
@@ -66,7 +79,7 @@ export function QuestionPane({
 
   return (
     <HtmlEngineProvider>
-      <View style={styles.card} testID="question-pane">
+      <View style={[styles.card, tail !== undefined && styles.cardCompact]} testID="question-pane">
         <ScrollView
           ref={questionPaneRef}
           showsVerticalScrollIndicator
@@ -126,6 +139,7 @@ export function QuestionPane({
               ) : null}
             </View>
           </View>
+          {tail}
         </ScrollView>
       </View>
     </HtmlEngineProvider>
@@ -145,6 +159,8 @@ const styles = StyleSheet.create({
     borderColor: questionPalette.border,
   },
   content: { paddingBottom: 16 },
+  cardCompact: { margin: 6 },
+  emptyWithTail: { flexGrow: 1 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

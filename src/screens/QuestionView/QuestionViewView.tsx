@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
@@ -15,6 +15,7 @@ import { ProgressLine } from './ProgressLine';
 import { QuestionHeader } from './QuestionHeader';
 import { QuestionPane } from './QuestionPane';
 import { QuestionStrip } from './QuestionStrip';
+import { useShortScreen } from './shortScreen';
 import { answeredLine, missingLine } from './saveState';
 import { StepButtons } from './StepButtons';
 import { SubmitDialog } from './SubmitDialog';
@@ -51,6 +52,44 @@ export function QuestionViewView(screen: QuestionViewModel) {
     [isSubmitting, onSubmissionStart, onSubmissionEnd, userTestId, refresh, toast, lockedReason],
   );
 
+  // On a short screen the chrome gives way: the header and progress line shrink to a row each,
+  // and the strip, the steps and the submit bar scroll with the question.
+  const short = useShortScreen();
+  const steps = (
+    <View style={styles.footer}>
+      <QuestionStrip
+        questions={questions}
+        currentIndex={currentIndex}
+        navigateToQuestion={navigateToQuestion}
+        failedSaveIds={screen.failedSaveIds}
+        answeredSet={screen.answeredSet}
+      />
+      <StepButtons
+        currentIndex={currentIndex}
+        questionTotal={questions.length}
+        navigateToQuestion={navigateToQuestion}
+      />
+    </View>
+  );
+  const submitPanel = (
+    <View style={styles.submitPanel}>
+      <Pressable
+        onPress={screen.submitModal}
+        accessibilityRole="button"
+        accessibilityLabel="Submit Test"
+        style={styles.submitButton}
+      >
+        <Text style={styles.submitText}>🚀 Submit Test</Text>
+      </Pressable>
+    </View>
+  );
+  const tail = (
+    <>
+      {steps}
+      {submitPanel}
+    </>
+  );
+
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
       <ZoomableImageModal uri={screen.zoomAddress} onClose={screen.closeDiagramView} />
@@ -65,18 +104,24 @@ export function QuestionViewView(screen: QuestionViewModel) {
           viewMode={screen.viewMode}
           toggleViewMode={screen.toggleViewMode}
           timerText={screen.timerText}
+          compact={short}
         />
         <TimeUpStatusLine status={screen.timeUpStatus} retryNow={screen.retryFinalizeNow} />
         {screen.questionsLoading ? null : (
-          <ProgressLine currentIndex={currentIndex} questionTotal={questions.length} />
+          <ProgressLine
+            currentIndex={currentIndex}
+            questionTotal={questions.length}
+            compact={short}
+          />
         )}
 
         {screen.viewMode === 'single' ? (
           <View style={styles.body}>
             {screen.questionsLoading ? (
-              <View style={styles.loading}>
+              <ScrollView contentContainerStyle={styles.loading}>
                 <LoadingState text="Loading questions..." />
-              </View>
+                {short ? tail : null}
+              </ScrollView>
             ) : (
               <QuestionPane
                 questions={questions}
@@ -91,22 +136,10 @@ export function QuestionViewView(screen: QuestionViewModel) {
                 failedSaveIds={screen.failedSaveIds}
                 onSaveOutcome={screen.onSaveOutcome}
                 optionAnswersFor={screen.optionAnswersFor}
+                tail={short ? tail : undefined}
               />
             )}
-            <View style={styles.footer}>
-              <QuestionStrip
-                questions={questions}
-                currentIndex={currentIndex}
-                navigateToQuestion={navigateToQuestion}
-                failedSaveIds={screen.failedSaveIds}
-                answeredSet={screen.answeredSet}
-              />
-              <StepButtons
-                currentIndex={currentIndex}
-                questionTotal={questions.length}
-                navigateToQuestion={navigateToQuestion}
-              />
-            </View>
+            {short ? null : steps}
           </View>
         ) : (
           <View style={styles.body}>
@@ -123,16 +156,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
           </View>
         )}
 
-        <View style={styles.submitPanel}>
-          <Pressable
-            onPress={screen.submitModal}
-            accessibilityRole="button"
-            accessibilityLabel="Submit Test"
-            style={styles.submitButton}
-          >
-            <Text style={styles.submitText}>🚀 Submit Test</Text>
-          </Pressable>
-        </View>
+        {short && screen.viewMode === 'single' ? null : submitPanel}
         <AdBanner />
       </View>
 
@@ -157,7 +181,7 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: questionPalette.surface },
   screen: { flex: 1, backgroundColor: questionPalette.background },
   body: { flex: 1 },
-  loading: { flex: 1, justifyContent: 'center' },
+  loading: { flexGrow: 1, justifyContent: 'center' },
   footer: {
     backgroundColor: questionPalette.surface,
     borderTopWidth: 1,
