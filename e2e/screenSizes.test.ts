@@ -78,11 +78,15 @@ describe('the question keeps the screen on small and short viewports', () => {
 describe('wide screens keep a readable column', () => {
   const WIDE = { viewport: { width: 1280, height: 900 } };
 
-  /** At most about 720 pixels wide, and centred on the 1280-pixel viewport. */
+  /** At most 720 pixels wide, and centred on the 1280-pixel viewport. */
   async function expectColumn(element: Locator): Promise<void> {
     const { left, width } = await box(element);
-    expect(width).toBeLessThanOrEqual(720);
-    expect(Math.abs(left + width / 2 - 640)).toBeLessThanOrEqual(1);
+    const found = { element: element.toString(), width, centreOff: left + width / 2 - 640 };
+    expect(found).toEqual({
+      ...found,
+      width: width <= 720 ? width : '720 or less',
+      centreOff: Math.abs(found.centreOff) <= 1 ? found.centreOff : 'within 1 of 0',
+    });
   }
 
   it('holds the sign-in card, Home, the test details, the question view and the tabs to it', async () => {
@@ -91,7 +95,8 @@ describe('wide screens keep a readable column', () => {
     await signIn(page);
 
     await expectColumn(page.getByLabel('Passcode', { exact: true }));
-    await expectColumn(page.getByLabel('Search by passcode or test ID'));
+    // The search row: its field stands after the row's icon.
+    await expectColumn(page.getByLabel('Search by passcode or test ID').locator('..'));
     for (const tab of ['Create', 'Help', 'Profile'] as const) {
       await page.getByRole('tab', { name: tab }).click();
       const control = {

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
+import { readableColumn } from '@/components/readableColumn';
 
 import { LabelledField } from './LabelledField';
 import { modeLabel, ModeSwitch } from './ModeSwitch';
@@ -110,7 +111,7 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...readableColumn, padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: palette.card,
     borderRadius: 14,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ResultSummaryRecord } from '@/client/records';
 import { AdBanner } from '@/components/ads';
+import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
 
 import { HomeHeader } from './HomeHeader';
@@ -39,6 +40,7 @@ export function CbtDataView(screen: CbtDataScreen) {
       <HomeHeader entrance={entrance} />
       <ScrollView
         style={styles.body}
+        contentContainerStyle={readableColumn}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
+import { readableColumn } from '@/components/readableColumn';
 
 import { StepRow } from './StepRow';
 import type { CreateCBTScreen } from './useCreateCBT';
@@ -42,7 +43,7 @@ export function CreateCBTView({ steps, toast, handleOpenWebVersion }: CreateCBTS
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F3F4F6' },
   fill: { flex: 1 },
-  content: { padding: 20, gap: 20 },
+  content: { ...readableColumn, padding: 20, gap: 20 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

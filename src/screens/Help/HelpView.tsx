@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
+import { readableColumn } from '@/components/readableColumn';
 
 import { HelpCard } from './HelpCard';
 import type { HelpScreen } from './useHelp';
@@ -88,7 +89,7 @@ export function HelpView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F3F4F6' },
   fill: { flex: 1 },
-  content: { padding: 20, gap: 20 },
+  content: { ...readableColumn, padding: 20, gap: 20 },
   video: {
     height: 200,
     borderRadius: 16,

@@ -6,6 +6,7 @@ import type { QuestionRecord } from '@/client/records';
 import { AdBanner } from '@/components/ads';
 import { ToastLayer } from '@/components/toast';
 import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
+import { readableColumn } from '@/components/readableColumn';
 
 import { DiagramView } from './DiagramView';
 import { LegacySubmitDialog } from './LegacySubmitDialog';
@@ -114,7 +115,7 @@ function questionKeys(questions: readonly QuestionRecord[]): string[] {
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...readableColumn, padding: 16, paddingBottom: 32 },
   loading: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 16, color: '#6B7280', textAlign: 'center' },
   timer: { fontSize: 22, fontWeight: '700', color: '#DC2626', textAlign: 'center', marginTop: 8 },

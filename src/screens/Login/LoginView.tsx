@@ -15,6 +15,7 @@ import {
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
+import { readableColumn } from '@/components/readableColumn';
 
 import type { LoginScreen } from './useLogin';
 
@@ -185,7 +186,7 @@ export function LoginView(screen: LoginScreen) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scrollContent: { ...readableColumn, flexGrow: 1, justifyContent: 'center', padding: 24 },
   brand: { alignItems: 'center', marginBottom: 28 },
   brandTile: {
     width: 72,

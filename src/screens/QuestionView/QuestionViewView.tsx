@@ -7,6 +7,7 @@ import { AdBanner } from '@/components/ads';
 import type { SharedSubmission } from '@/components/answers';
 import { ZoomableImageModal } from '@/components/diagram';
 import { LoadingState } from '@/components/LoadingState';
+import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
 import { questionPalette } from '@/theme/questionPalette';
 
@@ -179,7 +180,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: questionPalette.surface },
-  screen: { flex: 1, backgroundColor: questionPalette.background },
+  screen: { ...readableColumn, flex: 1, backgroundColor: questionPalette.background },
   body: { flex: 1 },
   loading: { flexGrow: 1, justifyContent: 'center' },
   footer: {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
+import { readableColumn } from '@/components/readableColumn';
 
 import { descriptionText, scoreText, shownOrNotAvailable } from './resultText';
 import type { TestCompletedScreen } from './useTestCompleted';
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   loading: { fontSize: 16, color: MUTED_ON_PAGE },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { ...readableColumn, flexGrow: 1, justifyContent: 'center', padding: 24 },
   trophy: { alignSelf: 'center', marginBottom: 16 },
   title: { fontSize: 26, fontWeight: '700', color: INK, textAlign: 'center' },
   notice: { fontSize: 15, color: MUTED_ON_PAGE, textAlign: 'center', marginTop: 8, marginBottom: 24 },

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '@/client/records';
 import { AdBanner } from '@/components/ads';
+import { readableColumn } from '@/components/readableColumn';
 
 import type { VerifyTaskScreen } from './useVerifyTask';
 
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14, color: MUTED },
   invalidText: { fontSize: 16, color: '#B91C1C', textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#F9FAFB' },
-  pageContent: { padding: 20, gap: 16 },
+  pageContent: { ...readableColumn, padding: 20, gap: 16 },
   title: { fontSize: 24, fontWeight: '700', color: INK },
   status: { borderRadius: 10, borderWidth: 1, padding: 12 },
   statusReady: { backgroundColor: '#DCFCE7', borderColor: '#16A34A' },
