@@ -7,6 +7,7 @@ import { Platform, useColorScheme } from 'react-native';
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
 import { startSession } from '@/client/sessionKeeping';
+import { useLeaveEndedSession } from '@/components/session/useSessionEnded';
 import { useSessionReady } from '@/components/session/useSessionReady';
 import { useSignedIn } from '@/components/session/useSignedIn';
 
@@ -21,6 +22,7 @@ export default function RootLayout() {
   const colorScheme = useColorScheme();
   const signedIn = useSignedIn();
   const sessionReady = useSessionReady();
+  useLeaveEndedSession();
   const [fontLoaded] = useFonts({
     SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
   });

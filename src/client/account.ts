@@ -1,4 +1,4 @@
-import { loadAjaxConfig } from './config';
+import { loadAjaxConfig, signedInRequest } from './config';
 import { request, RequestFailure } from './http';
 import { pathSegment } from './pathSegment';
 import {
@@ -58,6 +58,7 @@ export function signInFailureText(error: unknown): string {
 
 // ---- Sign-in by a one-time code -------------------------------------------------------------
 
+/** Not a request of the session: a refused code says nothing about whoever is signed in. */
 export async function validateLoginCode(code: string): Promise<SignInRecord> {
   const { headers } = await loadAjaxConfig();
   const reply = await request('POST', AuthenticateUserUrl, { headers, body: { code } });
@@ -92,33 +93,24 @@ export function judgeLoginCode(record: SignInRecord): LoginCodeVerdict {
 // ---- Profile --------------------------------------------------------------------------------
 
 export async function fetchProfileData(): Promise<Envelope<ProfileData>> {
-  const { headers } = await loadAjaxConfig();
-  const reply = await request('GET', profileData, { headers });
+  const reply = await signedInRequest('GET', profileData);
   return parseProfileReply(reply.body);
 }
 
 export async function updateProfilePassword(password: string): Promise<MessageReply> {
-  const { headers } = await loadAjaxConfig();
-  const reply = await request('POST', updateProfile, { headers, body: { password } });
+  const reply = await signedInRequest('POST', updateProfile, { password });
   return parseMessageReply(reply.body);
 }
 
 // ---- Test access ----------------------------------------------------------------------------
 
 export async function verifyPasscode(passcode: string): Promise<MessageReply> {
-  const { headers } = await loadAjaxConfig();
-  const reply = await request('POST', VerifyPublicCbtPassCode, {
-    headers,
-    body: { cbt_data_id: passcode },
-  });
+  const reply = await signedInRequest('POST', VerifyPublicCbtPassCode, { cbt_data_id: passcode });
   return parseMessageReply(reply.body);
 }
 
 export async function lookUpPasscode(passcode: string): Promise<Envelope<PasscodeRecord>> {
-  const { headers } = await loadAjaxConfig();
-  const reply = await request('GET', VerifyPublicGetCbtPassCode + pathSegment(passcode), {
-    headers,
-  });
+  const reply = await signedInRequest('GET', VerifyPublicGetCbtPassCode + pathSegment(passcode));
   return parsePasscodeReply(reply.body);
 }
 
@@ -130,13 +122,12 @@ export interface TakePermitRequest {
 }
 
 export async function takeCbtPermit(permit: TakePermitRequest): Promise<Envelope<TakePermitData>> {
-  const { headers } = await loadAjaxConfig();
   const body: Record<string, unknown> = {
     cbt_test_id: permit.testId,
     cbt_test_id_info: permit.testInfo,
   };
   if (permit.passcode !== undefined) body.cbt_pass_code = permit.passcode;
-  const reply = await request('POST', TakeCbtPermitVerification, { headers, body });
+  const reply = await signedInRequest('POST', TakeCbtPermitVerification, body);
   return parseTakePermitReply(reply.body);
 }
 
@@ -154,14 +145,12 @@ export function judgeTakePermit(reply: Envelope<TakePermitData>): TakePermitVerd
 // ---- Results --------------------------------------------------------------------------------
 
 export async function fetchPreviousResults(): Promise<Envelope<ResultSummaryRecord[]>> {
-  const { headers } = await loadAjaxConfig();
-  const reply = await request('GET', mass_test_result, { headers });
+  const reply = await signedInRequest('GET', mass_test_result);
   return parseResultsReply(reply.body);
 }
 
 export async function fetchOneResult(passcode: string, testId: string): Promise<OneResultReply> {
-  const { headers } = await loadAjaxConfig();
   const url = `${individual}/${pathSegment(passcode)}/${pathSegment(testId)}`;
-  const reply = await request('GET', url, { headers });
+  const reply = await signedInRequest('GET', url);
   return parseOneResultReply(reply.body);
 }

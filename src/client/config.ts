@@ -1,7 +1,15 @@
-import { failureDescription } from './http';
+import {
+  failureDescription,
+  request,
+  RequestFailure,
+  type HttpMethod,
+  type JsonBody,
+  type Reply,
+} from './http';
 import { logError } from './log';
+import { endRefusedSignIn } from './sessionEnd';
 import { settings } from './settings';
-import sharedStorage, { type SessionReader } from './Storage';
+import sharedStorage, { type SessionReader, type Storage } from './Storage';
 
 export type SessionDefault = string | number | boolean;
 
@@ -52,4 +60,26 @@ export async function loadAjaxConfig(store: SessionReader = sharedStorage): Prom
       'Access-Control-Allow-Origin': '*',
     },
   };
+}
+
+/**
+ * A request in the name of the signed-in candidate: the header set, then the request. A 401
+ * reply ends the sign-in it was sent under (the sign-in form then says so) and still fails.
+ */
+export async function signedInRequest(
+  method: HttpMethod,
+  url: string,
+  body?: JsonBody,
+  store: SessionReader & Storage = sharedStorage,
+): Promise<Reply> {
+  const { headers } = await loadAjaxConfig(store);
+  const sentWithKey = store.getItem('auth_key');
+  try {
+    return await request(method, url, body === undefined ? { headers } : { headers, body });
+  } catch (error) {
+    if (error instanceof RequestFailure && error.status === 401) {
+      endRefusedSignIn(sentWithKey, store);
+    }
+    throw error;
+  }
 }

@@ -5,6 +5,7 @@ import {
   type SecureKeyStoreContract,
   type SecureSessionKey,
 } from './secureKeyStoreContract';
+import { clearSessionEnded } from './sessionEnd';
 import sharedStorage from './Storage';
 
 /** What writing a sign-in needs of a store. */
@@ -27,6 +28,7 @@ export function writeSignIn(record: SignInRecord, store: SessionWriter = sharedS
   store.setItem('email', record.email);
   store.setItem('authenticated', 'true');
   store.setItem('auth_key_status', true);
+  clearSessionEnded();
 }
 
 // The secure store holds text only; every empty value (absent, "", 0) becomes "".

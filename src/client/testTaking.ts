@@ -1,5 +1,4 @@
-import { loadAjaxConfig } from './config';
-import { request } from './http';
+import { signedInRequest } from './config';
 import { pathSegment } from './pathSegment';
 import {
   parseMessageReply,
@@ -26,8 +25,7 @@ export interface BodyForm {
 }
 
 async function post(url: string, body: Record<string, unknown>): Promise<MessageReply> {
-  const { headers } = await loadAjaxConfig();
-  const reply = await request('POST', url, { headers, body });
+  const reply = await signedInRequest('POST', url, body);
   return parseMessageReply(reply.body);
 }
 
@@ -36,10 +34,9 @@ export async function fetchQuestionList(
   passcode: string,
   key: string,
 ): Promise<Envelope<QuestionRecord[]>> {
-  const { headers } = await loadAjaxConfig();
   const segment = pathSegment(key);
   const url = `${PublicMassCbtQuestionGet}${pathSegment(passcode)}/${segment}/${segment}`;
-  const reply = await request('GET', url, { headers });
+  const reply = await signedInRequest('GET', url);
   return parseQuestionListReply(reply.body);
 }
 

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -67,8 +68,12 @@ describe('a request refused with 401 while signed in', () => {
   it('ends it from the test too: the question view goes without asking, and back leads nowhere', async () => {
     signIn();
     server = scriptServer({ lookup: LOOKUP, list: LIST, option: REFUSED });
-    renderRouter('src/app', { initialUrl: QUESTION_VIEW });
+    // Reached as a candidate does: from Home, so that there is a screen below the test.
+    renderRouter('src/app', { initialUrl: '/' });
+    await settle();
+    act(() => router.push(QUESTION_VIEW));
     expect(await screen.findByText('Question 1 of 1')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(true);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
     await expectEndedSignInForm();
@@ -79,6 +84,7 @@ describe('a request refused with 401 while signed in', () => {
     );
     expect(screen.queryByText('Question 1 of 1')).toBeNull();
     expect(screen).toHavePathname('/login');
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('a late 401 to a request of an earlier sign-in leaves the current one alone', async () => {

@@ -37,6 +37,7 @@ export function LoginView(screen: LoginScreen) {
     offset,
     buttonScale,
     toast,
+    sessionEnded,
     login_submit,
     togglePasswordVisibility,
     openResetAccount,
@@ -67,6 +68,11 @@ export function LoginView(screen: LoginScreen) {
           </Animated.View>
 
           <Animated.View style={[styles.card, entrance]}>
+            {sessionEnded ? (
+              <View style={styles.notice} accessibilityRole="alert">
+                <Text style={styles.noticeText}>Your session has ended. Please sign in again.</Text>
+              </View>
+            ) : null}
             <View style={styles.labelRow}>
               <IconSymbol name="envelope" size={14} color={MUTED} />
               <Text style={styles.label}>Email Address</Text>
@@ -212,6 +218,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
+  notice: {
+    backgroundColor: '#FEF3C7',
+    borderColor: '#F59E0B',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+  },
+  noticeText: { fontSize: 14, color: '#92400E' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   label: { fontSize: 14, fontWeight: '600', color: INK },
   input: {

@@ -12,6 +12,7 @@ import { isSignedIn } from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useSessionEnded } from '@/components/session/useSessionEnded';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { isLongEnoughPassword, isValidEmail } from './signInChecks';
@@ -32,6 +33,8 @@ export interface LoginScreen {
   offset: Animated.Value;
   buttonScale: Animated.Value;
   toast: ToastController;
+  /** The server ended the last session: the form says so until the next sign-in. */
+  sessionEnded: boolean;
   checkAuth(): void;
   login_submit(): Promise<void>;
   togglePasswordVisibility(): void;
@@ -54,6 +57,7 @@ function openSitePage(address: string): void {
 export function useLogin(): LoginScreen {
   const toast = useToastController();
   const replyTicket = useReplyGuard();
+  const sessionEnded = useSessionEnded();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -150,6 +154,7 @@ export function useLogin(): LoginScreen {
     offset,
     buttonScale,
     toast,
+    sessionEnded,
     checkAuth,
     login_submit,
     togglePasswordVisibility,

@@ -7,6 +7,7 @@ import { lookUpPasscode } from '@/client/account';
 import { attemptDeadline, forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
+import { isSignedIn } from '@/client/Storage';
 import type { Envelope, Id, QuestionRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
@@ -376,7 +377,8 @@ export function useQuestionView(): QuestionViewModel {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!isRunning()) return;
+        // Signed out by the server, there is no test left to stay in.
+        if (!isRunning() || !isSignedIn()) return;
         event.preventDefault();
         showAlert('Leave the test?', LEAVE_MESSAGE, [
           { text: 'Stay', style: 'cancel' },

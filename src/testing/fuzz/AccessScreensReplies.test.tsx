@@ -63,9 +63,9 @@ describe('the test verification screen', () => {
       text: grantedText,
     };
     const replies = fc.tuple(
-      brokenReplies(envelope(PASSCODE_RECORD)),
+      brokenReplies(envelope(PASSCODE_RECORD), { signedIn: true }),
       fc.oneof(
-        { weight: 4, arbitrary: brokenReplies(envelope(TAKE_PERMIT_DATA)) },
+        { weight: 4, arbitrary: brokenReplies(envelope(TAKE_PERMIT_DATA), { signedIn: true }) },
         { weight: 1, arbitrary: fc.constant(soundGrant) },
       ),
     );
@@ -127,7 +127,7 @@ describe('the deep-link sign-in screen', () => {
   it('any code and lookup reply ends signed in, refused with its alert, or set aside', async () => {
     const replies = fc.tuple(
       brokenReplies(SIGN_IN_RECORD),
-      brokenReplies(envelope(PASSCODE_RECORD)),
+      brokenReplies(envelope(PASSCODE_RECORD), { signedIn: true }),
     );
     const seen = new Set<string>();
     await fuzzScreen(replies, VERIFY_TASK_RUNS, async ([login, lookup], server) => {
@@ -211,36 +211,42 @@ describe('the test-completed screen', () => {
       { kind: 'object', members: { cbt_name: { kind: 'text' } } },
       ONE_RESULT_EXTRA,
     );
-    await fuzzScreen(brokenReplies(members), COMPLETED_RUNS, async (result, server) => {
-      const capture = captureConsole();
-      try {
-        server.current = installScriptedFetch(() => result.reply);
-        writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
-        renderRouter('src/app', { initialUrl: '/TestCompleted?cbt_passcode=P1&userTestIdGet=T1' });
-        await screen.findByText('Test Completed!');
-        await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await fuzzScreen(
+      brokenReplies(members, { signedIn: true }),
+      COMPLETED_RUNS,
+      async (result, server) => {
+        const capture = captureConsole();
+        try {
+          server.current = installScriptedFetch(() => result.reply);
+          writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
+          renderRouter('src/app', {
+            initialUrl: '/TestCompleted?cbt_passcode=P1&userTestIdGet=T1',
+          });
+          await screen.findByText('Test Completed!');
+          await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
 
-        const body = acceptedJson(result);
-        const score = own(own(body, 'result'), 'cbt_total_score');
-        const scoreShown =
-          (typeof score === 'string' && score !== '') ||
-          (typeof score === 'number' && Number.isFinite(score) && score !== 0)
-            ? String(score)
-            : 'N/A';
-        const name = ownText(own(body, 'data'), 'cbt_name');
-        const exact = { normalizer: (shown: string) => shown };
-        expect(screen.getAllByText(scoreShown, exact).length).toBeGreaterThan(0);
-        expect(screen.getAllByText(name ? name : 'N/A', exact).length).toBeGreaterThan(0);
-        if (!body) expect(toastReads('Failed to load test results')).toBe(true);
-        expect(screen.getByRole('button', { name: 'Return to Dashboard' })).toBeEnabled();
-        expectOnlyLogLines(capture, [
-          'Test result reply:',
-          'Error fetching results:',
-          ...QUESTION_VIEW_LINES,
-        ]);
-      } finally {
-        capture.restore();
-      }
-    });
+          const body = acceptedJson(result);
+          const score = own(own(body, 'result'), 'cbt_total_score');
+          const scoreShown =
+            (typeof score === 'string' && score !== '') ||
+            (typeof score === 'number' && Number.isFinite(score) && score !== 0)
+              ? String(score)
+              : 'N/A';
+          const name = ownText(own(body, 'data'), 'cbt_name');
+          const exact = { normalizer: (shown: string) => shown };
+          expect(screen.getAllByText(scoreShown, exact).length).toBeGreaterThan(0);
+          expect(screen.getAllByText(name ? name : 'N/A', exact).length).toBeGreaterThan(0);
+          if (!body) expect(toastReads('Failed to load test results')).toBe(true);
+          expect(screen.getByRole('button', { name: 'Return to Dashboard' })).toBeEnabled();
+          expectOnlyLogLines(capture, [
+            'Test result reply:',
+            'Error fetching results:',
+            ...QUESTION_VIEW_LINES,
+          ]);
+        } finally {
+          capture.restore();
+        }
+      },
+    );
   });
 });

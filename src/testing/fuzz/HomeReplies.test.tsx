@@ -47,8 +47,8 @@ stubAlerts();
 afterEach(() => jest.useRealTimers());
 
 it('loads, reloads and verifies through any reply: counts, toasts and the indicator hold', async () => {
-  const results = brokenReplies(envelope(RESULT_SUMMARIES));
-  const replies = fc.tuple(results, results, brokenReplies(envelope()));
+  const results = brokenReplies(envelope(RESULT_SUMMARIES), { signedIn: true });
+  const replies = fc.tuple(results, results, brokenReplies(envelope(), { signedIn: true }));
   // Fake timers for the whole property, so every run unmounts under the clock it mounted with.
   jest.useFakeTimers();
   let opened = 0;

@@ -75,8 +75,8 @@ stubAlerts();
 
 it('shown with any lookup and list reply, it draws, reports failures and leaves Submit usable', async () => {
   const replies = fc.tuple(
-    brokenReplies(envelope(PASSCODE_RECORD)),
-    brokenReplies(envelope(QUESTION_LIST)),
+    brokenReplies(envelope(PASSCODE_RECORD), { signedIn: true }),
+    brokenReplies(envelope(QUESTION_LIST), { signedIn: true }),
   );
   await fuzzScreen(replies, SHOW_RUNS, async ([lookup, list], server) => {
     const capture = captureConsole();
@@ -109,8 +109,12 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
 });
 
 it('an option save and the finalize end with their toast and the controls free again', async () => {
-  const message = brokenReplies(envelope());
-  const replies = fc.tuple(message, brokenReplies(envelope(QUESTION_LIST)), message);
+  const message = brokenReplies(envelope(), { signedIn: true });
+  const replies = fc.tuple(
+    message,
+    brokenReplies(envelope(QUESTION_LIST), { signedIn: true }),
+    message,
+  );
   let finalized = 0;
   await fuzzScreen(replies, ANSWER_RUNS, async ([option, reload, finalize], server) => {
     const capture = captureConsole();

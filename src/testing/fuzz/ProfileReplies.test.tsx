@@ -21,7 +21,10 @@ jest.setTimeout(180_000);
 const field = (label: string) => screen.getByLabelText(label);
 
 it('the fields show only text that came, and the password change always ends with its button free', async () => {
-  const replies = fc.tuple(brokenReplies(envelope(PROFILE_DATA)), brokenReplies(envelope()));
+  const replies = fc.tuple(
+    brokenReplies(envelope(PROFILE_DATA), { signedIn: true }),
+    brokenReplies(envelope(), { signedIn: true }),
+  );
   await fuzzScreen(replies, PROFILE_RUNS, async ([profile, update], server) => {
     const capture = captureConsole();
     try {

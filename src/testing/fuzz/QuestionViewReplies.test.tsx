@@ -77,8 +77,8 @@ stubAlerts();
 
 it('shown with any lookup and list reply, it draws, reports failures and leaves Submit usable', async () => {
   const replies = fc.tuple(
-    brokenReplies(envelope(PASSCODE_RECORD)),
-    brokenReplies(envelope(QUESTION_LIST)),
+    brokenReplies(envelope(PASSCODE_RECORD), { signedIn: true }),
+    brokenReplies(envelope(QUESTION_LIST), { signedIn: true }),
   );
   await fuzzScreen(replies, SHOW_RUNS, async ([lookup, list], server) => {
     const capture = captureConsole();
@@ -107,8 +107,13 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
 });
 
 it('each answer request and the finalize end with their toast and the controls free again', async () => {
-  const message = brokenReplies(envelope());
-  const replies = fc.tuple(message, message, brokenReplies(envelope(QUESTION_LIST)), message);
+  const message = brokenReplies(envelope(), { signedIn: true });
+  const replies = fc.tuple(
+    message,
+    message,
+    brokenReplies(envelope(QUESTION_LIST), { signedIn: true }),
+    message,
+  );
   let finalized = 0;
   await fuzzScreen(replies, ANSWER_RUNS, async ([option, typed, reload, finalize], server) => {
     const capture = captureConsole();

@@ -259,12 +259,20 @@ function bodyText(members: Readonly<Record<string, Shape>>): fc.Arbitrary<string
   );
 }
 
-/** Replies over the shapes a broken server sends, for a reply whose members are `members`. */
-export function brokenReplies(members: Readonly<Record<string, Shape>>): fc.Arbitrary<BrokenReply> {
+/**
+ * Replies over the shapes a broken server sends, for a reply whose members are `members`. A
+ * request of the signed-in candidate (`signedIn`) gets no 401: that ends the sign-in, which the
+ * session-end tests cover, instead of leaving the screen to judge the reply.
+ */
+export function brokenReplies(
+  members: Readonly<Record<string, Shape>>,
+  options: { signedIn?: boolean } = {},
+): fc.Arbitrary<BrokenReply> {
+  const status = options.signedIn ? statuses.filter((code) => code !== 401) : statuses;
   return fc.oneof(
     {
       weight: 30,
-      arbitrary: fc.tuple(statuses, bodyText(members)).map(([status, text]) => ({
+      arbitrary: fc.tuple(status, bodyText(members)).map(([status, text]) => ({
         reply: { status, text },
         status,
         text,

@@ -198,7 +198,7 @@ function testServer(
   counts.set(call.url, seen + 1);
   if (call.url === mass_test_result) {
     // The first load fails with the echo; the list is not needed for the road.
-    return seen === 0 ? echoingFailure(call, 401) : { body: { data: [] } };
+    return seen === 0 ? echoingFailure(call, 403) : { body: { data: [] } };
   }
   if (call.url === VerifyPublicCbtPassCode) {
     return { body: { serverstatus: 200, message: 'Passcode accepted' } };
