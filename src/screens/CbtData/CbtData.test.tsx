@@ -1,5 +1,6 @@
 import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, Alert, RefreshControl, Vibration } from 'react-native';
 
@@ -141,6 +142,32 @@ describe('passcode verification', () => {
     await act(async () => undefined);
     expect(verifyCalls()).toHaveLength(0);
     expect(screen).toHavePathname('/');
+  });
+
+  it('a second press while the first is on its way sends nothing more: one press, one screen', async () => {
+    const waiting: ((reply: ScriptedReply) => void)[] = [];
+    serve({ verify: () => new Promise<ScriptedReply>((resolve) => waiting.push(resolve)) });
+    const release = (reply: ScriptedReply) =>
+      waiting.splice(0).forEach((resolve) => resolve(reply));
+    await openHome(0);
+
+    fireEvent.changeText(passcodeField(), 'AB12');
+    fireEvent.press(verifyButton());
+    fireEvent.press(verifyButton());
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    await act(async () => release({ body: { serverstatus: 200, message: 'Passcode accepted' } }));
+    await waitFor(() => expect(screen).toHavePathname('/CBTTestDetailsScreen'));
+    expect(verifyCalls()).toHaveLength(1);
+
+    // Going back once reaches Home: no second verification screen lies under the first.
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/'));
+
+    // Once the reply is in, the button takes presses again.
+    fireEvent.press(verifyButton());
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    await act(async () => release({ body: { serverstatus: 404, message: 'No such CBT' } }));
   });
 });
 
