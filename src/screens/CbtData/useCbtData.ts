@@ -78,6 +78,8 @@ export function useCbtData(): CbtDataScreen {
   const [selectedResult, setSelectedResult] = useState<ResultSummaryRecord>();
   const [resultModalShown, setResultModalShown] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // One press, one push: presses while a verification is on its way are ignored.
+  const verifying = useRef(false);
 
   // ---- Passcode verification ----------------------------------------------------------------
 
@@ -114,6 +116,7 @@ export function useCbtData(): CbtDataScreen {
   }, [suggestedText, toast]);
 
   const verify_cbt = useCallback(async () => {
+    if (verifying.current) return;
     if (passcode === '') {
       showAlert('Invalid passcode', 'Please enter a valid passcode.');
       return;
@@ -123,15 +126,17 @@ export function useCbtData(): CbtDataScreen {
       Animated.timing(buttonScale, { toValue: 1, duration: 100, useNativeDriver }),
     ]).start();
 
-    // No busy state: a second press sends a second request, and each reply is handled alone.
     let reply: MessageReply;
     const ticket = replyTicket();
+    verifying.current = true;
     try {
       reply = await verifyPasscode(passcode);
     } catch (error) {
       logError('Verification failed:', error);
       if (ticket.current) toast.show('error', 'Verification failed. Please try again.');
       return;
+    } finally {
+      verifying.current = false;
     }
     if (!ticket.current) return;
     if (reply.message) toast.show('info', reply.message);
