@@ -235,6 +235,16 @@ describe('"Return to Dashboard"', () => {
     act(() => router.back());
     expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
   });
+
+  it('signed out, lands on the sign-in form instead of staying put', async () => {
+    await openResult(graded(75));
+    act(() => Storage.clear());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Return to Dashboard' }));
+    expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+    expect(screen.queryByText('Test Completed!')).toBeNull();
+  });
 });
 
 describe('the banner', () => {
