@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform } from 'react-native';
 
@@ -11,6 +10,7 @@ import { writeSignIn } from '@/client/session';
 import { isSignedIn } from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
+import { goToTabs } from '@/components/navigation/goToTabs';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useSessionEnded } from '@/components/session/useSessionEnded';
 import { useToastController, type ToastController } from '@/components/toast';
@@ -84,7 +84,7 @@ export function useLogin(): LoginScreen {
   }, [checkAuth]);
 
   useEffect(() => {
-    if (signedIn === 'yes') router.replace('/(tabs)');
+    if (signedIn === 'yes') goToTabs('replace');
   }, [signedIn]);
 
   useEffect(() => {

@@ -1,10 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { fetchOneResult } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { OneResultReply } from '@/client/records';
+import { goToTabs } from '@/components/navigation/goToTabs';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
@@ -27,7 +28,6 @@ function firstText(value: string | string[] | undefined): string | undefined {
 }
 
 export function useTestCompleted(): TestCompletedScreen {
-  const router = useRouter();
   const toast = useToastController();
   const replyTicket = useReplyGuard();
   const params = useLocalSearchParams<RouteParams>();
@@ -60,7 +60,7 @@ export function useTestCompleted(): TestCompletedScreen {
   }, [passcode, testId, fetchData]);
 
   // A push, not a back: the tab group opens on top of this screen.
-  const Dashboardroute = useCallback(() => router.push('/(tabs)'), [router]);
+  const Dashboardroute = useCallback(() => goToTabs('push'), []);
 
   return { passcode, testId, loading, resultReply, toast, fetchData, Dashboardroute };
 }

@@ -14,8 +14,8 @@ import { log, logError } from '@/client/log';
 import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
 import { SecureKeyStore } from '@/client/SecureKeyStore';
 import { writeSecureSession, writeSignIn } from '@/client/session';
-import { isSignedIn } from '@/client/Storage';
 import { showAlert } from '@/components/alerts';
+import { goToTabs } from '@/components/navigation/goToTabs';
 
 import { linkQuery, linkValues, readValues, type LinkValues } from './linkValues';
 import { claimStartingLink } from './startingLink';
@@ -44,13 +44,8 @@ type RouteParams = {
   cbt_pass_code?: string | string[];
 };
 
-/**
- * Home is the tab group. The root stack only offers it to a signed-in candidate, and a replace
- * to a route it withholds goes nowhere; signed out, the candidate goes where the tab gate would
- * send them, the sign-in screen.
- */
 function goHome(): void {
-  router.replace(isSignedIn() ? '/(tabs)' : '/');
+  goToTabs('replace');
 }
 
 /** Saves an accepted link sign-in on the phone: the eight secure keys, written at once. */
