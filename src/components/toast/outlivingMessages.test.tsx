@@ -1,0 +1,67 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import {
+  LoginUrl,
+  VerifyPublicCbtPassCode,
+  VerifyPublicGetCbtPassCode,
+  mass_test_result,
+} from '@/client/serverurl';
+import { writeSignIn } from '@/client/session';
+import Storage from '@/client/Storage';
+import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+
+let server: ScriptedFetch | undefined;
+
+/** The toast's text as the candidate sees it: drawn and not covered by another screen. */
+const visibleToast = () => screen.queryByTestId('toast');
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  server?.restore();
+  server = undefined;
+  act(() => Storage.clear());
+  jest.restoreAllMocks();
+});
+
+describe('messages that outlive their screen show where the candidate lands', () => {
+  it("the sign-in's message shows over the tabs", async () => {
+    server = installScriptedFetch(({ url }) => {
+      if (url === LoginUrl) {
+        return { body: { serverstatus: 200, message: 'Welcome back, Ada', auth_key: 'auth-1' } };
+      }
+      return { body: { serverstatus: 200, data: [] } };
+    });
+    renderRouter('src/app', { initialUrl: '/' });
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    expect(await screen.findByText('0 results')).toBeOnTheScreen();
+    await waitFor(() => expect(visibleToast()).toHaveTextContent(/Welcome back, Ada/));
+    expect(screen.queryByLabelText('Email Address')).toBeNull();
+  });
+
+  it("the passcode verification's message shows over the test verification screen", async () => {
+    writeSignIn({ auth_key: 'auth-1', email: 'ada@example.com', name: 'Ada' });
+    server = installScriptedFetch(({ url }) => {
+      if (url === VerifyPublicCbtPassCode) {
+        return { body: { serverstatus: 200, message: 'Passcode accepted' } };
+      }
+      if (url.startsWith(VerifyPublicGetCbtPassCode)) {
+        return { body: { data: { cbt_name: 'Algebra I', cbt_duration: 90 } } };
+      }
+      if (url === mass_test_result) return { body: { serverstatus: 200, data: [] } };
+      return new Error('nothing scripted for this request');
+    });
+    renderRouter('src/app', { initialUrl: '/(tabs)' });
+    fireEvent.changeText(await screen.findByLabelText('Passcode'), 'AB12');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+
+    expect(await screen.findByText('CBT Test Verification')).toBeOnTheScreen();
+    await waitFor(() => expect(visibleToast()).toHaveTextContent(/Passcode accepted/));
+  });
+});
