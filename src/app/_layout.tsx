@@ -10,6 +10,7 @@ import { startSession } from '@/client/sessionKeeping';
 import { useLeaveEndedSession } from '@/components/session/useSessionEnded';
 import { useSessionReady } from '@/components/session/useSessionReady';
 import { useSignedIn } from '@/components/session/useSignedIn';
+import { appToast, ToastLayer } from '@/components/toast';
 
 // Before anything is drawn: the splash stays up until the font has loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -52,6 +53,7 @@ export default function RootLayout() {
         </Stack.Protected>
         <Stack.Screen name="+not-found" options={{ headerShown: false }} />
       </Stack>
+      <ToastLayer controller={appToast} />
       <AlertHost />
       <StatusBar style="auto" />
     </ThemeProvider>

@@ -24,6 +24,10 @@ const OFF_SCREEN_EXTRA = 160;
 // A move this long turns a touch into a drag, even one that began on the close button.
 const DRAG_START_DISTANCE = 4;
 
+// Every mounted layer: the app's own above the navigator and one per screen. One toast shows at
+// a time, so a layer that shows one takes the others' away.
+const mountedPresenters = new Set<ToastPresenter>();
+
 function createPanResponder(presenter: ToastPresenter): PanResponderInstance {
   const springBack = () =>
     Animated.spring(presenter.drag, {
@@ -69,12 +73,18 @@ export function ToastLayer({ controller }: { controller: ToastController }) {
 
   useEffect(() => {
     if (!isToastChannel(controller)) return;
+    mountedPresenters.add(presenter);
     const unsubscribe = controller.subscribe((command) => {
-      if (command.type === 'show') presenter.show(command.kind, command.text);
-      else presenter.hide();
+      if (command.type === 'show') {
+        for (const other of mountedPresenters) if (other !== presenter) other.hide();
+        presenter.show(command.kind, command.text);
+      } else {
+        presenter.hide();
+      }
     });
     return () => {
       unsubscribe();
+      mountedPresenters.delete(presenter);
       presenter.reset();
     };
   }, [controller, presenter]);

@@ -4,4 +4,5 @@ export {
   type ToastController,
   type ToastKind,
 } from './toastController';
+export { appToast } from './appToast';
 export { ToastLayer } from './ToastLayer';

@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -10,6 +11,8 @@ import {
 import { writeSignIn } from '@/client/session';
 import Storage from '@/client/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+
+import { appToast, createToastController, ToastLayer } from '.';
 
 let server: ScriptedFetch | undefined;
 
@@ -63,5 +66,31 @@ describe('messages that outlive their screen show where the candidate lands', ()
 
     expect(await screen.findByText('CBT Test Verification')).toBeOnTheScreen();
     await waitFor(() => expect(visibleToast()).toHaveTextContent(/Passcode accepted/));
+  });
+});
+
+describe('one toast at a time across layers', () => {
+  it("a screen's toast takes the app layer's away, and the other way round", () => {
+    jest.useFakeTimers();
+    const screenToast = createToastController();
+    render(
+      <>
+        <ToastLayer controller={appToast} />
+        <ToastLayer controller={screenToast} />
+      </>,
+    );
+    const slideOut = () => act(() => jest.advanceTimersByTime(300));
+
+    act(() => appToast.show('success', 'Welcome back'));
+    act(() => screenToast.show('error', 'Failed to load CBT results.'));
+    slideOut();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    expect(screen.getByText('Failed to load CBT results.')).toBeOnTheScreen();
+
+    act(() => appToast.show('info', 'Passcode accepted'));
+    slideOut();
+    expect(screen.queryByText('Failed to load CBT results.')).toBeNull();
+    expect(screen.getByText('Passcode accepted')).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 });

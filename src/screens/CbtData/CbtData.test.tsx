@@ -85,8 +85,8 @@ describe('passcode verification', () => {
     fireEvent.press(verifyButton());
 
     await waitFor(() => expect(screen).toHavePathname('/CBTTestDetailsScreen'));
-    // The toast stands on the home screen, which now lies under the pushed one.
-    expect(screen.getByText('Passcode accepted', { includeHiddenElements: true })).toBeTruthy();
+    // The message shows over the pushed screen, on the layer above the navigator.
+    expect(screen.getByText('Passcode accepted')).toBeOnTheScreen();
     expect(verifyCalls()).toHaveLength(1);
     expect(verifyCalls()[0].method).toBe('POST');
     expect(server.bodyOf(server.calls.findIndex(isVerify))).toEqual({ cbt_data_id: 'AB12' });

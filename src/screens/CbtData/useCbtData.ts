@@ -10,7 +10,7 @@ import sharedStorage from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
-import { useToastController, type ToastController } from '@/components/toast';
+import { appToast, useToastController, type ToastController } from '@/components/toast';
 
 import { filterResults } from './resultFilter';
 
@@ -139,8 +139,10 @@ export function useCbtData(): CbtDataScreen {
       verifying.current = false;
     }
     if (!ticket.current) return;
-    if (reply.message) toast.show('info', reply.message);
-    if (reply.serverstatus === 200) {
+    const accepted = reply.serverstatus === 200;
+    // Accepted, the test verification screen covers this one at once: its message goes above.
+    if (reply.message) (accepted ? appToast : toast).show('info', reply.message);
+    if (accepted) {
       sharedStorage.setItem('cbt_pass_code', passcode);
       router.push({ pathname: '/CBTTestDetailsScreen', params: { cbt_passcode: passcode } });
     }

@@ -13,7 +13,7 @@ import { showAlert } from '@/components/alerts';
 import { goToTabs } from '@/components/navigation/goToTabs';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useSessionEnded } from '@/components/session/useSessionEnded';
-import { useToastController, type ToastController } from '@/components/toast';
+import { appToast, useToastController, type ToastController } from '@/components/toast';
 
 import { isLongEnoughPassword, isValidEmail } from './signInChecks';
 
@@ -121,7 +121,8 @@ export function useLogin(): LoginScreen {
         return;
       }
       writeSignIn(record);
-      if (record.message) toast.show('success', record.message);
+      // The form goes at once; the message shows over the tabs.
+      if (record.message) appToast.show('success', record.message);
       setSignedIn('yes');
     } catch (error) {
       logError('Login failed:', failureDescription(error));
