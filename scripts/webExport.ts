@@ -5,7 +5,10 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import { parseProjectEnv } from '@expo/env';
+
 import { precompressWebBuild } from '../server/src/webDelivery';
+import { writeContentPolicy } from './contentPolicyMeta';
 
 const root = join(__dirname, '..');
 
@@ -16,6 +19,7 @@ const INPUTS = [
   'public',
   // The compression written beside the files.
   'server/src/webDelivery.ts',
+  'scripts/contentPolicyMeta.ts',
   'app.config.ts',
   '.env',
   'package-lock.json',
@@ -74,7 +78,20 @@ export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: 
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
   }
+  // Only this project's page: another app exported from here (the bench's bare one) has no API.
+  if (cwd === root) writeContentPolicy(outDir, apiBaseUrlOf(env));
+  // Last: the compressed copies must hold the page as served.
   precompressWebBuild(outDir);
+}
+
+/** The API base the bundle was made with: as Expo reads it, the environment over `.env`. */
+function apiBaseUrlOf(env: Record<string, string>): string {
+  const apiBase =
+    env.EXPO_PUBLIC_API_BASE_URL ??
+    process.env.EXPO_PUBLIC_API_BASE_URL ??
+    parseProjectEnv(root, { silent: true }).env.EXPO_PUBLIC_API_BASE_URL;
+  if (!apiBase) throw new Error('EXPO_PUBLIC_API_BASE_URL is not set');
+  return apiBase;
 }
 
 function* filesUnder(path: string): Generator<string> {

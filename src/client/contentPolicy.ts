@@ -57,7 +57,7 @@ export function imageToLoad(
     url.protocol === 'https:' ||
     (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) ||
     (url.protocol === 'data:' && /^data:image\//i.test(url.href)) ||
-    url.origin === originOf(apiBaseUrl);
+    (url.protocol === 'http:' && url.origin === originOf(apiBaseUrl));
   return allowed ? url.href : undefined;
 }
 
