@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
@@ -8,7 +10,7 @@ import { goToQuestion, signIn, startTest } from './testRoad';
 jest.setTimeout(180_000);
 
 const app = setUpApp({ databaseFile: true });
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Violation {
   id: string;
@@ -26,7 +28,8 @@ const scanned: string[] = [];
 async function scan(page: Page, screenName: string): Promise<string[]> {
   // Let entrance animations and late renders settle: axe reads colours and sizes as drawn.
   await page.waitForTimeout(900);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Handed over as text: the test's own compiler would rewrite an async function with helpers
   // that do not exist in the page.
   const violations = (await page.evaluate(`(async () => {

@@ -77,6 +77,10 @@ describe('question content in the browser', () => {
 
   it('draws hostile content as inert text and elements, running none of it', async () => {
     const { page } = await app.open('/');
+    // The page's policy reports the handler attributes it sees while the content is parsed.
+    app.allowConsoleErrors(
+      /^Executing inline event handler violates the following Content Security Policy directive/,
+    );
     await signIn(page);
     await replaceFirstQuestion(
       page,
