@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -18,13 +18,15 @@ export interface ZoomableImageModalProps {
   /** The image address as the content gave it; the viewer shows while it holds text. */
   uri: string | undefined;
   onClose: () => void;
+  /** Drawn over the viewer, such as the screen's toasts. */
+  children?: ReactNode;
 }
 
 // Only "✕" closes the viewer; the system back action is left without effect on purpose.
 const ignoreBack = () => undefined;
 
 /** One diagram over the whole screen, with zoom buttons, tap to zoom and drag to pan. */
-export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
+export function ZoomableImageModal({ uri, onClose, children }: ZoomableImageModalProps) {
   const zoom = useZoomPan();
   const zoomText = `${Math.round(zoom.zoomLevel * 100)}%`;
   const { width, height } = useWindowDimensions();
@@ -83,6 +85,7 @@ export function ZoomableImageModal({ uri, onClose }: ZoomableImageModalProps) {
         </View>
         <Text style={styles.hint}>Double tap to zoom • Pinch to zoom • Drag to pan</Text>
       </View>
+      {children}
     </Modal>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { GestureRoot } from './GestureRoot';
@@ -7,17 +8,20 @@ export interface DiagramViewProps {
   /** The diagram shown; the view is closed while it is absent or empty. */
   uri: string | undefined;
   onClose: () => void;
+  /** Drawn over the view, such as the screen's toasts. */
+  children?: ReactNode;
 }
 
 // Only "✕" closes it; the system back action is ignored on purpose.
 const ignoreBack = () => undefined;
 
-export function DiagramView({ uri, onClose }: DiagramViewProps) {
+export function DiagramView({ uri, onClose, children }: DiagramViewProps) {
   const visible = typeof uri === 'string' && uri !== '';
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
       <GestureRoot style={styles.root}>
         {visible ? <ZoomableImage uri={uri} onClose={onClose} /> : null}
+        {children}
       </GestureRoot>
     </Modal>
   );

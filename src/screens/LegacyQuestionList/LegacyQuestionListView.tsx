@@ -39,6 +39,9 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
     [isSubmitting, onSubmissionStart, onSubmissionEnd, userTestIdGet, refresh, toast],
   );
   const keys = useMemo(() => questionKeys(screen.questions), [screen.questions]);
+  // A modal covers the screen, toasts included: while one is open they live in it.
+  const viewerOpen = typeof screen.zoomAddress === 'string' && screen.zoomAddress !== '';
+  const toastPlace = viewerOpen ? 'viewer' : screen.submitDialogVisible ? 'dialog' : 'screen';
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
@@ -85,17 +88,18 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
         </Pressable>
       </ScrollView>
 
-      <DiagramView uri={screen.zoomAddress} onClose={screen.closeDiagramView} />
+      <DiagramView uri={screen.zoomAddress} onClose={screen.closeDiagramView}>
+        {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
+      </DiagramView>
       <LegacySubmitDialog
         visible={screen.submitDialogVisible}
         onCancel={screen.hideSubmitDialog}
         onSubmit={() => void screen.finalizedCbt()}
         submitting={screen.finalizing}
       >
-        {/* A modal covers the screen, toasts included: while the dialog is open they live in it. */}
-        {screen.submitDialogVisible ? <ToastLayer controller={toast} /> : null}
+        {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
       </LegacySubmitDialog>
-      {screen.submitDialogVisible ? null : <ToastLayer controller={toast} />}
+      {toastPlace === 'screen' ? <ToastLayer controller={toast} /> : null}
     </SafeAreaView>
   );
 }

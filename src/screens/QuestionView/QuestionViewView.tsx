@@ -40,6 +40,10 @@ export function QuestionViewView(screen: QuestionViewModel) {
   } = screen;
 
   const { lockedReason } = screen;
+  // A modal covers the screen, toasts included: while one is open they live in it, the viewer
+  // first since it can open over nothing else.
+  const viewerOpen = typeof screen.zoomAddress === 'string' && screen.zoomAddress !== '';
+  const toastPlace = viewerOpen ? 'viewer' : screen.submitDialogVisible ? 'dialog' : 'screen';
   const submission = useMemo<SharedSubmission>(
     () => ({
       isSubmitting,
@@ -93,7 +97,9 @@ export function QuestionViewView(screen: QuestionViewModel) {
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
-      <ZoomableImageModal uri={screen.zoomAddress} onClose={screen.closeDiagramView} />
+      <ZoomableImageModal uri={screen.zoomAddress} onClose={screen.closeDiagramView}>
+        {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
+      </ZoomableImageModal>
       {/* Edge to edge: the bar is drawn over the safe area's top inset, which is `surface`. */}
       <StatusBar style="dark" />
 
@@ -170,10 +176,9 @@ export function QuestionViewView(screen: QuestionViewModel) {
         answeredLine={answeredLine(screen.submitSummary)}
         missingLine={missingLine(screen.submitSummary)}
       >
-        {/* A modal covers the screen, toasts included: while the dialog is open they live in it. */}
-        {screen.submitDialogVisible ? <ToastLayer controller={toast} /> : null}
+        {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
       </SubmitDialog>
-      {screen.submitDialogVisible ? null : <ToastLayer controller={toast} />}
+      {toastPlace === 'screen' ? <ToastLayer controller={toast} /> : null}
     </SafeAreaView>
   );
 }

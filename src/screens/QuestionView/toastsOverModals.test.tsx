@@ -42,7 +42,7 @@ function diagramViewer() {
 }
 
 describe('toasts while the diagram viewer is open', () => {
-  it('the time warning shows inside the viewer, over its backdrop, and goes back to the screen after', async () => {
+  it('the time warning shows inside the viewer, over its backdrop, and on the screen again once it is closed', async () => {
     await showScreen({ lookup: lookupReply(302) });
     fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
 
@@ -51,6 +51,8 @@ describe('toasts while the diagram viewer is open', () => {
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
-    expect(screen.getByText('5 minutes left')).toBeOnTheScreen();
+    await advance(240 * 1000);
+    expect(screen.getByText('1 minute left')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
 });
