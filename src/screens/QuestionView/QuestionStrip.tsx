@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -72,6 +72,23 @@ export function stripWindow(offset: number, width: number, total: number): Strip
   return { first, last };
 }
 
+/**
+ * Where the row must scroll for circle `index` to show whole (with the row's padding beside it),
+ * or undefined when it shows already.
+ */
+export function offsetShowing(index: number, offset: number, width: number): number | undefined {
+  const left = ROW_PADDING + index * STRIDE;
+  const right = left + CIRCLE;
+  if (left - ROW_PADDING < offset) return Math.max(0, left - ROW_PADDING);
+  if (right + ROW_PADDING > offset + width) return right + ROW_PADDING - width;
+  return undefined;
+}
+
+function blockStart(offset: number): number {
+  const block = BLOCK * STRIDE;
+  return Math.max(0, Math.floor(offset / block) * block);
+}
+
 /** Stands in for `count` circles (and their gaps) that are not built. */
 function Spacer({ count }: { count: number }) {
   if (count <= 0) return null;
@@ -99,10 +116,24 @@ export const QuestionStrip = memo(function QuestionStrip({
   const total = questions.length;
   const { first, last } = stripWindow(view.offset, view.width ?? windowWidth, total);
 
+  const rowRef = useRef<ScrollView | null>(null);
+  // Where the row stands now, to the point; the window below keeps only its block.
+  const scrolledToRef = useRef(0);
+  const shownWidth = view.width;
+  // The current circle stays in view: after a step, a jump from the grid, or a new row.
+  useEffect(() => {
+    if (shownWidth === undefined || currentIndex >= total) return;
+    const target = offsetShowing(currentIndex, scrolledToRef.current, shownWidth);
+    if (target === undefined) return;
+    scrolledToRef.current = target;
+    rowRef.current?.scrollTo({ x: target, y: 0, animated: false });
+    setView((shown) => ({ ...shown, offset: blockStart(target) }));
+  }, [currentIndex, shownWidth, total]);
+
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledToRef.current = event.nativeEvent.contentOffset.x;
     // Kept to the start of its block: the row is rebuilt only when the window moves.
-    const block = BLOCK * STRIDE;
-    const offset = Math.max(0, Math.floor(event.nativeEvent.contentOffset.x / block) * block);
+    const offset = blockStart(event.nativeEvent.contentOffset.x);
     setView((shown) => (shown.offset === offset ? shown : { ...shown, offset }));
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -128,6 +159,7 @@ export const QuestionStrip = memo(function QuestionStrip({
 
   return (
     <ScrollView
+      ref={rowRef}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
