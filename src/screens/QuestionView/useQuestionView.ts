@@ -1,7 +1,7 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { AccessibilityInfo, type ScrollView } from 'react-native';
+import { AccessibilityInfo, BackHandler, type ScrollView } from 'react-native';
 
 import { lookUpPasscode } from '@/client/account';
 import { attemptDeadline, forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
@@ -391,6 +391,19 @@ export function useQuestionView(): QuestionViewModel {
       }),
     [navigation, isRunning],
   );
+  // With nothing under the test (a deep-link start), Android's Back would leave the app without a
+  // word; where there is somewhere to go back to, the prompt above asks.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isRunning() || navigation.canGoBack()) return false;
+      showAlert('Leave the test?', LEAVE_MESSAGE, [
+        { text: 'Stay', style: 'cancel' },
+        { text: 'Leave', style: 'destructive', onPress: () => BackHandler.exitApp() },
+      ]);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, isRunning]);
   // A swipe back cannot be held once it has begun, so it is not offered while the test runs.
   const gestureAllowed = questions.length === 0;
   useEffect(() => {
