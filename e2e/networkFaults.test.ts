@@ -147,7 +147,7 @@ describe('network faults while a test is taken', () => {
     expect(finalizes.count).toBe(2);
   });
 
-  it('sends the automatic finalize once while the server is down, then Submit finishes the test', async () => {
+  it('retries the automatic finalize with growing pauses while the server is down, then Submit finishes the test', async () => {
     const page = await openTest('SHORT90', { fakeClock: true });
     const finalizes = countRequests(page, '/finalized_grade');
     await eventually(async () =>
@@ -162,8 +162,16 @@ describe('network faults while a test is taken', () => {
     }
     await eventually(() => expect(finalizes.count).toBe(1));
     await expectToast(page, 'Network Error');
-    await page.clock.runFor(10_000);
+    await page.getByText('Could not submit yet — retrying in 2 s', { exact: true }).waitFor();
+    // One request at a time, again after 2 s and then after 4 s.
+    await page.clock.runFor(1_000);
     expect(finalizes.count).toBe(1);
+    await page.clock.runFor(1_000);
+    await eventually(() => expect(finalizes.count).toBe(2));
+    await page.getByText('Could not submit yet — retrying in 4 s', { exact: true }).waitFor();
+    await page.clock.runFor(4_000);
+    await eventually(() => expect(finalizes.count).toBe(3));
+    await page.getByText('Could not submit yet — retrying in 8 s', { exact: true }).waitFor();
     // The time is out: the answers stay locked, and the candidate is left on the test.
     expect(await isDisabled(option(page, '2'))).toBe(true);
     expect(await isChecked(option(page, '3'))).toBe(true);
@@ -176,7 +184,7 @@ describe('network faults while a test is taken', () => {
     const score = expectedScore('SHORT90', new Map([[0, '3']]));
     expect(await submitAndReadScore(page)).toBe(String(score));
     expect(app.finalizedScore('SHORT90', TEST_ID)).toBe(score);
-    expect(finalizes.count).toBe(2);
+    expect(finalizes.count).toBe(4);
   });
 
   it('lets nothing through while a slow save is on its way, however often the candidate taps', async () => {
