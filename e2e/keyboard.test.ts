@@ -1,0 +1,109 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { setUpApp } from './harness';
+import {
+  CANDIDATE,
+  answerField,
+  expectToast,
+  goToQuestion,
+  isChecked,
+  option,
+  signIn,
+  startTest,
+} from './testRoad';
+
+jest.setTimeout(120_000);
+
+const app = setUpApp();
+
+/** Whether the page's focus is on `element` (not on the page's body, nor anywhere else). */
+function hasFocus(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => node === document.activeElement);
+}
+
+/** Presses Tab until `element` has the focus; fails when it is never reached. */
+async function tabTo(page: Page, element: Locator, most = 40): Promise<void> {
+  for (let presses = 0; presses < most; presses += 1) {
+    if (await hasFocus(element)) return;
+    await page.keyboard.press('Tab');
+  }
+  expect(await hasFocus(element)).toBe(true);
+}
+
+describe('the app driven by the keyboard in the browser', () => {
+  it('signs in with Enter in the password field and verifies with Enter in the passcode field', async () => {
+    const { page } = await app.open('/');
+    await page.getByLabel('Email Address').fill(CANDIDATE.email);
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill(CANDIDATE.password);
+    await password.press('Enter');
+
+    const passcode = page.getByLabel('Passcode', { exact: true });
+    await passcode.waitFor({ timeout: 10_000 });
+    await passcode.fill('DEMO2026');
+    await passcode.press('Enter');
+    await page.getByText('CBT Test Verification').waitFor({ timeout: 10_000 });
+  });
+
+  it('gives the focus back to the control that opened an alert, and to the save button after a typed save', async () => {
+    const { page } = await app.open('/');
+    await page.getByLabel('Email Address').fill('not an address');
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill(CANDIDATE.password);
+    await page.getByRole('button', { name: 'Sign In' }).focus();
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alert').filter({ hasText: 'Invalid email' });
+    await alert.waitFor();
+    // The alert takes the focus, so Escape reaches it.
+    await eventually(async () =>
+      expect(await hasFocus(alert.getByRole('button', { name: 'OK' }))).toBe(true),
+    );
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'hidden', timeout: 5_000 });
+    await eventually(async () =>
+      expect(await hasFocus(page.getByRole('button', { name: 'Sign In' }))).toBe(true),
+    );
+
+    await page.getByLabel('Email Address').fill(CANDIDATE.email);
+    await signInAgain(page);
+    await startTest(page, 'DEMO2026');
+    await goToQuestion(page, 5);
+    await answerField(page).fill('Light of short wavelengths scatters most.');
+    await page.keyboard.press('Tab');
+    const save = page.getByRole('button', { name: 'Save Answer' });
+    expect(await hasFocus(save)).toBe(true);
+    await page.keyboard.press('Enter');
+    const update = page.getByRole('button', { name: 'Update Answer' });
+    await update.waitFor();
+    await eventually(async () => expect(await hasFocus(update)).toBe(true));
+  });
+
+  it('selects an option with Space, reaches the inline image with Tab and closes the viewer with Escape', async () => {
+    const { page } = await app.open('/');
+    await signIn(page);
+    await startTest(page, 'DEMO2026');
+
+    const choice = option(page, '56');
+    await tabTo(page, choice);
+    await page.keyboard.press('Space');
+    await eventually(async () => expect(await isChecked(choice)).toBe(true));
+    await expectToast(page, 'Answer saved successfully');
+
+    await goToQuestion(page, 3);
+    const image = page.getByRole('button', { name: 'Question image, tap to zoom' });
+    await page.getByRole('button', { name: 'Next question' }).focus();
+    await page.getByText('Question 3 of 10', { exact: true }).click();
+    await tabTo(page, image);
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('button', { name: 'Close diagram' });
+    await close.waitFor();
+    await page.keyboard.press('Escape');
+    await close.waitFor({ state: 'hidden', timeout: 5_000 });
+  });
+});
+
+async function signInAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByLabel('Passcode', { exact: true }).waitFor();
+}
