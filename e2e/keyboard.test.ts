@@ -98,6 +98,44 @@ describe('the app driven by the keyboard in the browser', () => {
     await page.keyboard.press('Enter');
     const close = page.getByRole('button', { name: 'Close diagram' });
     await close.waitFor();
+    // The viewer takes the focus, so Escape reaches it.
+    await eventually(async () =>
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        'Close diagram',
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await close.waitFor({ state: 'hidden', timeout: 5_000 });
+  });
+});
+
+describe('the legacy list driven by the keyboard', () => {
+  it('opens its diagram from the keyboard and closes it with Escape', async () => {
+    const { page } = await app.open('/');
+    await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
+      route.fulfill({ json: { message: 'Passcode found' } }),
+    );
+    await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
+      route.fulfill({
+        json: {
+          data: [
+            {
+              cbt_question_id: 1,
+              cbt_question:
+                '<p>Study the triangle.</p><p><img src="/static/diagrams/inline.png"></p>',
+              cbt_answer: [{ cbt_option_id: 11, options: '5 cm' }],
+            },
+          ],
+        },
+      }),
+    );
+    await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+    const panel = page.getByRole('button', { name: 'Tap to enlarge diagram' });
+    await panel.waitFor();
+    await tabTo(page, panel);
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('button', { name: 'Close diagram' });
+    await eventually(async () => expect(await hasFocus(close)).toBe(true));
     await page.keyboard.press('Escape');
     await close.waitFor({ state: 'hidden', timeout: 5_000 });
   });

@@ -9,6 +9,7 @@ import { questionPalette } from '@/theme/questionPalette';
 import type { OptionAnswerViewProps } from './answerControlTypes';
 import { failureLogDetail, failureToastText } from './requestOutcome';
 import { isOptionSelected } from './savedAnswers';
+import { spaceChooses } from './spaceChooses';
 
 /** One option of a question: a tap saves it at once. */
 export function OptionAnswerView({
@@ -66,6 +67,7 @@ export function OptionAnswerView({
       aria-busy={pending}
       disabled={isSubmitting}
       onPress={() => void handleSubmit()}
+      {...spaceChooses(() => void handleSubmit())}
       style={[
         styles.card,
         marked ? styles.cardSelected : styles.cardUnselected,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logError } from '@/client/log';
 import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
+import { useFocusReturn } from '@/components/focus/useFocusReturn';
 
 import type { TextAnswerViewProps } from './answerControlTypes';
 import { failureLogDetail, failureToastText } from './requestOutcome';
@@ -66,6 +67,7 @@ export function TextAnswerView({
     testId: userTestId,
   };
   const canSave = !isSubmitting && answerText.trim() !== '';
+  const holdFocus = useFocusReturn(isSubmitting);
 
   const startRefresh = () => {
     refresh().catch((error: unknown) => logError('Question reload failed:', error));
@@ -73,6 +75,7 @@ export function TextAnswerView({
 
   const handleSubmit = async () => {
     if (isSubmitting || answerText.trim() === '' || !onSubmissionStart()) return;
+    holdFocus();
     try {
       const sent = answerText;
       const reply = await submitTypedAnswer({ ...identity, text: sent });
@@ -92,6 +95,7 @@ export function TextAnswerView({
 
   const handleClearAnswer = async () => {
     if (isSubmitting || !onSubmissionStart()) return;
+    holdFocus();
     try {
       const reply = await clearTypedAnswer(identity);
       toast.show('success', reply.message || 'Answer cleared');

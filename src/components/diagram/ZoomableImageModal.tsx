@@ -13,6 +13,7 @@ import {
 import { imageAddressToLoad } from '@/components/html';
 
 import { useZoomPan } from './useZoomPan';
+import { viewerRequestClose } from './viewerRequestClose';
 
 export interface ZoomableImageModalProps {
   /** The image address as the content gave it; the viewer shows while it holds text. */
@@ -22,8 +23,6 @@ export interface ZoomableImageModalProps {
   children?: ReactNode;
 }
 
-// Only "✕" closes the viewer; the system back action is left without effect on purpose.
-const ignoreBack = () => undefined;
 
 /** One diagram over the whole screen, with zoom buttons, tap to zoom and drag to pan. */
 export function ZoomableImageModal({ uri, onClose, children }: ZoomableImageModalProps) {
@@ -42,7 +41,7 @@ export function ZoomableImageModal({ uri, onClose, children }: ZoomableImageModa
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={ignoreBack}
+      onRequestClose={viewerRequestClose(onClose)}
       aria-label="Diagram viewer"
     >
       <View style={styles.backdrop}>

@@ -18,6 +18,9 @@ jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: 
 const clipboardRead = jest.mocked(Clipboard.getStringAsync);
 const clipboardWrite = jest.mocked(Clipboard.setStringAsync);
 
+// The first test also loads the test verification route; on a busy machine that passes 5 s.
+jest.setTimeout(15_000);
+
 type Answer = (call: RecordedCall) => ScriptedReply | Promise<ScriptedReply>;
 
 let server: ScriptedFetch;

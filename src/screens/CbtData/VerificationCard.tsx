@@ -60,6 +60,9 @@ export function VerificationCard(props: VerificationCardProps) {
           value={passcode}
           onChangeText={props.onPasscodeChange}
           onFocus={props.checkClipboard}
+          // Enter verifies, as the button would: not while the field is empty.
+          returnKeyType="go"
+          onSubmitEditing={canVerify ? props.verify_cbt : undefined}
           style={styles.input}
         />
         {passcode !== '' && (

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
+import { viewerRequestClose } from '@/components/diagram';
+
 import { GestureRoot } from './GestureRoot';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -12,13 +14,11 @@ export interface DiagramViewProps {
   children?: ReactNode;
 }
 
-// Only "✕" closes it; the system back action is ignored on purpose.
-const ignoreBack = () => undefined;
 
 export function DiagramView({ uri, onClose, children }: DiagramViewProps) {
   const visible = typeof uri === 'string' && uri !== '';
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
+    <Modal visible={visible} animationType="slide" onRequestClose={viewerRequestClose(onClose)}>
       <GestureRoot style={styles.root}>
         {visible ? <ZoomableImage uri={uri} onClose={onClose} /> : null}
         {children}

@@ -111,6 +111,9 @@ export function LoginView(screen: LoginScreen) {
                 textContentType="password"
                 editable={!busy}
                 accessibilityLabel="Password"
+                // Enter signs in, as the button would: not while it is disabled.
+                returnKeyType="go"
+                onSubmitEditing={canSubmit ? login_submit : undefined}
               />
               <Pressable
                 style={styles.eye}
