@@ -678,6 +678,62 @@ describe('after the sign-in', () => {
   });
 });
 
+describe('a link for another account', () => {
+  const SIGNED_IN_AS = { auth_key: 'auth-mail-1', email: 'ana@example.com', name: 'Ana' };
+  const PROMPT = [
+    'Switch account?',
+    'You are signed in as ana@example.com. Sign in as ada@example.com instead?',
+  ];
+
+  function buttonsOfLastAlert() {
+    return ((alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[]).map(({ text }) => text);
+  }
+
+  it('asks first; "Cancel" keeps the candidate signed in, writes nothing and sends nothing more', async () => {
+    writeSignIn(SIGNED_IN_AS);
+    serve();
+    open();
+
+    await waitFor(() => expect(alertsShown()).toEqual([PROMPT]));
+    expect(buttonsOfLastAlert()).toEqual(['Cancel', 'Switch']);
+    // Nothing of the other account is kept while the question is open.
+    expect(Storage.getItem('auth_key')).toBe('auth-mail-1');
+    expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map(() => undefined));
+
+    pressAlertButton('Cancel');
+    await expectOnTabs();
+    expect(Storage.getItem('auth_key')).toBe('auth-mail-1');
+    expect(Storage.getItem('email')).toBe('ana@example.com');
+    expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map(() => undefined));
+    expect(server.calls.map((call) => call.url)).toEqual([AuthenticateUserUrl]);
+  });
+
+  it('"Switch" signs in as the link\'s account and goes on under its key', async () => {
+    writeSignIn(SIGNED_IN_AS);
+    serve();
+    open();
+    await waitFor(() => expect(alertsShown()).toEqual([PROMPT]));
+
+    pressAlertButton('Switch');
+    await findSignedIn();
+    expect(Storage.getItem('auth_key')).toBe('auth-link-1');
+    expect(Storage.getItem('email')).toBe('ada@example.com');
+    expect(lookupCalls()[0].headers.Authorization).toBe('Bearer auth-link-1');
+  });
+
+  it.each([
+    ['the same e-mail', { ...SIGNED_IN_AS, email: 'ada@example.com' }],
+    ['the same e-mail in other capitals', { ...SIGNED_IN_AS, email: 'Ada@Example.com' }],
+  ])('with %s signs in without asking', async (_case, signedInAs) => {
+    writeSignIn(signedInAs);
+    serve();
+    open();
+    await findSignedIn();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(Storage.getItem('auth_key')).toBe('auth-link-1');
+  });
+});
+
 describe('the test details', () => {
   it.each<[string, Answer, string]>([
     ['with a question count', knownTest, '25'],
