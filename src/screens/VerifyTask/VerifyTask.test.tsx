@@ -705,7 +705,10 @@ describe('a link for another account', () => {
     expect(Storage.getItem('auth_key')).toBe('auth-mail-1');
     expect(Storage.getItem('email')).toBe('ana@example.com');
     expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map(() => undefined));
-    expect(server.calls.map((call) => call.url)).toEqual([AuthenticateUserUrl]);
+    // Home loads its own results; the link's road sends nothing after its one request.
+    expect(loginCalls()).toHaveLength(1);
+    expect(lookupCalls()).toHaveLength(0);
+    expect(permitCalls()).toHaveLength(0);
   });
 
   it('"Switch" signs in as the link\'s account and goes on under its key', async () => {

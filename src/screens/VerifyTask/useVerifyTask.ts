@@ -14,6 +14,7 @@ import { log, logError } from '@/client/log';
 import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
 import { SecureKeyStore } from '@/client/SecureKeyStore';
 import { writeSecureSession, writeSignIn } from '@/client/session';
+import Storage, { isSignedIn } from '@/client/Storage';
 import { showAlert } from '@/components/alerts';
 import { goToTabs } from '@/components/navigation/goToTabs';
 
@@ -51,6 +52,28 @@ function goHome(): void {
 /** Saves an accepted link sign-in on the phone: the eight secure keys, written at once. */
 function saveUserSession(record: SignInRecord): Promise<void> {
   return writeSecureSession(record);
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * A link must not silently replace whoever is signed in: for another e-mail the candidate is
+ * asked first. Resolves true to go on with the link's account.
+ */
+function confirmSwitch(record: SignInRecord): Promise<boolean> {
+  if (!isSignedIn()) return Promise.resolve(true);
+  const held = Storage.getItem('email');
+  const current = typeof held === 'string' ? held : '';
+  const next = record.email ?? '';
+  if (sameEmail(current, next)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    showAlert('Switch account?', `You are signed in as ${current}. Sign in as ${next} instead?`, [
+      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: 'Switch', onPress: () => resolve(true) },
+    ]);
+  });
 }
 
 function paramText(value: Id | undefined): string {
@@ -105,6 +128,11 @@ export function useVerifyTask(): VerifyTaskScreen {
         log('✅ Auth response:', { verdict: verdict.kind, serverstatus: record.serverstatus });
         switch (verdict.kind) {
           case 'accepted':
+            if (!(await confirmSwitch(record))) {
+              log('↩️ Kept the signed-in account');
+              goHome();
+              break;
+            }
             await saveUserSession(record);
             // The in-memory store is what the header set and the tab gate read: without it every
             // later request would go out signed out.
