@@ -64,6 +64,40 @@ describe('the deep-link sign-in in the browser', () => {
     expect(consoleLines.filter((line) => line.includes(code))).toEqual([]);
   });
 
+  it('takes the spent code out of the address and the history, so a reload sends it no more', async () => {
+    const link = await mintedWebPath('ada@examvale.test', 'DEMO2026');
+    const { page } = await app.open('/');
+    const codeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/validate-login-code') {
+        codeRequests.push(request.url());
+      }
+    });
+    await page.goto(app.baseUrl + link);
+    await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
+
+    await eventually(() => expect(new URL(page.url()).searchParams.has('id')).toBe(false));
+    expect(pathOf(page)).toBe('/VerifyTask');
+    expect(new URL(page.url()).searchParams.get('cbt_passcode')).toBe('DEMO2026');
+
+    // A reload goes on signed in, without the spent code.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(codeRequests).toHaveLength(1);
+
+    // Back through the history: no entry holds the code.
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(frame.url());
+    });
+    for (let step = 0; step < 3; step += 1) {
+      visited.push(page.url());
+      if (!(await page.goBack())) break;
+    }
+    const code = new URLSearchParams(link.split('?')[1]).get('id') ?? '';
+    expect(visited.filter((address) => address.includes(code))).toEqual([]);
+  });
+
   it('refuses a link whose code was used already', async () => {
     const link = await mintedWebPath('bola@examvale.test', 'DEMO2026');
     const first = await app.open(link);
@@ -76,6 +110,9 @@ describe('the deep-link sign-in in the browser', () => {
     expect(
       await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).count(),
     ).toBe(0);
+
+    // The refused code is out of the address as well.
+    expect(new URL(page.url()).searchParams.has('id')).toBe(false);
 
     // Nobody is signed in in this browser, so the way on ends at the sign-in form.
     await alert.getByRole('button', { name: 'OK' }).click();
