@@ -678,6 +678,23 @@ describe('after the sign-in', () => {
   });
 });
 
+describe('the spent code', () => {
+  it.each<[string, Answer]>([
+    ['accepted', acceptingLogin],
+    ['refused', () => ({ body: { redirect: '/(tabs)', error: 'Code already used' } })],
+    ['lost on the way', () => new Error('Network request failed')],
+  ])('leaves the route once sent (%s), and that starts nothing more', async (_case, login) => {
+    serve({ login });
+    open();
+    await waitFor(() => expect(loginCalls()).toHaveLength(1));
+    await waitFor(() => expect(screen).toHaveSearchParams({ cbt_passcode: PASSCODE }));
+    expect(screen).toHavePathname('/VerifyTask');
+    // The passcode stays on the screen; no trip home for the changed route.
+    expect(await screen.findByText(PASSCODE)).toBeOnTheScreen();
+    expect(loggedPrefixes()).not.toContain('⚠️ Missing parameters in router params');
+  });
+});
+
 describe('a link for another account', () => {
   const SIGNED_IN_AS = { auth_key: 'auth-mail-1', email: 'ana@example.com', name: 'Ana' };
   const PROMPT = [

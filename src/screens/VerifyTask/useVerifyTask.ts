@@ -93,6 +93,9 @@ export function useVerifyTask(): VerifyTaskScreen {
   const startingTest = useRef(false);
   // The accepted sign-in: the take-permit asks in the name of its e-mail and name.
   const signedInRecord = useRef<SignInRecord | undefined>(undefined);
+  // Set once the code has been sent: the route keeps no spent code (on the web it would stand in
+  // the address bar and the history, and a reload would send it again).
+  const codeSpent = useRef(false);
 
   const fetchCBTData = useCallback(async (forPasscode: string) => {
     if (forPasscode === '') return;
@@ -116,6 +119,11 @@ export function useVerifyTask(): VerifyTaskScreen {
     }
   }, []);
 
+  const forgetCode = useCallback(() => {
+    codeSpent.current = true;
+    router.setParams({ id: undefined });
+  }, []);
+
   const handleAutoLogin = useCallback(
     async (code: string, forPasscode: string) => {
       if (autoLoginStarted.current) return;
@@ -123,7 +131,7 @@ export function useVerifyTask(): VerifyTaskScreen {
       log('🔐 Starting auto-login with:');
       setBusy(true);
       try {
-        const record = await validateLoginCode(code);
+        const record = await validateLoginCode(code).finally(forgetCode);
         const verdict = judgeLoginCode(record);
         log('✅ Auth response:', { verdict: verdict.kind, serverstatus: record.serverstatus });
         switch (verdict.kind) {
@@ -162,7 +170,7 @@ export function useVerifyTask(): VerifyTaskScreen {
         setBusy(false);
       }
     },
-    [fetchCBTData],
+    [fetchCBTData, forgetCode],
   );
 
   const takeValues = useCallback((values: LinkValues) => {
@@ -195,6 +203,8 @@ export function useVerifyTask(): VerifyTaskScreen {
   const routePasscode = routeValues?.passcode ?? '';
 
   const initParams = useCallback(async () => {
+    // The code taken out of the route by this screen is no new trigger.
+    if (codeSpent.current && routeCode === '') return;
     if (routeCode === '' || routePasscode === '') {
       log('⚠️ Missing parameters in router params');
       goHome();
