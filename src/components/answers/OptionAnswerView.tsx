@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/client/log';
 import { submitOptionAnswer } from '@/client/testTaking';
-import { htmlToPlainText, OptionHtml } from '@/components/html';
+import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { questionPalette } from '@/theme/questionPalette';
 
 import type { OptionAnswerViewProps } from './answerControlTypes';
@@ -86,7 +86,7 @@ export function OptionAnswerView({
         {marked ? <View style={styles.markerDot} /> : null}
       </View>
       <View style={styles.text}>
-        <OptionHtml html={data.options} />
+        <ContentHtml html={data.options} variant="option" />
       </View>
       {pending ? (
         <ActivityIndicator

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DiagramImages } from './DiagramImages';
-import { OptionHtml } from './OptionHtml';
-import { QuestionHtml } from './QuestionHtml';
+import { ContentHtml } from './ContentHtml';
 import { resolveImageAddress } from './resolveImageAddress';
 
 const TABLE_WITH_COLGROUP =
@@ -10,7 +9,7 @@ const TABLE_WITH_COLGROUP =
 
 describe('question and option content', () => {
   it('renders a table without its colgroup', () => {
-    render(<QuestionHtml html={TABLE_WITH_COLGROUP} onImagePress={jest.fn()} />);
+    render(<ContentHtml html={TABLE_WITH_COLGROUP} variant="question" onImagePress={jest.fn()} />);
     expect(screen.getByText('Metal')).toBeTruthy();
     expect(screen.getByText('Iron')).toBeTruthy();
     expect(screen.queryByText(/GROUPTEXT/)).toBeNull();
@@ -20,7 +19,7 @@ describe('question and option content', () => {
     ['script', '<p>Before</p><script>alert("owned")</script><p>After</p>'],
     ['style', '<style>p { color: red }</style><p>Before</p><p>After</p>'],
   ])('never draws a %s body', (_tag, html) => {
-    render(<OptionHtml html={html} />);
+    render(<ContentHtml html={html} variant="option" />);
     expect(screen.getByText('Before')).toBeTruthy();
     expect(screen.getByText('After')).toBeTruthy();
     expect(screen.queryByText(/owned|color: red/)).toBeNull();
@@ -29,7 +28,8 @@ describe('question and option content', () => {
   it('opens an image of the question text with its src as given', () => {
     const onImagePress = jest.fn();
     render(
-      <QuestionHtml
+      <ContentHtml
+        variant="question"
         html={'<p>Look:</p><img src="/diagrams/a b.png" width="50%">'}
         onImagePress={onImagePress}
       />,

@@ -1,7 +1,7 @@
 export { CustomImageRenderer, type CustomImageRendererProps } from './CustomImageRenderer';
 export { DiagramImages, type DiagramImagesProps } from './DiagramImages';
 export { htmlToPlainText } from './plainText';
-export { OptionHtml, type OptionHtmlProps } from './OptionHtml';
-export { QuestionHtml, type QuestionHtmlProps } from './QuestionHtml';
+export { ContentHtml, type ContentHtmlProps, type ContentVariant } from './ContentHtml';
+export { DiagramPanel, type DiagramPanelProps } from './DiagramPanel';
 export { HtmlEngineProvider } from './sharedEngine';
 export { imageAddressToLoad, imageBaseUrl, resolveImageAddress } from './resolveImageAddress';

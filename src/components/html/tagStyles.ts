@@ -35,3 +35,9 @@ export const IGNORED_TAGS = ['colgroup', 'script', 'style', 'iframe', 'noscript'
 
 /** Question content leaves room for the card and pane around it. */
 export const CONTENT_INSET = 80;
+
+/** The legacy list's own base text, in place of the body style. */
+export const LEGACY_BODY_STYLES = {
+  question: { color: '#374151', fontSize: 18, lineHeight: 26 },
+  option: { color: '#6B7280', fontSize: 16, lineHeight: 24 },
+} as const;

@@ -32,20 +32,23 @@ describe('sign-in gate and the "/" entry', () => {
     ['the text "true"', 'true'],
     ['false', false],
     ['the number 1', 1],
-  ])('with %s, "/" and "/(tabs)" show the sign-in screen and no tab bar', async (_label, status) => {
-    if (status !== undefined) signInAs(status);
+  ])(
+    'with %s, "/" and "/(tabs)" show the sign-in screen and no tab bar',
+    async (_label, status) => {
+      if (status !== undefined) signInAs(status);
 
-    renderRouter('src/app', { initialUrl: '/' });
-    expect(await signInForm()).toBeOnTheScreen();
-    expect(screen).toHavePathname('/');
+      renderRouter('src/app', { initialUrl: '/' });
+      expect(await signInForm()).toBeOnTheScreen();
+      expect(screen).toHavePathname('/');
 
-    act(() => {
-      // Straight to the tab group: the gate refuses it.
-      router.replace('/(tabs)');
-    });
-    expect(await signInForm()).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Logout')).toBeNull();
-  });
+      act(() => {
+        // Straight to the tab group: the gate refuses it.
+        router.replace('/(tabs)');
+      });
+      expect(await signInForm()).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Logout')).toBeNull();
+    },
+  );
 
   it('with auth_key_status boolean true, "/" reaches the tabs in their order with Home selected', async () => {
     signInAs(true);

@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionRecord } from '@/client/records';
 import { submitOptionAnswer } from '@/client/testTaking';
-import { htmlToPlainText } from '@/components/html';
+import { ContentHtml, htmlToPlainText } from '@/components/html';
 
-import { LegacyOptionHtml } from './LegacyHtml';
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { isOptionSelected, type HandedSavedAnswer } from './savedAnswerReading';
 
@@ -39,7 +38,7 @@ export function OptionAnswerView({ data, user_option, ...submission }: OptionAns
         isSubmitting && styles.disabled,
       ]}
     >
-      <LegacyOptionHtml html={data.options} />
+      <ContentHtml html={data.options} variant="legacyOption" />
       {selected ? (
         <View style={styles.check}>
           <Text style={styles.checkText}>✓</Text>

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { QuestionRecord } from '@/client/records';
 import { shownDiagrams } from '@/client/testTaking';
+import { ContentHtml, DiagramPanel } from '@/components/html';
 
-import { DiagramPanel } from './DiagramPanel';
-import { LegacyQuestionHtml } from './LegacyHtml';
 import type { LegacySubmission } from './legacySubmission';
 import { OptionAnswerView } from './OptionAnswerView';
 import { handedSavedAnswers } from './savedAnswerReading';
@@ -33,7 +32,11 @@ export const QuestionBlock = memo(function QuestionBlock({
 
   return (
     <View style={styles.block} testID={`question-block-${index}`}>
-      <LegacyQuestionHtml html={question.cbt_question} onDiagramPress={onDiagramPress} />
+      <ContentHtml
+        html={question.cbt_question}
+        variant="legacyQuestion"
+        onImagePress={onDiagramPress}
+      />
       {shownDiagrams(question.images).map((image, position) => (
         <DiagramPanel
           key={`${String(image.id ?? '')}-${position}`}

@@ -8,7 +8,7 @@ import {
   type SaveOutcome,
   type SharedSubmission,
 } from '@/components/answers';
-import { DiagramImages, HtmlEngineProvider, QuestionHtml } from '@/components/html';
+import { ContentHtml, DiagramImages, HtmlEngineProvider } from '@/components/html';
 import { questionPalette } from '@/theme/questionPalette';
 
 import type { OptionControlInputs } from './saveState';
@@ -99,7 +99,11 @@ export function QuestionPane({
           </View>
 
           <View style={styles.body}>
-            <QuestionHtml html={question.cbt_question} onImagePress={handleDiagramPress} />
+            <ContentHtml
+              html={question.cbt_question}
+              variant="question"
+              onImagePress={handleDiagramPress}
+            />
             <DiagramImages images={question.images} onPress={handleDiagramPress} />
 
             {question.cbt_answer.length === 0 ? (

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageAddressToLoad } from '@/components/html';
+import { imageAddressToLoad } from './resolveImageAddress';
 
 export interface DiagramPanelProps {
   /** The address as the content gave it; it is handed back unchanged on a tap. */
@@ -8,7 +8,7 @@ export interface DiagramPanelProps {
   onPress: (address: string) => void;
 }
 
-/** A diagram of the list, opened full screen on a tap. */
+/** A diagram of the legacy list, opened full screen on a tap. */
 export function DiagramPanel({ address, onPress }: DiagramPanelProps) {
   const uri = imageAddressToLoad(address);
   return (
