@@ -1,5 +1,7 @@
-import { spawn } from 'node:child_process';
-import { createServer, connect } from 'node:net';
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, connect, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PROJECT_ROOT } from '../src/config';
@@ -91,6 +93,136 @@ describe('npm run server -- serve', () => {
       ]);
       expect(finished.stdout).not.toMatch(/running at/);
       expect(await answers(port)).toBe(false);
+    },
+    30_000,
+  );
+});
+
+/** `npm start` in a process group of its own, as a terminal would run it, with its output kept. */
+function npmStart(env: NodeJS.ProcessEnv) {
+  const child: ChildProcessWithoutNullStreams = spawn('npm', ['start'], {
+    cwd: PROJECT_ROOT,
+    env,
+    detached: true,
+  });
+  let output = '';
+  const waiters: { text: string; resolve: () => void }[] = [];
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+    for (const waiter of waiters.filter((w) => output.includes(w.text))) waiter.resolve();
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  const exited = new Promise<{ code: number | null; signal: string | null }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  const within = <T>(promise: Promise<T>, ms: number, what: string) =>
+    Promise.race([
+      promise,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`${what} within ${ms} ms; output:\n${output}`)), ms),
+      ),
+    ]);
+  return {
+    child,
+    output: () => output,
+    printed: (text: string, ms: number) =>
+      within(
+        new Promise<void>((resolve) => {
+          if (output.includes(text)) resolve();
+          else waiters.push({ text, resolve });
+        }),
+        ms,
+        `no "${text}"`,
+      ),
+    exited: (ms: number) => within(exited, ms, 'no exit'),
+    /** Whether any process of the group is left. */
+    groupAlive: () => {
+      try {
+        process.kill(-child.pid!, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+describe('npm start', () => {
+  let build: string;
+  beforeAll(() => {
+    // A stand-in web build, served as it is: what is tested here is the process, not the app.
+    build = mkdtempSync(path.join(tmpdir(), 'examvale-start-'));
+    writeFileSync(path.join(build, 'index.html'), '<!doctype html><p>stand-in build</p>');
+  });
+  afterAll(() => rmSync(build, { recursive: true, force: true }));
+
+  const signals: [string, NodeJS.Signals, boolean][] = [
+    ['Ctrl-C (SIGINT to the whole group)', 'SIGINT', true],
+    ['SIGINT to npm alone', 'SIGINT', false],
+    ['SIGTERM to npm alone', 'SIGTERM', false],
+  ];
+
+  it.each(signals)(
+    'serves on PORT and stops everything it started on %s',
+    async (_, signal, wholeGroup) => {
+      const port = await freePort();
+      const start = npmStart({ ...process.env, PORT: String(port), EXAMVALE_WEB_BUILD: build });
+      try {
+        await start.printed(`http://127.0.0.1:${port}/`, 15_000);
+        const page = await fetch(`http://127.0.0.1:${port}/VerifyTask`);
+        expect(await page.text()).toContain('stand-in build');
+
+        process.kill(wholeGroup ? -start.child.pid! : start.child.pid!, signal);
+        await start.exited(10_000);
+        expect(await answers(port)).toBe(false);
+        // Nothing it started is left behind: no shell, no tsx, no server.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        expect(start.groupAlive()).toBe(false);
+      } finally {
+        killGroup(start.child.pid);
+      }
+    },
+    40_000,
+  );
+
+  it('names the port in one line when it is taken, before any export', async () => {
+    const port = await freePort();
+    const taken: Server = createServer();
+    await new Promise<void>((resolve) => taken.listen(port, '127.0.0.1', resolve));
+    // No stand-in build: an export would be started if the port were not checked first.
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port) };
+    delete env.EXAMVALE_WEB_BUILD;
+    const start = npmStart(env);
+    try {
+      const { code } = await start.exited(15_000);
+      expect(code).not.toBe(0);
+      const ours = start
+        .output()
+        .split('\n')
+        .filter((line) => line.trim() !== '' && !/^(npm (error|ERR!)|> )/.test(line));
+      expect(ours).toEqual([expect.stringMatching(new RegExp(`${port}.*in use.*PORT`))]);
+    } finally {
+      killGroup(start.child.pid);
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  }, 30_000);
+
+  it.each(['0', '65536', 'eighty', '8787 '])(
+    'refuses PORT=%p in one line',
+    async (value) => {
+      const start = npmStart({ ...process.env, PORT: value, EXAMVALE_WEB_BUILD: build });
+      try {
+        const { code } = await start.exited(15_000);
+        expect(code).not.toBe(0);
+        const ours = start
+          .output()
+          .split('\n')
+          .filter((line) => line.trim() !== '' && !/^(npm (error|ERR!)|> )/.test(line));
+        expect(ours).toEqual([expect.stringMatching(/^PORT /)]);
+      } finally {
+        killGroup(start.child.pid);
+      }
     },
     30_000,
   );
