@@ -1,5 +1,5 @@
 // The one way this project exports a web build: for `npm start`, the browser tests and the bench.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,8 +39,8 @@ export interface WebExport {
   showOutput?: boolean;
 }
 
-/** Exports the web build, compressed ahead; throws with the exporter's output when it fails. */
-export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: WebExport): void {
+/** The exporter's command line, directory and environment for a job. */
+function exporter({ outDir, cwd = root, env = {} }: WebExport) {
   // Metro keeps its transforms under the temporary directory, and they hold the inlined settings:
   // an export running at the same time for another address must not hand this one its modules.
   const scratch = join(
@@ -48,9 +48,8 @@ export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: 
     `examvale-export-${createHash('sha256').update(resolve(outDir)).digest('hex').slice(0, 16)}`,
   );
   mkdirSync(scratch, { recursive: true });
-  const result = spawnSync(
-    process.execPath,
-    [
+  return {
+    args: [
       join(root, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '--platform',
@@ -60,28 +59,80 @@ export function exportWeb({ outDir, cwd = root, env = {}, showOutput = false }: 
       // Settings are inlined into the bundle: a cached transform would keep the old ones.
       '--clear',
     ],
-    {
-      cwd,
-      encoding: 'utf8',
-      stdio: showOutput ? 'inherit' : 'pipe',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
-        CI: process.env.CI ?? '1',
-        // Expo's CLI would otherwise rewrite the committed tsconfig.json.
-        EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
-        TMPDIR: scratch,
-        ...env,
-      },
+    cwd,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+      CI: process.env.CI ?? '1',
+      // Expo's CLI would otherwise rewrite the committed tsconfig.json.
+      EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+      TMPDIR: scratch,
+      ...env,
     },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
-  }
+  };
+}
+
+/** What follows a successful export: the page's policy, then the compressed copies. */
+function finishExport({ outDir, cwd = root, env = {} }: WebExport): void {
   // Only this project's page: another app exported from here (the bench's bare one) has no API.
   if (cwd === root) writeContentPolicy(outDir, apiBaseUrlOf(env));
   // Last: the compressed copies must hold the page as served.
   precompressWebBuild(outDir);
+}
+
+/** Exports the web build, compressed ahead; throws with the exporter's output when it fails. */
+export function exportWeb(job: WebExport): void {
+  const { args, cwd, env } = exporter(job);
+  const result = spawnSync(process.execPath, args, {
+    cwd,
+    encoding: 'utf8',
+    stdio: job.showOutput ? 'inherit' : 'pipe',
+    env,
+  });
+  if (result.status !== 0) {
+    throw new Error(`web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  }
+  finishExport(job);
+}
+
+export interface RunningExport {
+  done: Promise<void>;
+  /** Ends the exporter and every process it started. */
+  stop(): void;
+}
+
+/**
+ * The same export without blocking: the exporter runs in a process group of its own, so that
+ * stopping it stops its workers too. Its output is shown as it goes.
+ */
+export function startWebExport(job: WebExport): RunningExport {
+  const { args, cwd, env } = exporter(job);
+  const child = spawn(process.execPath, args, { cwd, stdio: 'inherit', env, detached: true });
+  const done = new Promise<void>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code !== 0) {
+        reject(new Error(`web export failed (${signal ?? `exit ${code}`})`));
+        return;
+      }
+      try {
+        finishExport(job);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+  return {
+    done,
+    stop: () => {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already ended.
+      }
+    },
+  };
 }
 
 /** The API base the bundle was made with: as Expo reads it, the environment over `.env`. */
@@ -122,6 +173,28 @@ function fingerprint(env: Record<string, string>): string {
 }
 
 /**
+ * Whether the build in `outDir` was made from these sources and settings and points at its API
+ * base; `stamp` marks a fresh export as such.
+ */
+export function webExportState(job: Omit<WebExport, 'cwd'>): { current: boolean; stamp(): void } {
+  const stampFile = join(job.outDir, STAMP);
+  // Taken before any export starts: a source changed meanwhile makes the next run export again.
+  const wanted = fingerprint(job.env ?? {});
+  const apiBase = job.env?.EXPO_PUBLIC_API_BASE_URL;
+  const pointsRight = () =>
+    !apiBase || scriptsOf(job.outDir).some((file) => readFileSync(file, 'utf8').includes(apiBase));
+  return {
+    current: existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted && pointsRight(),
+    stamp: () => {
+      if (!pointsRight()) {
+        throw new Error(`the web build in ${job.outDir} does not point at ${apiBase}`);
+      }
+      writeFileSync(stampFile, wanted);
+    },
+  };
+}
+
+/**
  * Exports this project's web build unless the one in `outDir` was made from the same sources and
  * settings. Says whether it exported.
  */
@@ -129,18 +202,10 @@ export function exportWebUnlessCurrent(
   job: Omit<WebExport, 'cwd'>,
   onExport?: () => void,
 ): boolean {
-  const stampFile = join(job.outDir, STAMP);
-  const wanted = fingerprint(job.env ?? {});
-  const apiBase = job.env?.EXPO_PUBLIC_API_BASE_URL;
-  const pointsRight = () =>
-    !apiBase || scriptsOf(job.outDir).some((file) => readFileSync(file, 'utf8').includes(apiBase));
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted && pointsRight()) {
-    return false;
-  }
+  const state = webExportState(job);
+  if (state.current) return false;
   onExport?.();
   exportWeb(job);
-  if (!pointsRight())
-    throw new Error(`the web build in ${job.outDir} does not point at ${apiBase}`);
-  writeFileSync(stampFile, wanted);
+  state.stamp();
   return true;
 }

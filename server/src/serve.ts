@@ -39,6 +39,17 @@ export interface RunningServer {
   mintLoginCode(email: string): string;
 }
 
+/** Something else listens on the port already. */
+export class PortInUse extends Error {
+  constructor(
+    readonly host: string,
+    readonly port: number,
+  ) {
+    super(`Port ${port} on ${host} is already in use`);
+    this.name = 'PortInUse';
+  }
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   // A key handed over in code is the caller's own choice; the configured one is checked.
@@ -63,11 +74,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     limits: opts.limits,
   });
 
+  const wantedPort = opts.port ?? 8787;
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: opts.port ?? 8787, hostname: host }, () =>
-      resolve(s),
-    );
-    s.once('error', reject);
+    const s = serve({ fetch: app.fetch, port: wantedPort, hostname: host }, () => resolve(s));
+    s.once('error', (error: NodeJS.ErrnoException) => {
+      db.close();
+      reject(error.code === 'EADDRINUSE' ? new PortInUse(host, wantedPort) : error);
+    });
   });
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -136,15 +136,12 @@ function npmStart(env: NodeJS.ProcessEnv) {
         `no "${text}"`,
       ),
     exited: (ms: number) => within(exited, ms, 'no exit'),
-    /** Whether any process of the group is left. */
-    groupAlive: () => {
-      try {
-        process.kill(-child.pid!, 0);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    /** Whether any process of the group still runs (an ended one waiting to be reaped does not). */
+    groupAlive: () =>
+      execFileSync('ps', ['-eo', 'pgid=,stat='], { encoding: 'utf8' })
+        .split('\n')
+        .map((line) => line.trim().split(/\s+/))
+        .some(([group, state]) => Number(group) === child.pid && !state?.startsWith('Z')),
   };
 }
 
