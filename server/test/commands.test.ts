@@ -78,6 +78,25 @@ function withoutKey(): NodeJS.ProcessEnv {
 }
 
 describe('npm run server -- serve', () => {
+  it('names a taken port in one line', async () => {
+    const port = await freePort();
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(port, '127.0.0.1', resolve));
+    try {
+      const finished = await run(
+        path.join('server', 'cli.ts'),
+        ['serve', '--port', String(port), '--db', ':memory:'],
+        process.env,
+      );
+      expect(finished.code).toBe(1);
+      expect(finished.stderr.trim().split('\n')).toEqual([
+        `Port ${port} on 127.0.0.1 is already in use: stop what runs there, or choose another with --port.`,
+      ]);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  }, 30_000);
+
   it.each(['0.0.0.0', '::'])(
     'refuses --host %s without a key of the operator’s own, in one line, listening nowhere',
     async (host) => {
