@@ -6,7 +6,7 @@ import { PROJECT_ROOT } from './src/config';
 import { createStore, openDatabase } from './src/db';
 import { demoGuide } from './src/demo';
 import { readSeed, seedDatabase } from './src/seed';
-import { startServer } from './src/serve';
+import { PortInUse, startServer } from './src/serve';
 
 const DEFAULT_DB = path.join(PROJECT_ROOT, 'server', 'data', 'dev.sqlite');
 const USAGE = `Usage:
@@ -76,6 +76,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if (error instanceof PortInUse) {
+    console.error(`${error.message}: stop what runs there, or choose another with --port.`);
+  } else {
+    console.error(error instanceof Error ? error.message : error);
+  }
   process.exit(1);
 });
