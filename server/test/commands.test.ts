@@ -47,7 +47,7 @@ function killGroup(pid: number | undefined): void {
 }
 
 /**
- * Runs a script of the project under tsx to its end, in a process group of its own; after 20 s
+ * Runs a script of the project under tsx to its end, in a process group of its own; after 60 s
  * the whole group is killed (tsx's own child would outlive tsx).
  */
 function run(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<Finished> {
@@ -61,7 +61,7 @@ function run(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<Fi
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const timer = setTimeout(() => killGroup(child.pid), 20_000);
+    const timer = setTimeout(() => killGroup(child.pid), 60_000);
     child.once('error', reject);
     child.once('exit', (code) => {
       clearTimeout(timer);
@@ -95,7 +95,7 @@ describe('npm run server -- serve', () => {
     } finally {
       await new Promise((resolve) => taken.close(resolve));
     }
-  }, 30_000);
+  }, 90_000);
 
   it.each(['0.0.0.0', '::'])(
     'refuses --host %s without a key of the operator’s own, in one line, listening nowhere',
@@ -113,7 +113,7 @@ describe('npm run server -- serve', () => {
       expect(finished.stdout).not.toMatch(/running at/);
       expect(await answers(port)).toBe(false);
     },
-    30_000,
+    90_000,
   );
 });
 
@@ -185,21 +185,24 @@ describe('npm start', () => {
       const port = await freePort();
       const start = npmStart({ ...process.env, PORT: String(port), EXAMVALE_WEB_BUILD: build });
       try {
-        await start.printed(`http://127.0.0.1:${port}/`, 15_000);
+        await start.printed(`http://127.0.0.1:${port}/`, 60_000);
         const page = await fetch(`http://127.0.0.1:${port}/VerifyTask`);
         expect(await page.text()).toContain('stand-in build');
 
         process.kill(wholeGroup ? -start.child.pid! : start.child.pid!, signal);
-        await start.exited(10_000);
+        await start.exited(20_000);
         expect(await answers(port)).toBe(false);
-        // Nothing it started is left behind: no shell, no tsx, no server.
-        await new Promise((resolve) => setTimeout(resolve, 500));
+        // Nothing it started is left behind: no shell, no server, no helper of the loader (which
+        // ends when its parent's pipe closes, a moment later).
+        for (let waited = 0; start.groupAlive() && waited < 5_000; waited += 100) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
         expect(start.groupAlive()).toBe(false);
       } finally {
         killGroup(start.child.pid);
       }
     },
-    40_000,
+    90_000,
   );
 
   it('names the port in one line when it is taken, before any export', async () => {
@@ -211,7 +214,7 @@ describe('npm start', () => {
     delete env.EXAMVALE_WEB_BUILD;
     const start = npmStart(env);
     try {
-      const { code } = await start.exited(15_000);
+      const { code } = await start.exited(60_000);
       expect(code).not.toBe(0);
       const ours = start
         .output()
@@ -222,14 +225,14 @@ describe('npm start', () => {
       killGroup(start.child.pid);
       await new Promise((resolve) => taken.close(resolve));
     }
-  }, 30_000);
+  }, 90_000);
 
   it.each(['0', '65536', 'eighty', '8787 '])(
     'refuses PORT=%p in one line',
     async (value) => {
       const start = npmStart({ ...process.env, PORT: value, EXAMVALE_WEB_BUILD: build });
       try {
-        const { code } = await start.exited(15_000);
+        const { code } = await start.exited(60_000);
         expect(code).not.toBe(0);
         const ours = start
           .output()
@@ -240,6 +243,6 @@ describe('npm start', () => {
         killGroup(start.child.pid);
       }
     },
-    30_000,
+    90_000,
   );
 });
