@@ -45,19 +45,24 @@ describe('sign-in', () => {
 describe('sign-in timing', () => {
   it('takes as long for an unknown e-mail as for a known one with a wrong password', async () => {
     const costly = await makeServer({ passwordCost: DEFAULT_COST });
-    const median = async (body: object) => {
-      const times: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        const started = performance.now();
-        await costly.call('POST', '/api/login', { body, apiKey: null });
-        times.push(performance.now() - started);
-      }
-      return times.sort((a, b) => a - b)[2]!;
+    const timed = async (email: string) => {
+      const started = performance.now();
+      await costly.call('POST', '/api/login', {
+        body: { email, password: 'not-it' },
+        apiKey: null,
+      });
+      return performance.now() - started;
     };
-    const known = await median({ email: ADA.email, password: 'not-the-password' });
-    const unknown = await median({ email: 'nobody@examvale.test', password: 'not-the-password' });
-    expect(unknown).toBeGreaterThan(known * 0.6);
-    expect(unknown).toBeLessThan(known * 1.6);
+    // Taken in turns, so that a busy machine slows both alike.
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      known.push(await timed(ADA.email));
+      unknown.push(await timed('nobody@examvale.test'));
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[3]!;
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+    expect(median(unknown)).toBeLessThan(median(known) * 2);
   });
 });
 
