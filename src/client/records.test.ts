@@ -30,7 +30,7 @@ describe('reply parsers', () => {
   it.each<[string, unknown, unknown]>([
     [
       'wrong-typed envelope members are absent',
-      parseMessageReply({ serverstatus: '200', message: 404, question_count: 'three', data: 1 }),
+      parseMessageReply({ serverstatus: '200', message: [404], question_count: 'three', data: 1 }),
       {},
     ],
     [
@@ -45,11 +45,54 @@ describe('reply parsers', () => {
     ],
     ['a null lookup data is absent', parsePasscodeReply({ data: null }), {}],
     [
+      'a number where a shown or sent text is expected reads as its decimal text',
+      [
+        parseMessageReply({ message: 404 }),
+        parseSignInRecord({ auth_key: 12, name: 7, email: 1.5, error: 0, redirect: 3 }),
+        parseProfileReply({ data: { name: 42, email: -1 } }),
+        parsePasscodeReply({ data: { cbt_name: 2024 } }),
+        parseResultsReply({
+          data: [{ cbt_pass_code: 4821, cbt_test_id: 77, created_at: 9, cbt_total_score: 80 }],
+        }),
+        parseOneResultReply({ data: { cbt_name: 101 } }),
+        parseQuestionListReply({
+          data: [
+            {
+              cbt_question: 12,
+              images: [{ diagram: 42 }],
+              cbt_answer: [{ options: 3, cbt_data_id: 4821, option_status: 1 }],
+              user_option: { answer_text: 56, updated_at: 5 },
+            },
+          ],
+        }),
+        parseResultsReply({ data: [{ cbt_pass_code: Number.NaN, cbt_test_id: Infinity }] }),
+      ],
+      [
+        { message: '404' },
+        { auth_key: '12', name: '7', email: '1.5', error: '0' },
+        { data: { name: '42', email: '-1' } },
+        { data: { cbt_name: '2024' } },
+        { data: [{ cbt_pass_code: '4821', cbt_test_id: '77', cbt_total_score: 80 }] },
+        { data: { cbt_name: '101' } },
+        {
+          data: [
+            {
+              cbt_question: '12',
+              images: [{}],
+              cbt_answer: [{ options: '3', cbt_data_id: '4821' }],
+              user_option: { answer_text: '56' },
+            },
+          ],
+        },
+        { data: [{}] },
+      ],
+    ],
+    [
       'a sign-in record keeps the members of the right type',
       parseSignInRecord({
         serverstatus: 200,
         user_id: 'u-1',
-        auth_key: 12,
+        auth_key: { key: 12 },
         api_key: null,
         email: ['a@b.c'],
         name: 'Ada',
@@ -60,7 +103,7 @@ describe('reply parsers', () => {
     ],
     [
       'number-or-text members take either type',
-      parsePasscodeReply({ data: { cbt_duration: 600, attempt_limit: '3', cbt_name: 5 } }),
+      parsePasscodeReply({ data: { cbt_duration: 600, attempt_limit: '3', cbt_name: true } }),
       { data: { cbt_duration: 600, attempt_limit: '3' } },
     ],
     [
@@ -120,7 +163,9 @@ describe('reply parsers', () => {
         data: [
           {
             images: [{ id: 1, diagram: 42 }, null],
-            cbt_answer: [{ answer_id: 'a', cbt_data_id: 5, option_status: 'correct', options: {} }],
+            cbt_answer: [
+              { answer_id: 'a', cbt_data_id: null, option_status: 'correct', options: {} },
+            ],
           },
         ],
       }),

@@ -291,6 +291,26 @@ describe('previous results', () => {
     expect(screen.queryByLabelText(/^Passcode,/)).toBeNull();
   });
 
+  it('a passcode and test ID sent as numbers show, are found and open as their decimal text', async () => {
+    serve({
+      results: records({ id: 5, cbt_pass_code: 4821, cbt_test_id: 77, cbt_total_score: 80 }),
+    });
+    await openHome(1);
+    expect(cardOf('4821')).toBeOnTheScreen();
+    expect(screen.getByText('77')).toBeOnTheScreen();
+
+    const search = screen.getByLabelText('Search by passcode or test ID');
+    for (const term of ['82', '77']) {
+      fireEvent.changeText(search, term);
+      expect(screen.getByText('1 results')).toBeOnTheScreen();
+    }
+
+    fireEvent.press(cardOf('4821'));
+    fireEvent.press(await screen.findByRole('button', { name: 'View Detailed Results' }));
+    await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
+    expect(screen).toHaveSearchParams({ cbt_passcode: '4821', userTestIdGet: '77' });
+  });
+
   it.each<[string, unknown]>([
     ['an empty list', { serverstatus: 200, data: [] }],
     ['no data', { serverstatus: 200, message: 'nothing' }],

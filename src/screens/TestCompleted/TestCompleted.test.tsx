@@ -190,18 +190,23 @@ describe('without both parameters', () => {
     ['an empty test ID', 'cbt_passcode=ALG-101&userTestIdGet='],
     ['no passcode', 'userTestIdGet=T-9'],
     ['an empty passcode', 'cbt_passcode=&userTestIdGet=T-9'],
-  ])('with %s sends nothing and keeps showing "Loading..."', async (_case, query) => {
-    serve(() => graded(75));
-    open(query);
+  ])(
+    'with %s sends nothing and shows the page with "N/A" for what is missing',
+    async (_case, query) => {
+      serve(() => graded(75));
+      open(query);
 
-    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(5000);
-    });
-    expect(resultCalls()).toHaveLength(0);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    expect(screen.queryByText('Test Completed!')).toBeNull();
-  });
+      // A page that waited for a request it will never send would say "Loading..." for good.
+      expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(resultCalls()).toHaveLength(0);
+      const given = new URLSearchParams(query);
+      expect(valueBeside('Test ID')).toBe(given.get('userTestIdGet') || 'N/A');
+      expect(valueBeside('Passcode Used')).toBe(given.get('cbt_passcode') || 'N/A');
+      expect(valueBeside('Your Score')).toBe('N/A');
+      expect(valueBeside('Description')).toBe('N/A');
+    },
+  );
 });
 
 describe('a failed request', () => {
