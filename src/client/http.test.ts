@@ -99,10 +99,16 @@ describe('reading a failure', () => {
     ],
     ['a failure whose body is text', new RequestFailure('y', { body: 'message' }), 'y', undefined],
     [
-      'a failure whose message is not text',
-      new RequestFailure('z', { body: { message: 7 } }),
+      'a failure whose message is neither text nor a number',
+      new RequestFailure('z', { body: { message: { text: 7 } } }),
       'z',
       undefined,
+    ],
+    [
+      'a failure whose message is a number',
+      new RequestFailure('z', { body: { message: 7 } }),
+      'z',
+      '7',
     ],
     ['a plain Error', new Error('boom'), 'boom', undefined],
     ['something that is not an Error', 'weird', 'Request failed', undefined],

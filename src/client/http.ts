@@ -87,5 +87,7 @@ export function failureReplyMessage(error: unknown): string | undefined {
   const body = error.body;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  // Read as the reply readers read a shown text: a number stands as its decimal text.
+  const shown = typeof message === 'number' && Number.isFinite(message) ? String(message) : message;
+  return typeof shown === 'string' && shown !== '' ? shown : undefined;
 }

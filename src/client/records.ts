@@ -21,6 +21,15 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * For a text that is shown or sent: a finite number the server sent in its place reads as its
+ * decimal text, so a numeric passcode still shows, is found and goes on as the server meant it.
+ */
+function shownText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  return text(value);
+}
+
 function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
@@ -76,7 +85,7 @@ function readEnvelope<Data>(
   const source = asObject(raw) ?? {};
   return withoutAbsent({
     serverstatus: finiteNumber(member(source, 'serverstatus')),
-    message: text(member(source, 'message')),
+    message: shownText(member(source, 'message')),
     data: readData(member(source, 'data')),
     question_count: countOf(member(source, 'question_count')),
   });
@@ -107,16 +116,16 @@ export function parseSignInRecord(raw: unknown): SignInRecord {
   const source = asObject(raw) ?? {};
   return withoutAbsent({
     serverstatus: finiteNumber(member(source, 'serverstatus')),
-    message: text(member(source, 'message')),
+    message: shownText(member(source, 'message')),
     user_id: idOf(member(source, 'user_id')),
-    auth_key: text(member(source, 'auth_key')),
-    api_key: text(member(source, 'api_key')),
-    auth_refresh_key: text(member(source, 'auth_refresh_key')),
-    surname: text(member(source, 'surname')),
-    name: text(member(source, 'name')),
-    email: text(member(source, 'email')),
+    auth_key: shownText(member(source, 'auth_key')),
+    api_key: shownText(member(source, 'api_key')),
+    auth_refresh_key: shownText(member(source, 'auth_refresh_key')),
+    surname: shownText(member(source, 'surname')),
+    name: shownText(member(source, 'name')),
+    email: shownText(member(source, 'email')),
     redirect: text(member(source, 'redirect')),
-    error: text(member(source, 'error')),
+    error: shownText(member(source, 'error')),
   });
 }
 
@@ -131,8 +140,8 @@ function readProfileData(value: unknown): ProfileData | undefined {
   const source = asObject(value);
   if (!source) return undefined;
   return withoutAbsent({
-    name: text(member(source, 'name')),
-    email: text(member(source, 'email')),
+    name: shownText(member(source, 'name')),
+    email: shownText(member(source, 'email')),
   });
 }
 
@@ -151,7 +160,7 @@ function readPasscodeRecord(value: unknown): PasscodeRecord | undefined {
   const source = asObject(value);
   if (!source) return undefined;
   return withoutAbsent({
-    cbt_name: text(member(source, 'cbt_name')),
+    cbt_name: shownText(member(source, 'cbt_name')),
     cbt_duration: idOf(member(source, 'cbt_duration')),
     attempt_limit: idOf(member(source, 'attempt_limit')),
   });
@@ -197,8 +206,8 @@ export interface ResultSummaryRecord {
 function readResultSummary(source: RawObject): ResultSummaryRecord {
   return withoutAbsent({
     id: idOf(member(source, 'id')),
-    cbt_pass_code: text(member(source, 'cbt_pass_code')),
-    cbt_test_id: text(member(source, 'cbt_test_id')),
+    cbt_pass_code: shownText(member(source, 'cbt_pass_code')),
+    cbt_test_id: shownText(member(source, 'cbt_test_id')),
     created_at: text(member(source, 'created_at')),
     cbt_total_score: idOf(member(source, 'cbt_total_score')),
   });
@@ -216,7 +225,7 @@ export interface OneResultReply extends Envelope<{ cbt_name?: string }> {
 export function parseOneResultReply(raw: unknown): OneResultReply {
   const envelope: OneResultReply = readEnvelope(raw, (value) => {
     const source = asObject(value);
-    return source ? withoutAbsent({ cbt_name: text(member(source, 'cbt_name')) }) : undefined;
+    return source ? withoutAbsent({ cbt_name: shownText(member(source, 'cbt_name')) }) : undefined;
   });
   const result = asObject(member(asObject(raw) ?? {}, 'result'));
   if (result) {
@@ -270,9 +279,9 @@ function parseImageEntry(source: RawObject): ImageEntry {
 function parseOptionRecord(source: RawObject): OptionRecord {
   return withoutAbsent({
     answer_id: idOf(member(source, 'answer_id')),
-    options: text(member(source, 'options')),
+    options: shownText(member(source, 'options')),
     cbt_question_id: idOf(member(source, 'cbt_question_id')),
-    cbt_data_id: text(member(source, 'cbt_data_id')),
+    cbt_data_id: shownText(member(source, 'cbt_data_id')),
     option_status: text(member(source, 'option_status')),
     cbt_option_id: idOf(member(source, 'cbt_option_id')),
   });
@@ -281,7 +290,7 @@ function parseOptionRecord(source: RawObject): OptionRecord {
 function parseSavedAnswerRecord(source: RawObject): SavedAnswerRecord {
   return withoutAbsent({
     cbt_option_id: idOf(member(source, 'cbt_option_id')),
-    answer_text: text(member(source, 'answer_text')),
+    answer_text: shownText(member(source, 'answer_text')),
     updated_at: text(member(source, 'updated_at')),
   });
 }
@@ -295,7 +304,7 @@ function readUserOption(value: unknown): SavedAnswerRecord | SavedAnswerRecord[]
 function parseQuestionRecord(source: RawObject): QuestionRecord {
   return withoutAbsent({
     cbt_question_id: idOf(member(source, 'cbt_question_id')),
-    cbt_question: text(member(source, 'cbt_question')),
+    cbt_question: shownText(member(source, 'cbt_question')),
     images: objectList(member(source, 'images'), parseImageEntry) ?? [],
     cbt_answer: objectList(member(source, 'cbt_answer'), parseOptionRecord) ?? [],
     user_option: readUserOption(member(source, 'user_option')),

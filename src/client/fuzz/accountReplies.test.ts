@@ -32,7 +32,7 @@ import {
   type Shape,
 } from '@/testing/fuzz/brokenReplies';
 import { fuzzRequest } from '@/testing/fuzz/replyProperty';
-import { isObject, own } from '@/testing/fuzz/replyReading';
+import { isObject, own, ownShownText } from '@/testing/fuzz/replyReading';
 
 const REPLIES_PER_REQUEST = 10_000;
 jest.setTimeout(120_000);
@@ -40,7 +40,7 @@ jest.setTimeout(120_000);
 // Every envelope reader keeps `question_count` too; `data` is what these replies never read.
 const MESSAGE_ONLY = {
   serverstatus: { kind: 'number' },
-  message: { kind: 'text' },
+  message: { kind: 'shownText' },
   question_count: { kind: 'count' },
 } as const;
 
@@ -104,7 +104,7 @@ describe('account requests under broken replies', () => {
           expect(record).toStrictEqual(expectedEnvelope(json, SIGN_IN_RECORD));
           const raw = isObject(json) ? json : {};
           const redirect = typeof raw.redirect === 'string' ? raw.redirect : '';
-          const authKey = typeof raw.auth_key === 'string' ? raw.auth_key : '';
+          const authKey = ownShownText(raw, 'auth_key') ?? '';
           const verdict = judgeLoginCode(record);
           seen.add(verdict.kind);
           switch (verdict.kind) {
@@ -115,9 +115,7 @@ describe('account requests under broken replies', () => {
             case 'refused':
               expect(['/tabs', '/(tabs)']).toContain(redirect);
               expect(verdict.reason).toBe(
-                typeof raw.error === 'string' && raw.error !== ''
-                  ? raw.error
-                  : 'Invalid or expired authentication code.',
+                ownShownText(raw, 'error') || 'Invalid or expired authentication code.',
               );
               break;
             case 'ignored':
@@ -205,7 +203,7 @@ describe('account requests under broken replies', () => {
           expect(verdict.kind).toBe(
             raw.serverstatus === 200 && isObject(raw.data) ? 'accepted' : 'refused',
           );
-          expect(verdict.message).toBe(typeof raw.message === 'string' ? raw.message : undefined);
+          expect(verdict.message).toBe(ownShownText(raw, 'message'));
         },
       },
       REPLIES_PER_REQUEST,
@@ -229,7 +227,7 @@ describe('account requests under broken replies', () => {
 
   it('one result: the score from `result` and the name from `data`', async () => {
     const members = envelope(
-      { kind: 'object', members: { cbt_name: { kind: 'text' } } },
+      { kind: 'object', members: { cbt_name: { kind: 'shownText' } } },
       ONE_RESULT_EXTRA,
     );
     await fuzzRequest(

@@ -18,7 +18,7 @@ jest.setTimeout(120_000);
 
 const MESSAGE_ONLY = {
   serverstatus: { kind: 'number' },
-  message: { kind: 'text' },
+  message: { kind: 'shownText' },
   question_count: { kind: 'count' },
 } as const;
 

@@ -142,15 +142,21 @@ describe('the result', () => {
     ],
     ['an empty name', { result: { cbt_total_score: 60 }, data: { cbt_name: '' } }, '60', 'N/A'],
     [
+      'a name that is neither text nor a number',
+      { result: { cbt_total_score: 60 }, data: { cbt_name: true } },
+      '60',
+      'N/A',
+    ],
+    [
       'a name that is a number',
       { result: { cbt_total_score: 60 }, data: { cbt_name: 7 } },
       '60',
-      'N/A',
+      '7',
     ],
     ['a body that is a list', [{ cbt_total_score: 60 }], 'N/A', 'N/A'],
     ['a body that is null', null, 'N/A', 'N/A'],
   ])(
-    'a reply with %s shows "N/A" where a value is missing',
+    'a reply with %s shows "N/A" where a value is missing, the rest as text',
     async (_case, body, score, description) => {
       await openResult({ body });
       expect(valueBeside('Your Score')).toBe(score);

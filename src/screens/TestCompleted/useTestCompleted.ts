@@ -57,6 +57,8 @@ export function useTestCompleted(): TestCompletedScreen {
 
   useEffect(() => {
     if (passcode && testId) void fetchData(passcode, testId);
+    // No request will be sent: the page shows what the route gave, "N/A" for the rest.
+    else setLoading(false);
   }, [passcode, testId, fetchData]);
 
   // A push, not a back: the tab group opens on top of this screen.

@@ -243,8 +243,8 @@ describe('the validate-login-code reply', () => {
       { kind: 'set aside' },
     ],
     [
-      '"/CBTTestDetailsScreen" with an auth key that is not text',
-      { body: { ...RECORD, auth_key: 12345 } },
+      '"/CBTTestDetailsScreen" with an auth key that is neither text nor a number',
+      { body: { ...RECORD, auth_key: { key: 12345 } } },
       { kind: 'set aside' },
     ],
     ['an unknown redirect', { body: { ...RECORD, redirect: '/elsewhere' } }, { kind: 'set aside' }],

@@ -20,7 +20,14 @@ import {
   TAKE_PERMIT_DATA,
   type BrokenReply,
 } from '@/testing/fuzz/brokenReplies';
-import { acceptedJson, isObject, own, ownText, replyMessage } from '@/testing/fuzz/replyReading';
+import {
+  acceptedJson,
+  isObject,
+  own,
+  ownShownText,
+  ownText,
+  replyMessage,
+} from '@/testing/fuzz/replyReading';
 import {
   captureConsole,
   expectOnlyLogLines,
@@ -100,7 +107,7 @@ describe('the test verification screen', () => {
         fireEvent.press(start);
         await waitFor(() => expect(alertsShown()).toHaveLength(1));
         const permitted = acceptedJson(permit);
-        const message = ownText(permitted, 'message');
+        const message = ownShownText(permitted, 'message');
         if (!permitted) {
           expect(alertsShown()).toEqual([
             ['Error', replyMessage(permit) ?? 'Verification failed. Please try again.'],
@@ -145,7 +152,7 @@ describe('the deep-link sign-in screen', () => {
 
         const record = acceptedJson(login);
         const redirect = ownText(record, 'redirect') ?? '';
-        const authKey = ownText(record, 'auth_key') ?? '';
+        const authKey = ownShownText(record, 'auth_key') ?? '';
         if (!record) {
           seen.add('failed');
           await waitFor(() =>
@@ -155,7 +162,7 @@ describe('the deep-link sign-in screen', () => {
           );
         } else if (redirect === '/tabs' || redirect === '/(tabs)') {
           seen.add('refused');
-          const error = ownText(record, 'error');
+          const error = ownShownText(record, 'error');
           await waitFor(() =>
             expect(alertsShown()).toEqual([
               ['Authentication Failed', error || 'Invalid or expired authentication code.'],
@@ -232,7 +239,7 @@ describe('the test-completed screen', () => {
             (typeof score === 'number' && Number.isFinite(score) && score !== 0)
               ? String(score)
               : 'N/A';
-          const name = ownText(own(body, 'data'), 'cbt_name');
+          const name = ownShownText(own(body, 'data'), 'cbt_name');
           const exact = { normalizer: (shown: string) => shown };
           expect(screen.getAllByText(scoreShown, exact).length).toBeGreaterThan(0);
           expect(screen.getAllByText(name ? name : 'N/A', exact).length).toBeGreaterThan(0);

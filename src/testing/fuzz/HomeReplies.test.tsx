@@ -15,7 +15,7 @@ import {
   RESULT_SUMMARIES,
   type BrokenReply,
 } from '@/testing/fuzz/brokenReplies';
-import { acceptedJson, own } from '@/testing/fuzz/replyReading';
+import { acceptedJson, own, ownShownText } from '@/testing/fuzz/replyReading';
 import {
   captureConsole,
   expectOnlyLogLines,
@@ -92,10 +92,10 @@ it('loads, reloads and verifies through any reply: counts, toasts and the indica
       await act(() => jest.advanceTimersByTimeAsync(0));
 
       const verified = acceptedJson(verify);
-      const message = own(verified, 'message');
+      const message = ownShownText(verified, 'message');
       if (!verified) {
         expect(toastReads('Verification failed. Please try again.')).toBe(true);
-      } else if (typeof message === 'string' && message !== '') {
+      } else if (message !== undefined && message !== '') {
         expect(toastReads(message)).toBe(true);
       } else {
         expect(toastReads(undefined)).toBe(true);

@@ -7,7 +7,7 @@ import { profileData, updateProfile } from '@/client/serverurl';
 import sharedStorage from '@/client/Storage';
 import { installScriptedFetch } from '@/client/testing/scriptedFetch';
 import { brokenReplies, envelope, PROFILE_DATA } from '@/testing/fuzz/brokenReplies';
-import { acceptedJson, ownText } from '@/testing/fuzz/replyReading';
+import { acceptedJson, ownShownText } from '@/testing/fuzz/replyReading';
 import {
   captureConsole,
   expectOnlyLogLines,
@@ -44,8 +44,8 @@ it('the fields show only text that came, and the password change always ends wit
       await act(async () => undefined);
 
       const data = acceptedJson(profile)?.data;
-      expect(field('Account Name').props.value).toBe(ownText(data, 'name') ?? '');
-      expect(field('Account Email').props.value).toBe(ownText(data, 'email') ?? '');
+      expect(field('Account Name').props.value).toBe(ownShownText(data, 'name') ?? '');
+      expect(field('Account Email').props.value).toBe(ownShownText(data, 'email') ?? '');
 
       fireEvent.changeText(field('New Password'), 'new-secret');
       fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
@@ -56,7 +56,7 @@ it('the fields show only text that came, and the password change always ends wit
       expect(button).toBeEnabled();
 
       const updated = acceptedJson(update);
-      const message = ownText(updated, 'message') ?? '';
+      const message = ownShownText(updated, 'message') ?? '';
       if (!updated) expect(toastReads('Failed to update password')).toBe(true);
       else expect(toastReads(message === '' ? undefined : message)).toBe(true);
       expectOnlyLogLines(capture, ['Failed to fetch profile:', 'Failed to update password:']);

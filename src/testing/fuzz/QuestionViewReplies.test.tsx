@@ -21,7 +21,12 @@ import {
   QUESTION_LIST,
   type BrokenReply,
 } from '@/testing/fuzz/brokenReplies';
-import { acceptedJson, descriptionOf, ownText, replyMessage } from '@/testing/fuzz/replyReading';
+import {
+  acceptedJson,
+  descriptionOf,
+  ownShownText,
+  replyMessage,
+} from '@/testing/fuzz/replyReading';
 import {
   callsTo,
   captureConsole,
@@ -144,7 +149,7 @@ it('each answer request and the finalize end with their toast and the controls f
       expect(
         toastReads(
           optionSaved
-            ? ownText(optionSaved, 'message') || 'Answer saved successfully'
+            ? ownShownText(optionSaved, 'message') || 'Answer saved successfully'
             : failureToast(option),
         ),
       ).toBe(true);

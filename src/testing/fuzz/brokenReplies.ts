@@ -6,10 +6,12 @@ import * as fc from 'fast-check';
 
 import type { ScriptedReply } from '@/client/testing/scriptedFetch';
 
-import { isObject, own } from './replyReading';
+import { isObject, own, shownTextOf } from './replyReading';
 
 export type Shape =
   | { kind: 'text'; likely?: readonly string[] }
+  /** A text that is shown or sent: a finite number in its place reads as its decimal text. */
+  | { kind: 'shownText'; likely?: readonly string[] }
   | { kind: 'number'; likely?: readonly number[] }
   /** A number or a text, as identifiers come. */
   | { kind: 'id' }
@@ -119,6 +121,7 @@ function anyJson(depthLeft: number): fc.Arbitrary<unknown> {
 function likelyValue(shape: Shape, depthLeft: number): fc.Arbitrary<unknown> {
   switch (shape.kind) {
     case 'text':
+    case 'shownText':
       // The values a reader tells apart come often, so every verdict is reached in few runs.
       return shape.likely
         ? fc.oneof(
@@ -292,15 +295,16 @@ export function brokenReplies(
 // ---- Shapes of the replies ------------------------------------------------------------------
 
 const text: Shape = { kind: 'text' };
+const shown: Shape = { kind: 'shownText' };
 const id: Shape = { kind: 'id' };
 const serverstatus: Shape = { kind: 'number', likely: [200, 401, 404, 500] };
 
 export function envelope(data?: Shape, extra: Readonly<Record<string, Shape>> = {}) {
   return {
     serverstatus,
-    message: text,
+    message: shown,
     // `data` is fuzzed even where nothing reads it: its presence must change nothing then.
-    data: data ?? { kind: 'object', members: { cbt_name: text } },
+    data: data ?? { kind: 'object', members: { cbt_name: shown } },
     question_count: { kind: 'count' },
     ...extra,
   } satisfies Record<string, Shape>;
@@ -308,26 +312,26 @@ export function envelope(data?: Shape, extra: Readonly<Record<string, Shape>> = 
 
 export const SIGN_IN_RECORD = {
   serverstatus,
-  message: text,
+  message: shown,
   user_id: id,
-  auth_key: { kind: 'text', likely: ['auth-key-1', ''] },
-  api_key: text,
-  auth_refresh_key: text,
-  surname: text,
-  name: text,
-  email: { kind: 'text', likely: ['ada@example.com'] },
+  auth_key: { kind: 'shownText', likely: ['auth-key-1', ''] },
+  api_key: shown,
+  auth_refresh_key: shown,
+  surname: shown,
+  name: shown,
+  email: { kind: 'shownText', likely: ['ada@example.com'] },
   redirect: {
     kind: 'text',
     likely: ['/tabs', '/(tabs)', '/CBTTestDetailsScreen', '', '/elsewhere'],
   },
-  error: { kind: 'text', likely: ['Code expired', ''] },
+  error: { kind: 'shownText', likely: ['Code expired', ''] },
 } satisfies Record<string, Shape>;
 
-export const PROFILE_DATA: Shape = { kind: 'object', members: { name: text, email: text } };
+export const PROFILE_DATA: Shape = { kind: 'object', members: { name: shown, email: shown } };
 
 export const PASSCODE_RECORD: Shape = {
   kind: 'object',
-  members: { cbt_name: text, cbt_duration: id, attempt_limit: id },
+  members: { cbt_name: shown, cbt_duration: id, attempt_limit: id },
 };
 
 export const TAKE_PERMIT_DATA: Shape = {
@@ -341,8 +345,8 @@ export const RESULT_SUMMARIES: Shape = {
     kind: 'object',
     members: {
       id,
-      cbt_pass_code: text,
-      cbt_test_id: text,
+      cbt_pass_code: shown,
+      cbt_test_id: shown,
       created_at: { kind: 'text', likely: ['2026-01-05T10:00:00Z', 'yesterday'] },
       cbt_total_score: id,
     },
@@ -357,9 +361,9 @@ const OPTION_RECORD: Shape = {
   kind: 'object',
   members: {
     answer_id: id,
-    options: text,
+    options: shown,
     cbt_question_id: id,
-    cbt_data_id: text,
+    cbt_data_id: shown,
     option_status: { kind: 'text', likely: ['correct', 'wrong'] },
     cbt_option_id: id,
   },
@@ -367,7 +371,7 @@ const OPTION_RECORD: Shape = {
 
 const SAVED_ANSWER: Shape = {
   kind: 'object',
-  members: { cbt_option_id: id, answer_text: text, updated_at: text },
+  members: { cbt_option_id: id, answer_text: shown, updated_at: text },
 };
 
 export const QUESTION_LIST: Shape = {
@@ -376,7 +380,7 @@ export const QUESTION_LIST: Shape = {
     kind: 'object',
     members: {
       cbt_question_id: id,
-      cbt_question: { kind: 'text', likely: ['<p>What is 2 + 2?</p>', '<img src="x">'] },
+      cbt_question: { kind: 'shownText', likely: ['<p>What is 2 + 2?</p>', '<img src="x">'] },
       images: { kind: 'list', of: { kind: 'object', members: { id, diagram: text } } },
       cbt_answer: { kind: 'list', of: OPTION_RECORD },
       user_option: { kind: 'recordOrList', of: SAVED_ANSWER },
@@ -399,6 +403,8 @@ export function expectedRead(
   switch (shape.kind) {
     case 'text':
       return typeof raw === 'string' ? raw : undefined;
+    case 'shownText':
+      return shownTextOf(raw);
     case 'number':
       return typeof raw === 'number' && Number.isFinite(raw) ? raw : undefined;
     case 'id':

@@ -22,6 +22,17 @@ export function ownText(source: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A text that is shown or sent: a text as it is, a finite number as its decimal text. */
+export function shownTextOf(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** An own member read as a shown text (see `shownTextOf`). */
+export function ownShownText(source: unknown, name: string): string | undefined {
+  return shownTextOf(own(source, name));
+}
+
 /** The JSON a reply's text holds, or undefined when it holds none (empty, or not JSON). */
 export function jsonOf(text: string): { value: unknown } | undefined {
   if (text.trim() === '') return undefined;
@@ -49,7 +60,7 @@ export function acceptedJson(reply: Reply): Record<string, unknown> | undefined 
 
 /** The reply's own non-empty message, whatever its status; undefined when it has none. */
 export function replyMessage(reply: Reply): string | undefined {
-  const message = ownText(jsonOf(reply.text)?.value, 'message');
+  const message = ownShownText(jsonOf(reply.text)?.value, 'message');
   return message === '' ? undefined : message;
 }
 
