@@ -217,6 +217,24 @@ describe('each request', () => {
   });
 });
 
+describe('saves during a test', () => {
+  // A tap's save must be on the wire before the screen redraws for it: the redraw runs in a
+  // microtask queued by the tap itself, so the request has to leave within the call.
+  it.each<[string, () => Promise<unknown>]>([
+    ['option answer', () => submitOptionAnswer(OPTION, 'T-1')],
+    [
+      'typed answer',
+      () => submitTypedAnswer({ questionId: 12, passcode: 'P', testId: 'T-1', text: 'x' }),
+    ],
+    ['clear answer', () => clearTypedAnswer({ questionId: 12, passcode: 'P', testId: 'T-1' })],
+  ])('%s leaves within the call, with the headers read at that moment', async (_label, send) => {
+    const reply = send();
+    expect(server.calls).toHaveLength(1);
+    expect(server.calls[0].headers).toMatchObject({ Authorization: 'Bearer auth-xyz' });
+    await reply;
+  });
+});
+
 describe('values in a path', () => {
   const tricky = 'A/B?c=1#D%20..';
 
