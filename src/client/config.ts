@@ -31,12 +31,7 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** A store value as text, or the default's text when the key holds nothing (or null). */
-export async function getSessionItem(
-  key: string,
-  defaultValue: SessionDefault,
-  store: SessionReader = sharedStorage,
-): Promise<string> {
+function sessionItemNow(key: string, defaultValue: SessionDefault, store: SessionReader): string {
   try {
     const value = store.getItem(key);
     return value === undefined || value === null ? textForm(defaultValue) : textForm(value);
@@ -46,11 +41,28 @@ export async function getSessionItem(
   }
 }
 
+/** A store value as text, or the default's text when the key holds nothing (or null). */
+export async function getSessionItem(
+  key: string,
+  defaultValue: SessionDefault,
+  store: SessionReader = sharedStorage,
+): Promise<string> {
+  return sessionItemNow(key, defaultValue, store);
+}
+
 /** The header set, read afresh from the store for every request so sign-in and sign-out show at once. */
 export async function loadAjaxConfig(store: SessionReader = sharedStorage): Promise<AjaxConfig> {
-  const authKey = await getSessionItem('auth_key', '', store);
-  const email = await getSessionItem('email', '', store);
-  const authenticated = await getSessionItem('authenticated', 'false', store);
+  return ajaxConfigNow(store);
+}
+
+/**
+ * The same header set without waiting: a save sent on a tap leaves before the redraw that the
+ * tap's own state changes have queued.
+ */
+export function ajaxConfigNow(store: SessionReader = sharedStorage): AjaxConfig {
+  const authKey = sessionItemNow('auth_key', '', store);
+  const email = sessionItemNow('email', '', store);
+  const authenticated = sessionItemNow('authenticated', 'false', store);
   return {
     headers: {
       Authorization: 'Bearer ' + authKey,
@@ -72,7 +84,8 @@ export async function signedInRequest(
   body?: JsonBody,
   store: SessionReader & Storage = sharedStorage,
 ): Promise<Reply> {
-  const { headers } = await loadAjaxConfig(store);
+  // Nothing awaited before the request: a save sent on a tap leaves within it.
+  const { headers } = ajaxConfigNow(store);
   const sentWithKey = store.getItem('auth_key');
   try {
     return await request(method, url, body === undefined ? { headers } : { headers, body });
