@@ -17,23 +17,55 @@ const QUESTIONS = 1000;
 const TOP = 40;
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  nodes: {
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
   samples?: number[];
   timeDeltas?: number[];
 }
 
-function selfTimes(profile: CpuProfile): [string, number][] {
+// The frames under which the page's own work for an input runs: the event and React's flush.
+const HANDLING =
+  /^(dispatchDiscreteEvent|dispatchEvent|performWorkOnRootViaSchedulerTask|flushSyncWorkAcrossRoots_impl)$/;
+
+/** Self time per function, and time per function with its callees within the page's handling. */
+function timesOf(profile: CpuProfile): {
+  self: Map<string, number>;
+  handling: Map<string, number>;
+} {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
-  const totals = new Map<string, number>();
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const nameOf = (frame: CpuProfile['nodes'][number]['callFrame']) =>
+    `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
+  const self = new Map<string, number>();
+  const handling = new Map<string, number>();
   const deltas = profile.timeDeltas ?? [];
   (profile.samples ?? []).forEach((id, k) => {
+    const ms = (deltas[k + 1] ?? 0) / 1000;
     const frame = byNode.get(id)?.callFrame;
     if (!frame) return;
-    const file = frame.url.split('/').pop() ?? '';
-    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-    totals.set(name, (totals.get(name) ?? 0) + (deltas[k + 1] ?? 0) / 1000);
+    self.set(nameOf(frame), (self.get(nameOf(frame)) ?? 0) + ms);
+    const stack = new Set<string>();
+    let inHandling = false;
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const node = byNode.get(at);
+      if (!node) break;
+      stack.add(nameOf(node.callFrame));
+      if (HANDLING.test(node.callFrame.functionName)) inHandling = true;
+    }
+    if (inHandling) for (const name of stack) handling.set(name, (handling.get(name) ?? 0) + ms);
   });
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+  return { self, handling };
+}
+
+function printTop(title: string, totals: Map<string, number>, runs: number): void {
+  console.log(`\n${title} (ms per run)`);
+  const rows = [...totals.entries()].sort((x, y) => y[1] - x[1]).slice(0, TOP);
+  for (const [name, ms] of rows) console.log(`${(ms / runs).toFixed(2).padStart(8)}  ${name}`);
 }
 
 async function main(): Promise<void> {
@@ -49,26 +81,33 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    let times: number[];
-    if (what === 'grid') times = [await gridFirstPaint(page, QUESTIONS)];
-    else if (what === 'tap') times = (await optionSaves(page, 10, QUESTIONS, 0)).tapToRequestMs;
-    else {
-      times = [];
-      const held: number[] = [];
-      for (let k = 0; k < 30; k += 1) {
-        times.push(...(await nextPresses(page, k, 1, QUESTIONS)));
-        held.push(await page.evaluate(() => window.__bench.heldAt - window.__bench.lastClick));
-      }
-      console.log(`click → DOM changed: ${held.map((t) => t.toFixed(1)).join(' ')} ms`);
+    // One profile per press, started just before it: the driver's own work between presses
+    // stays out of the figures.
+    const self = new Map<string, number>();
+    const handling = new Map<string, number>();
+    const times: number[] = [];
+    const add = (into: Map<string, number>, from: Map<string, number>) => {
+      for (const [name, ms] of from) into.set(name, (into.get(name) ?? 0) + ms);
+    };
+    const once = async (act: () => Promise<number[]>) => {
+      await cdp.send('Profiler.start');
+      times.push(...(await act()));
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      const found = timesOf(profile);
+      add(self, found.self);
+      add(handling, found.handling);
+    };
+    if (what === 'grid') {
+      for (let k = 0; k < 5; k += 1)
+        await once(async () => [await gridFirstPaint(page, QUESTIONS)]);
+    } else if (what === 'tap') {
+      await once(async () => (await optionSaves(page, 10, QUESTIONS, 0)).tapToRequestMs);
+    } else {
+      for (let k = 0; k < 30; k += 1) await once(() => nextPresses(page, k, 1, QUESTIONS));
     }
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     console.log(`${what}: ${times.map((t) => t.toFixed(1)).join(' ')} ms`);
-    const rows = selfTimes(profile);
-    const total = rows.reduce((sum, [, ms]) => sum + ms, 0);
-    console.log(`sampled ${total.toFixed(0)} ms`);
-    for (const [name, ms] of rows.slice(0, TOP))
-      console.log(`${ms.toFixed(1).padStart(8)}  ${name}`);
+    printTop('self time', self, times.length);
+    printTop("within the page's handling of the input, callees included", handling, times.length);
   } finally {
     await browser.close();
     await server.close();
