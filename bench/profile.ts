@@ -99,7 +99,7 @@ async function main(): Promise<void> {
     };
     if (what === 'grid') {
       for (let k = 0; k < 5; k += 1)
-        await once(async () => [await gridFirstPaint(page, QUESTIONS)]);
+        await once(async () => [(await gridFirstPaint(page, QUESTIONS)).firstPaintMs]);
     } else if (what === 'tap') {
       await once(async () => (await optionSaves(page, 10, QUESTIONS, 0)).tapToRequestMs);
     } else {

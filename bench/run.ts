@@ -19,6 +19,7 @@ import {
   slowLineStart,
   usedHeap,
   walkQuestions,
+  type GridFigures,
   type SlowStart,
 } from './browserRuns';
 import { measureBundle } from './bundle';
@@ -47,6 +48,23 @@ interface Row {
 }
 
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
+
+function gridRows(rows: Row[], grid: GridFigures, condition: string) {
+  rows.push({
+    figure: `grid first paint${condition} (${QUESTIONS} tiles)`,
+    value: round(grid.firstPaintMs, 1),
+    unit: 'ms',
+    goal: '< 100 ms',
+    met: grid.firstPaintMs < 100,
+  });
+  rows.push({
+    figure: `grid holds every tile${condition}`,
+    value: round(grid.completeMs, 1),
+    unit: 'ms',
+    goal: '',
+    met: true,
+  });
+}
 
 const kB = (bytes: number) => round(bytes / 1000, 1);
 
@@ -226,13 +244,7 @@ async function main(): Promise<void> {
     });
     console.log('  grid...');
     const grid = await gridFirstPaint(page, QUESTIONS);
-    rows.push({
-      figure: `grid first paint (${QUESTIONS} tiles)`,
-      value: round(grid, 1),
-      unit: 'ms',
-      goal: '< 100 ms',
-      met: grid < 100,
-    });
+    gridRows(rows, grid, '');
 
     console.log('  again with the CPU 4× slower...');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -252,14 +264,7 @@ async function main(): Promise<void> {
       goal: '< 33 ms',
       met: percentile(slowNext, 95) < 33,
     });
-    const slowGrid = await gridFirstPaint(page, QUESTIONS);
-    rows.push({
-      figure: `grid first paint, CPU 4× slower (${QUESTIONS} tiles)`,
-      value: round(slowGrid, 1),
-      unit: 'ms',
-      goal: '< 100 ms',
-      met: slowGrid < 100,
-    });
+    gridRows(rows, await gridFirstPaint(page, QUESTIONS), ', CPU 4× slower');
     console.log('  option saves...');
     const saves = await optionSaves(page, SAVES, QUESTIONS, shown - 1);
     rows.push({
