@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 import { questionPalette } from '@/theme/questionPalette';
@@ -63,6 +63,18 @@ const GridTile = memo(function GridTile({
   );
 });
 
+// A tile, the space kept for its ring and the gap after it; the container's padding beside them.
+const TILE_STRIDE = 52 + 2 * 4 + 10;
+const SIDE_PADDING = 2 * 16;
+const LATER_BATCH = 150;
+
+/** How many tiles a window of this size can show at most: the grid's first frame builds these. */
+export function tilesInView(width: number, height: number): number {
+  const columns = Math.max(1, Math.floor((width - SIDE_PADDING + 10) / TILE_STRIDE));
+  const rows = Math.ceil(height / TILE_STRIDE) + 1;
+  return columns * rows;
+}
+
 export const NavigatorGrid = memo(function NavigatorGrid({
   questions,
   currentIndex,
@@ -71,7 +83,19 @@ export const NavigatorGrid = memo(function NavigatorGrid({
   answeredSet,
   needsAttention,
 }: NavigatorGridProps) {
-  const tiles = questions.map((question, position) => {
+  const { width, height } = useWindowDimensions();
+  const total = questions.length;
+  // The first frame builds the tiles that can show in the window; the rest follow a batch at a
+  // time in later tasks, so a thousand tiles open at once and a screen reader still reaches
+  // every one of them a moment later.
+  const [built, setBuilt] = useState(() => tilesInView(width, height));
+  useEffect(() => {
+    if (built >= total) return undefined;
+    const timer = setTimeout(() => startTransition(() => setBuilt((n) => n + LATER_BATCH)), 0);
+    return () => clearTimeout(timer);
+  }, [built, total]);
+
+  const tiles = questions.slice(0, built).map((question, position) => {
     const id = question.cbt_question_id;
     return (
       <GridTile

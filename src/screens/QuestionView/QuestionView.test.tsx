@@ -178,6 +178,30 @@ describe('moving among questions', () => {
   });
 });
 
+describe('the grid of a long test', () => {
+  it('opens with the first tiles at once and soon holds a tile for every question', async () => {
+    // More than a phone's window shows, so part of the grid is built after its first frame.
+    const many = Array.from({ length: 300 }, (_, k) => optionQuestion(1000 + k));
+    await showScreen({ list: listReply(many) });
+    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+
+    expect(screen.getByRole('button', { name: 'Question 1, current' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Question 2, unanswered' })).toBeOnTheScreen();
+    // What a screen reader walks through: every question, in order, each once.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Question 300, unanswered' })).toBeOnTheScreen(),
+    );
+    const labels = screen
+      .getAllByRole('button', { name: /^Question \d+, / })
+      .map((tile) => Number(/^Question (\d+)/.exec(tile.props.accessibilityLabel)?.[1]));
+    expect(labels).toEqual(Array.from({ length: 300 }, (_, k) => k + 1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Question 280, unanswered' }));
+    expect(screen.getByRole('button', { name: 'Question 280, current' })).toBeOnTheScreen();
+    expect(screen.getByText('280/300')).toBeOnTheScreen();
+  });
+});
+
 describe('the banner', () => {
   it('stands fixed right below the "🚀 Submit Test" bar, in single and in grid mode', async () => {
     await showScreen();
