@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -23,9 +23,12 @@ export interface ZoomableImageModalProps {
   children?: ReactNode;
 }
 
-
 /** One diagram over the whole screen, with zoom buttons, tap to zoom and drag to pan. */
-export function ZoomableImageModal({ uri, onClose, children }: ZoomableImageModalProps) {
+export const ZoomableImageModal = memo(function ZoomableImageModal({
+  uri,
+  onClose,
+  children,
+}: ZoomableImageModalProps) {
   const zoom = useZoomPan();
   const zoomText = `${Math.round(zoom.zoomLevel * 100)}%`;
   const { width, height } = useWindowDimensions();
@@ -87,7 +90,7 @@ export function ZoomableImageModal({ uri, onClose, children }: ZoomableImageModa
       {children}
     </Modal>
   );
-}
+});
 
 function ViewerButton({
   label,

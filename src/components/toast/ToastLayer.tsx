@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -60,7 +60,11 @@ function createPanResponder(presenter: ToastPresenter): PanResponderInstance {
 /**
  * Draws the toasts of one controller over its screen. Host it as the screen view's last child.
  */
-export function ToastLayer({ controller }: { controller: ToastController }) {
+export const ToastLayer = memo(function ToastLayer({
+  controller,
+}: {
+  controller: ToastController;
+}) {
   const [presenter] = useState(() => new ToastPresenter());
   const [panResponder] = useState(() => createPanResponder(presenter));
   const toast = useSyncExternalStore(
@@ -139,7 +143,7 @@ export function ToastLayer({ controller }: { controller: ToastController }) {
       </Animated.View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { questionPalette } from '@/theme/questionPalette';
@@ -11,7 +12,7 @@ export function progressPercent(currentIndex: number, questionTotal: number): nu
   return Math.min(100, ((currentIndex + 1) / questionTotal) * 100);
 }
 
-export function ProgressLine({
+export const ProgressLine = memo(function ProgressLine({
   currentIndex,
   questionTotal,
   compact = false,
@@ -44,7 +45,7 @@ export function ProgressLine({
       {compact ? position : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { questionPalette } from '@/theme/questionPalette';
@@ -19,7 +20,7 @@ export interface QuestionHeaderProps {
   compact?: boolean;
 }
 
-export function QuestionHeader({
+export const QuestionHeader = memo(function QuestionHeader({
   questionCount,
   loading,
   userTestId,
@@ -80,7 +81,7 @@ export function QuestionHeader({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

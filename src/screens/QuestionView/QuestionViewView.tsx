@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,6 +26,25 @@ import type { QuestionViewModel } from './useQuestionView';
 // Before the first look at the submit dialog nothing is outlined; one array keeps the grid's props equal.
 const NONE_OUTLINED: readonly boolean[] = [];
 
+const SubmitBar = memo(function SubmitBar({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.submitPanel}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Submit Test"
+        style={styles.submitButton}
+      >
+        <Text style={styles.submitText}>🚀 Submit Test</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const StillBanner = memo(AdBanner);
+
+// A move to another question redraws only what shows the question: the pieces around it are
+// memoised and get the same props.
 export function QuestionViewView(screen: QuestionViewModel) {
   const {
     isSubmitting,
@@ -39,7 +58,8 @@ export function QuestionViewView(screen: QuestionViewModel) {
     navigateToQuestion,
   } = screen;
 
-  const { lockedReason } = screen;
+  const { lockedReason, finalizedCbt } = screen;
+  const submitNow = useCallback(() => void finalizedCbt(), [finalizedCbt]);
   // A modal covers the screen, toasts included: while one is open they live in it, the viewer
   // first since it can open over nothing else.
   const viewerOpen = typeof screen.zoomAddress === 'string' && screen.zoomAddress !== '';
@@ -76,18 +96,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
       />
     </View>
   );
-  const submitPanel = (
-    <View style={styles.submitPanel}>
-      <Pressable
-        onPress={screen.submitModal}
-        accessibilityRole="button"
-        accessibilityLabel="Submit Test"
-        style={styles.submitButton}
-      >
-        <Text style={styles.submitText}>🚀 Submit Test</Text>
-      </Pressable>
-    </View>
-  );
+  const submitPanel = <SubmitBar onPress={screen.submitModal} />;
   const tail = (
     <>
       {steps}
@@ -164,14 +173,14 @@ export function QuestionViewView(screen: QuestionViewModel) {
         )}
 
         {short && screen.viewMode === 'single' ? null : submitPanel}
-        <AdBanner />
+        <StillBanner />
       </View>
 
       <SubmitDialog
         visible={screen.submitDialogVisible}
         userTestId={userTestId}
         onCancel={screen.hideSubmitDialog}
-        onSubmit={() => void screen.finalizedCbt()}
+        onSubmit={submitNow}
         submitting={screen.finalizing}
         answeredLine={answeredLine(screen.submitSummary)}
         missingLine={missingLine(screen.submitSummary)}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +23,7 @@ export interface SubmitDialogProps {
 }
 
 /** The system back action hides it, as "Cancel" does. */
-export function SubmitDialog({
+export const SubmitDialog = memo(function SubmitDialog({
   visible,
   userTestId,
   onCancel,
@@ -72,7 +73,7 @@ export function SubmitDialog({
       </View>
     </DialogFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

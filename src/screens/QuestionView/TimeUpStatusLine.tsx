@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timeUpText, type TimeUpStatus } from './timeUpFinalize';
@@ -8,7 +9,10 @@ export interface TimeUpStatusLineProps {
 }
 
 /** Stays in view from the end of the time until the test is submitted. */
-export function TimeUpStatusLine({ status, retryNow }: TimeUpStatusLineProps) {
+export const TimeUpStatusLine = memo(function TimeUpStatusLine({
+  status,
+  retryNow,
+}: TimeUpStatusLineProps) {
   if (status === undefined) return null;
   return (
     <View style={styles.line} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -25,7 +29,7 @@ export function TimeUpStatusLine({ status, retryNow }: TimeUpStatusLineProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: {
