@@ -6,16 +6,30 @@ loadEnvFiles(__dirname, { silent: true });
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-/** Throws unless `value` is an https address (plain http only on loopback) without a final "/". */
+/**
+ * Throws unless `value` is an https address (plain http only on loopback) without a final "/".
+ * Endpoint paths are appended to it as text, so a query, a fragment or white space would break
+ * every one of them, and credentials would go out in every request.
+ */
 export function checkBaseAddress(variable: string, value: string | undefined): string {
   if (!value) {
     throw new Error(`${variable} is not set`);
+  }
+  if (value !== value.trim()) {
+    throw new Error(`${variable} must not begin or end with white space: ${JSON.stringify(value)}`);
+  }
+  if (value.includes('?') || value.includes('#')) {
+    throw new Error(`${variable} must not hold a query ("?") or a fragment ("#"): ${value}`);
   }
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new Error(`${variable} is not a web address: ${value}`);
+  }
+  if (url.username !== '' || url.password !== '') {
+    // The address itself is not repeated: it holds the credentials.
+    throw new Error(`${variable} must not hold a user name or password`);
   }
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
