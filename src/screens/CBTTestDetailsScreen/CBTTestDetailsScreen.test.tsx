@@ -81,10 +81,11 @@ describe('the passcode lookup', () => {
     ['a null duration', { cbt_name: 'Physics', cbt_duration: null }, 'Physics', 'N/A'],
     [
       'a name and a duration of the wrong types',
-      { cbt_name: 42, cbt_duration: [90] },
+      { cbt_name: true, cbt_duration: [90] },
       'Loading...',
       'N/A',
     ],
+    ['a name sent as a number', { cbt_name: 42, cbt_duration: 90 }, '42', '90s'],
   ])('with %s shows the description and duration', async (_case, data, description, duration) => {
     serve({ lookup: () => ({ body: { serverstatus: 200, data } }) });
     open('cbt_passcode=ALG 101');
@@ -196,7 +197,10 @@ describe('choosing what "Start Test Now" sends', () => {
     expect(screen.queryByLabelText('Test Information')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Auto Mode' }));
-    expect(screen.getByRole('switch', { name: 'Manual Mode' })).toHaveProp(phoneForms.switchValueProp, true);
+    expect(screen.getByRole('switch', { name: 'Manual Mode' })).toHaveProp(
+      phoneForms.switchValueProp,
+      true,
+    );
     fireEvent.changeText(screen.getByLabelText('Test ID'), '');
     expect(screen.getByText('Not provided')).toBeOnTheScreen();
     expect(screen.getByText(CANDIDATE.name)).toBeOnTheScreen();
