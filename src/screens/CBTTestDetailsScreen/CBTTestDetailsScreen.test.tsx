@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { writeSignIn } from '@/client/session';
 import Storage from '@/client/Storage';
@@ -347,6 +348,28 @@ describe('the take-permit', () => {
     await act(async () => release({ body: { serverstatus: 403, message: 'No' } }));
     expect(await screen.findByRole('button', { name: 'Start Test Now' })).not.toBeDisabled();
     expect(permitCalls()).toHaveLength(1);
+  });
+});
+
+describe('the labels', () => {
+  /** A text as drawn: the style's text transform applied to what the element holds. */
+  function drawnText(node: ReactTestInstance): string {
+    const content = [node.props.children].flat().join('');
+    const { textTransform } = StyleSheet.flatten(node.props.style) ?? {};
+    if (textTransform === 'uppercase') return content.toUpperCase();
+    if (textTransform === 'lowercase') return content.toLowerCase();
+    return content;
+  }
+
+  it('show as they are written, not upper-cased', async () => {
+    serve({});
+    open();
+    expect(await screen.findByText('Algebra I')).toBeOnTheScreen();
+
+    for (const label of ['Pass Code', 'Description', 'Duration', 'Test ID', 'Test Information']) {
+      const drawn = screen.getAllByText(label).map(drawnText);
+      expect({ label, drawn }).toEqual({ label, drawn: drawn.map(() => label) });
+    }
   });
 });
 
