@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 17, fontWeight: '700', color: palette.heading, marginBottom: 12 },
   row: { flexDirection: 'row', marginTop: 12 },
   column: { flex: 1, paddingRight: 8 },
-  fieldLabel: { fontSize: 12, color: palette.muted, textTransform: 'uppercase' },
+  fieldLabel: { fontSize: 12, color: palette.muted },
   fieldValue: { fontSize: 16, color: palette.heading, marginTop: 2 },
   passcode: { fontFamily: 'SpaceMono', letterSpacing: 1 },
   yourInformation: {
