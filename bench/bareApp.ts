@@ -49,12 +49,17 @@ const FILES: Record<string, string> = {
   ].join('\n'),
 };
 
-/** Writes the bare app into `dir` and exports its web build into `outDir`. */
-export function buildBareApp(dir: string, outDir: string): void {
+/** Writes the bare app's files into `dir`, afresh. */
+export function writeBareApp(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
   for (const [name, text] of Object.entries(FILES)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
     writeFileSync(join(dir, name), text);
   }
+}
+
+/** Writes the bare app into `dir` and exports its web build into `outDir`. */
+export function buildBareApp(dir: string, outDir: string): void {
+  writeBareApp(dir);
   exportWeb({ outDir, cwd: dir });
 }

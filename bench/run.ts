@@ -23,6 +23,7 @@ import {
   type SlowStart,
 } from './browserRuns';
 import { measureBundle } from './bundle';
+import { measurePhoneBundles } from './phoneBundles';
 import { median, percentile } from './stats';
 
 const TMP = join(__dirname, '.tmp');
@@ -176,6 +177,18 @@ async function main(): Promise<void> {
   // Everything the export holds, the test-taking chunk included, against the same goal.
   ratioRow('all JS raw ratio', app.totalRaw, bare.totalRaw, 1.5);
   ratioRow('all JS gzip ratio', app.totalGzip, bare.totalGzip, 1.5);
+
+  console.log('Exporting the app and the bare app for both phones...');
+  for (const phone of measurePhoneBundles(TMP)) {
+    rows.push({
+      figure: `${phone.platform} bytecode (app / bare)`,
+      value: phone.app,
+      unit: `B / ${phone.bare} B`,
+      goal: '',
+      met: true,
+    });
+    ratioRow(`${phone.platform} bytecode ratio`, phone.app, phone.bare, 1.5);
+  }
 
   let appServer: RunningServer | undefined;
   let bareServer: RunningServer | undefined;

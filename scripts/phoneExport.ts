@@ -1,0 +1,68 @@
+// Exports the production JavaScript of the phone apps (Hermes bytecode, as a store build ships
+// it), for CI and the bench. `tsx scripts/phoneExport.ts [outDir]` exports both phones.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+
+export type Phone = 'android' | 'ios';
+export const PHONES: readonly Phone[] = ['android', 'ios'];
+
+export interface PhoneExport {
+  platform: Phone;
+  outDir: string;
+  /** The project to export; this one unless given. */
+  cwd?: string;
+}
+
+/** Exports one phone's bundle; throws with the exporter's output when it fails. */
+export function exportPhone({ platform, outDir, cwd = root }: PhoneExport): void {
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
+    {
+      cwd,
+      encoding: 'utf8',
+      stdio: 'pipe',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+        CI: process.env.CI ?? '1',
+        EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`${platform} export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  }
+}
+
+/** The bytes of the bundle a phone loads: the one Hermes bytecode file of the export. */
+export function phoneBundleBytes(outDir: string, platform: Phone): number {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) {
+    throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
+  }
+  return statSync(join(dir, bundles[0]!)).size;
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2] ?? join(root, '.phone-export');
+  for (const platform of PHONES) {
+    const started = Date.now();
+    const dir = join(outDir, platform);
+    exportPhone({ platform, outDir: dir });
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    console.log(`${platform}: ${phoneBundleBytes(dir, platform)} bytes of bytecode (${seconds} s)`);
+  }
+}
