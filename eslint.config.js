@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/.build/*', 'bench/.tmp/*', '.expo/*', 'server/data/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/.build/*', 'bench/.tmp/*', '.phone-export/*', '.expo/*', 'server/data/*'],
   },
   {
     // The app is not built with the React Compiler, so its bail-out notices are noise here;
@@ -17,7 +17,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.js', 'jest/**/*.js', 'scripts/**/*.mjs'],
+    files: ['*.js', 'jest/**/*.js', 'bundling/**/*.js', 'scripts/**/*.mjs'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },

@@ -38,7 +38,11 @@ function phone(platform) {
     ...componentFiles,
     displayName: platform,
     preset: `jest-expo/${platform}`,
-    testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
+    testMatch: [
+      '<rootDir>/src/**/*.test.ts?(x)',
+      '<rootDir>/jest/**/*.test.ts?(x)',
+      '<rootDir>/bundling/**/*.test.ts',
+    ],
     testPathIgnorePatterns: ['/node_modules/', ...propertySuites, webTests],
   };
 }

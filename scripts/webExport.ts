@@ -25,6 +25,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'bundling',
 ];
 
 const STAMP = '.fingerprint';

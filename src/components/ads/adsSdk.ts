@@ -1,7 +1,23 @@
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 
-export type AdsSdk = typeof import('react-native-google-mobile-ads');
+/**
+ * The parts of the SDK the app reads. Phone bundles take only these (bundling/adsSdkParts.js):
+ * the SDK's index also brings every other ad format and its consent tooling.
+ */
+export const ADS_SDK_PARTS = [
+  'AdEventType',
+  'AppOpenAd',
+  'BannerAd',
+  'BannerAdSize',
+  'MobileAds',
+  'TestIds',
+] as const;
+
+export type AdsSdk = Pick<
+  typeof import('react-native-google-mobile-ads'),
+  (typeof ADS_SDK_PARTS)[number]
+>;
 
 // The SDK looks its native modules up as it is imported and throws where they are missing
 // (Expo Go, a build without them); the app then runs without ads instead of not at all.

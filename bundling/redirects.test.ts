@@ -1,0 +1,86 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ADS_SDK_PARTS } from '@/components/ads/adsSdk';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler's own CommonJS files */
+const { redirect } = require('./redirects') as {
+  redirect(moduleName: string, origin: string): { type: string; filePath?: string } | undefined;
+};
+
+const root = join(__dirname, '..');
+const modules = join(root, 'node_modules');
+
+describe('what the bundler resolves elsewhere', () => {
+  it.each([
+    ['react-native-reanimated', join(modules, 'react-native-gesture-handler/src/x.ts'), 'empty'],
+    ['ramda', join(modules, '@native-html/render/src/helpers/a.ts'), 'ramdaPickOmit.js'],
+    ['ramda', join(modules, 'some-other-package/index.js'), undefined],
+    ['ramda/src/pick', join(modules, '@native-html/render/src/helpers/a.ts'), undefined],
+    [
+      'react-native-google-mobile-ads',
+      join(root, 'src/components/ads/adsSdk.ts'),
+      'adsSdkParts.js',
+    ],
+    ['react-native-google-mobile-ads', join(root, 'src/components/ads/AdBanner.tsx'), undefined],
+    ['react-native', join(root, 'src/components/ads/adsSdk.ts'), undefined],
+  ])('%s from %s: %s', (moduleName, origin, expected) => {
+    const resolution = redirect(moduleName, origin);
+    if (expected === undefined) expect(resolution).toBeUndefined();
+    else if (expected === 'empty') expect(resolution).toEqual({ type: 'empty' });
+    else expect(resolution).toEqual({ type: 'sourceFile', filePath: join(__dirname, expected) });
+  });
+});
+
+function* sourcesUnder(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) yield* sourcesUnder(path);
+    else if (/\.tsx?$/.test(entry)) yield path;
+  }
+}
+
+describe('the stand-ins hold what their importers take', () => {
+  it("gives the HTML renderer every name it imports from ramda's index, as ramda's own", () => {
+    const imported = new Set<string>();
+    for (const file of sourcesUnder(join(modules, '@native-html/render/src'))) {
+      const text = readFileSync(file, 'utf8');
+      for (const [, names] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]ramda['"]/g)) {
+        for (const name of names!.split(',')) if (name.trim()) imported.add(name.trim());
+      }
+      expect(text).not.toMatch(/import\s+(\*|\w+)[^{]*from\s*['"]ramda['"]/);
+    }
+    expect(imported.size).toBeGreaterThan(0);
+
+    const standIn = require('./ramdaPickOmit') as Record<string, unknown>;
+    const ramda = require('ramda') as Record<string, unknown>;
+    for (const name of imported) {
+      expect([name, standIn[name]]).toEqual([name, ramda[name]]);
+    }
+  });
+
+  it('gives the app exactly the ads SDK parts it reads, as the SDK exports them', () => {
+    jest.doMock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+      // The SDK looks its native modules up and reads their constants as it loads; anything
+      // that answers every property and call will do here.
+      const anything = (): unknown =>
+        new Proxy(() => undefined, {
+          get: (_target, key) =>
+            typeof key === 'symbol' || key === 'then' ? undefined : anything(),
+          apply: () => anything(),
+        });
+      return { get: anything, getEnforcing: anything };
+    });
+    const parts = require('./adsSdkParts') as Record<string, unknown>;
+    const sdk = require('../node_modules/react-native-google-mobile-ads/src/index') as Record<
+      string,
+      unknown
+    >;
+
+    expect(Object.keys(parts).sort()).toEqual([...ADS_SDK_PARTS].sort());
+    for (const name of ADS_SDK_PARTS) {
+      expect(parts[name]).toBeDefined();
+      expect(parts[name]).toBe(sdk[name]);
+    }
+  });
+});
