@@ -29,7 +29,7 @@ const componentFiles = {
   rootDir: __dirname,
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/loadEnv.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/componentTimeout.ts'],
 };
 
 /** The component suite under one phone preset: the platform's own files and its Platform.OS. */

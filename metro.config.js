@@ -1,3 +1,5 @@
+const path = require('node:path');
+const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { redirect } = require('./bundling/redirects');
@@ -10,5 +12,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   (resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform));
+
+// Transforms inline the EXPO_PUBLIC_* settings, and their cache key does not include them: the
+// machine-wide default cache let a build take another checkout's settings (its API address).
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 module.exports = config;
