@@ -64,6 +64,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
+      // The app's build settings and what a native build is made from.
+      displayName: 'release',
+      testEnvironment: 'node',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/release/**/*.test.ts'],
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       rootDir: __dirname,

@@ -15,7 +15,7 @@ const jest = join('node_modules', 'jest', 'bin', 'jest.js');
 const runs = [
   {
     name: 'unit',
-    args: ['--selectProjects', 'ios', 'android', 'web', 'server', '--passWithNoTests'],
+    args: ['--selectProjects', 'ios', 'android', 'web', 'release', 'server', '--passWithNoTests'],
   },
   { name: 'properties', args: ['--selectProjects', 'properties', '--passWithNoTests'] },
   { name: 'e2e', args: ['--selectProjects', 'e2e', '--runInBand', '--passWithNoTests'] },
