@@ -1,0 +1,125 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
+
+// Settings a store build would be given: public https bases and an account's own ad identifiers.
+const RELEASE_SETTINGS = {
+  EXAMVALE_RELEASE: '1',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.examvale.com',
+  EXPO_PUBLIC_SITE_BASE_URL: 'https://www.examvale.com',
+  EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+  EXPO_PUBLIC_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+  EXPO_PUBLIC_APP_OPEN_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
+};
+// The development defaults in .env (loopback http, the ads SDK's test identifiers).
+const developmentEnv = { ...process.env };
+
+function configWith(settings: Record<string, string | undefined>): ExpoConfig {
+  process.env = { ...developmentEnv, EXAMVALE_RELEASE: undefined, ...settings };
+  return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+}
+
+afterAll(() => {
+  process.env = developmentEnv;
+});
+
+describe('which settings a build takes', () => {
+  it.each<[string, Record<string, string | undefined>, string | null]>([
+    ['the development defaults', {}, null],
+    [
+      'a development build on a private LAN address',
+      {
+        EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8787',
+        EXPO_PUBLIC_SITE_BASE_URL: 'http://10.0.0.5:8787/site',
+      },
+      null,
+    ],
+    [
+      'development, http on a public host',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://api.examvale.com' },
+      'EXPO_PUBLIC_API_BASE_URL',
+    ],
+    [
+      'development, http on 172.32.0.1 (not private)',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://172.32.0.1' },
+      'EXPO_PUBLIC_API_BASE_URL',
+    ],
+    ['a release with its own settings', RELEASE_SETTINGS, null],
+    [
+      'a release with the loopback http base',
+      { ...RELEASE_SETTINGS, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787' },
+      'EXPO_PUBLIC_API_BASE_URL',
+    ],
+    [
+      'a release with https on loopback',
+      { ...RELEASE_SETTINGS, EXPO_PUBLIC_SITE_BASE_URL: 'https://localhost' },
+      'EXPO_PUBLIC_SITE_BASE_URL',
+    ],
+    [
+      'a release with a LAN http base',
+      { ...RELEASE_SETTINGS, EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8787' },
+      'EXPO_PUBLIC_API_BASE_URL',
+    ],
+    [
+      'a release with https on a LAN address',
+      { ...RELEASE_SETTINGS, EXPO_PUBLIC_API_BASE_URL: 'https://10.1.2.3' },
+      'EXPO_PUBLIC_API_BASE_URL',
+    ],
+    [
+      'a release with the test banner unit',
+      { ...RELEASE_SETTINGS, EXPO_PUBLIC_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741' },
+      'EXPO_PUBLIC_BANNER_UNIT_ID',
+    ],
+    [
+      'a release with the test app-open unit',
+      {
+        ...RELEASE_SETTINGS,
+        EXPO_PUBLIC_APP_OPEN_UNIT_ID: 'ca-app-pub-3940256099942544/9257395921',
+      },
+      'EXPO_PUBLIC_APP_OPEN_UNIT_ID',
+    ],
+    [
+      'a release with the test Android app ID',
+      {
+        ...RELEASE_SETTINGS,
+        EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+      },
+      'EXPO_PUBLIC_ADS_ANDROID_APP_ID',
+    ],
+    [
+      'a release with the test iOS app ID',
+      { ...RELEASE_SETTINGS, EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' },
+      'EXPO_PUBLIC_ADS_IOS_APP_ID',
+    ],
+    [
+      'a release switch other than "1" is no release',
+      { ...developmentEnv, EXAMVALE_RELEASE: 'true' },
+      null,
+    ],
+    [
+      'the development defaults as a release',
+      { EXAMVALE_RELEASE: '1' },
+      'EXPO_PUBLIC_API_BASE_URL',
+    ],
+  ])('%s', (_case, settings, refused) => {
+    if (refused === null) {
+      expect(() => configWith(settings)).not.toThrow();
+    } else {
+      expect(() => configWith(settings)).toThrow(new RegExp(`^${refused} `));
+    }
+  });
+});
+
+describe('what the stores see', () => {
+  it('blocks the unused template permissions, asks for no Face ID text and declares the ad network items', () => {
+    const config = configWith(RELEASE_SETTINGS);
+    expect(config.android?.blockedPermissions).toEqual(BLOCKED_ANDROID_PERMISSIONS);
+    expect(config.plugins).toContainEqual(['expo-secure-store', { faceIDPermission: false }]);
+    const ads = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+    ) as [string, { skAdNetworkItems: string[]; userTrackingUsageDescription: string }];
+    expect(ads[1].skAdNetworkItems).toContain('cstr6suwn9.skadnetwork');
+    expect(ads[1].userTrackingUsageDescription).toMatch(/\w/);
+  });
+});
