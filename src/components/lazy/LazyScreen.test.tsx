@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './LazyScreen';
+
+function TestView() {
+  return <Text>Question 1 of 3</Text>;
+}
+
+/** A chunk loader whose first `failures` loads fail as a flaky line would. */
+function flakyLoader(failures: number) {
+  let calls = 0;
+  const load = jest.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new Error('Loading module /_expo/static/js/web/chunk.js failed.');
+    return { default: TestView };
+  });
+  return load;
+}
+
+beforeEach(() => {
+  // The failed load is reported by React as well; the screen's own texts are what counts here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a screen whose code fails to download', () => {
+  it('says so, and "Try again" loads the code afresh until it arrives', async () => {
+    const load = flakyLoader(2);
+    const Screen = lazyScreen(load);
+    render(<Screen />);
+
+    expect(await screen.findByText("Couldn't load the test.")).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText("Couldn't load the test.")).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Question 1 of 3')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load the test.")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('a crash inside the loaded screen is not taken for a failed download', async () => {
+    function Crashing(): never {
+      throw new Error('render fault');
+    }
+    const Screen = lazyScreen(async () => ({ default: Crashing }));
+    const caught: unknown[] = [];
+    class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.failed ? <Text>outer boundary</Text> : this.props.children;
+      }
+    }
+    render(
+      <Outer>
+        <Screen />
+      </Outer>,
+    );
+
+    expect(await screen.findByText('outer boundary')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load the test.")).toBeNull();
+    expect(caught).toEqual([expect.objectContaining({ message: 'render fault' })]);
+  });
+});
