@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 
+// A crash in this route shows a way on instead of a blank page.
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/errors/RouteErrorBoundary';
+
 export default function NotFoundScreen() {
   return (
     <>

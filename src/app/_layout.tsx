@@ -12,6 +12,9 @@ import { useSessionReady } from '@/components/session/useSessionReady';
 import { useSignedIn } from '@/components/session/useSignedIn';
 import { appToast, ToastLayer } from '@/components/toast';
 
+// A crash in this route shows a way on instead of a blank page.
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/errors/RouteErrorBoundary';
+
 // Before anything is drawn: the splash stays up until the font has loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // The ads SDK starts once per process; on the web there is nothing to start.

@@ -7,6 +7,9 @@ import { useSignedIn } from '@/components/session/useSignedIn';
 import { Colors } from '@/theme/Colors';
 import { useAppColorScheme } from '@/theme/useThemeColor';
 
+// A crash in this route shows a way on instead of a blank page.
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/errors/RouteErrorBoundary';
+
 const TABS = [
   { name: 'index', title: 'Home', icon: 'home' },
   { name: 'create', title: 'Create', icon: 'plus-square' },
@@ -43,7 +46,9 @@ export default function TabLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ color }) => <IconSymbol name={tab.icon} size={28} color={String(color)} />,
+            tabBarIcon: ({ color }) => (
+              <IconSymbol name={tab.icon} size={28} color={String(color)} />
+            ),
           }}
         />
       ))}

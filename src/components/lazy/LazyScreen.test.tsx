@@ -51,14 +51,14 @@ describe('a screen whose code fails to download', () => {
     const Screen = lazyScreen(async () => ({ default: Crashing }));
     const caught: unknown[] = [];
     class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
-      state = { failed: false };
+      override state = { failed: false };
       static getDerivedStateFromError() {
         return { failed: true };
       }
-      componentDidCatch(error: unknown) {
+      override componentDidCatch(error: unknown) {
         caught.push(error);
       }
-      render() {
+      override render() {
         return this.state.failed ? <Text>outer boundary</Text> : this.props.children;
       }
     }

@@ -1,20 +1,84 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { failureDescription } from '@/client/http';
+import { logError } from '@/client/log';
+
+type Load = () => Promise<{ default: ComponentType }>;
+
+/** The download of a screen's code failed: told apart from a crash inside the screen. */
+class ChunkLoadFailure extends Error {}
 
 /**
  * A screen whose code arrives as its own chunk the first time it is opened, so that what every
  * visitor downloads first stays small. Web only: a phone's bundle is mapped whole either way.
+ * A failed download can be tried again; each try is a fresh import, since the lazy component
+ * keeps the failed promise of its first one for good.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Screen = lazy(load);
+export function lazyScreen(load: Load): ComponentType {
+  const makeScreen = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        logError('Loading the screen failed:', failureDescription(error));
+        throw new ChunkLoadFailure(failureDescription(error));
+      }),
+    );
+  // Shared by every instance: a download that arrived serves them all.
+  let Screen = makeScreen();
+
   function LazyScreen() {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = makeScreen();
+      setAttempt((count) => count + 1);
+    };
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen />
-      </Suspense>
+      <DownloadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen />
+        </Suspense>
+      </DownloadBoundary>
     );
   }
   return LazyScreen;
+}
+
+class DownloadBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failure?: Error }
+> {
+  override state: { failure?: Error } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    // Anything but a failed download belongs to the route's own boundary.
+    if (!(failure instanceof ChunkLoadFailure)) throw failure;
+    return <DownloadFailed onRetry={this.props.onRetry} />;
+  }
+}
+
+function DownloadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.fill}>
+      <Text style={styles.title} accessibilityRole="header">
+        Couldn&apos;t load the test.
+      </Text>
+      <Text style={styles.line}>Check your connection and try again.</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function ScreenLoading() {
@@ -26,5 +90,22 @@ function ScreenLoading() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  line: { fontSize: 15, color: '#4b5563', textAlign: 'center', marginTop: 8 },
+  button: {
+    marginTop: 20,
+    backgroundColor: '#2563eb',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });
