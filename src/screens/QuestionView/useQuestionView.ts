@@ -1,18 +1,16 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { AccessibilityInfo, BackHandler, type ScrollView } from 'react-native';
+import { AccessibilityInfo, type ScrollView } from 'react-native';
 
 import { lookUpPasscode } from '@/client/account';
 import { attemptDeadline, forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
-import { isSignedIn } from '@/client/Storage';
 import type { Envelope, Id, QuestionRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
 import { savedAnswerSignature, useSubmittingFlag, type SaveOutcome } from '@/components/answers';
-import { showAlert } from '@/components/alerts';
 import { createTimerTextStore, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
 import { useToastController, type ToastController } from '@/components/toast';
@@ -36,15 +34,12 @@ import {
   type TimeUpStatus,
 } from './timeUpFinalize';
 import { dueWarning, type TimeWarning } from './timeWarnings';
+import { useLeaveGuard } from './useLeaveGuard';
 import { useTimeUpFinalize } from './useTimeUpFinalize';
-import { unloadTarget, useUnloadPrompt } from './unloadPrompt';
 
 export type ViewMode = 'single' | 'grid';
 
 const TICK_MS = 1000;
-
-const LEAVE_MESSAGE =
-  'Your saved answers stay on the server, and your time keeps running while you are away.';
 
 /** A route parameter as text; absent (or repeated) reads as its first value or "". */
 function paramText(value: string | string[] | undefined): string {
@@ -371,45 +366,8 @@ export function useQuestionView(): QuestionViewModel {
     };
   }, [stopCountdown]);
 
-  // Leaving a running test by the back action asks first; so does closing the tab on the web.
   const isRunning = useCallback(() => questionsShownRef.current && !finalizedRef.current, []);
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        // Signed out by the server, there is no test left to stay in.
-        if (!isRunning() || !isSignedIn()) return;
-        event.preventDefault();
-        showAlert('Leave the test?', LEAVE_MESSAGE, [
-          { text: 'Stay', style: 'cancel' },
-          {
-            text: 'Leave',
-            style: 'destructive',
-            onPress: () => navigation.dispatch(event.data.action),
-          },
-        ]);
-      }),
-    [navigation, isRunning],
-  );
-  // With nothing under the test (a deep-link start), Android's Back would leave the app without a
-  // word; where there is somewhere to go back to, the prompt above asks.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isRunning() || navigation.canGoBack()) return false;
-      showAlert('Leave the test?', LEAVE_MESSAGE, [
-        { text: 'Stay', style: 'cancel' },
-        { text: 'Leave', style: 'destructive', onPress: () => BackHandler.exitApp() },
-      ]);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation, isRunning]);
-  // A swipe back cannot be held once it has begun, so it is not offered while the test runs.
-  const gestureAllowed = questions.length === 0;
-  useEffect(() => {
-    navigation.setOptions({ gestureEnabled: gestureAllowed });
-  }, [navigation, gestureAllowed]);
-  useUnloadPrompt(isRunning, unloadTarget());
+  useLeaveGuard(isRunning, questions.length > 0);
 
   const navigateToQuestion = useCallback((index: number) => {
     setCurrentIndex(index);
