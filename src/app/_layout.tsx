@@ -6,6 +6,7 @@ import { Platform, useColorScheme } from 'react-native';
 
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
+import { installHistoryGuard } from '@/client/historyGuard';
 import { startSession } from '@/client/sessionKeeping';
 import { useLeaveEndedSession } from '@/components/session/useSessionEnded';
 import { useSessionReady } from '@/components/session/useSessionReady';
@@ -19,6 +20,8 @@ export { RouteErrorBoundary as ErrorBoundary } from '@/components/errors/RouteEr
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // The ads SDK starts once per process; on the web there is nothing to start.
 startAds();
+// Before the router listens to the browser's Back: a running test must hear of it first.
+installHistoryGuard();
 // The kept sign-in comes back before the stack first decides who may see what.
 void startSession();
 

@@ -2,6 +2,7 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { setHistoryGuard } from '@/client/historyGuard';
 import { isSignedIn } from '@/client/Storage';
 import { showAlert } from '@/components/alerts';
 
@@ -26,8 +27,6 @@ interface HistoryWindow {
     pushState(state: unknown, unused: string, url: string): void;
     back(): void;
   };
-  addEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
-  removeEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
 }
 
 function historyWindow(): HistoryWindow | undefined {
@@ -81,15 +80,15 @@ export function useLeaveGuard(isRunning: () => boolean, armed: boolean): void {
 
   useUnloadPrompt(asks, unloadTarget());
 
-  // The browser's Back moves the router to the page before without any way to hold it. Seen
-  // first (capture), the move is kept from the router, the test's own entry is put back, and the
-  // candidate is asked; "Leave" then goes back for real.
+  // The browser's Back would move the router to the page before without asking. The move is kept
+  // from the router, the test's own entry is put back, and the candidate is asked; "Leave" then
+  // goes back for real.
   useEffect(() => {
     const target = historyWindow();
     if (target === undefined || !armed) return;
     const ownUrl = target.location.href;
     const ownState = target.history.state;
-    const onPopState = (event: Event) => {
+    return setHistoryGuard((event) => {
       if (!asks() || target.location.href === ownUrl) return;
       event.stopImmediatePropagation();
       target.history.pushState(ownState, '', ownUrl);
@@ -97,8 +96,6 @@ export function useLeaveGuard(isRunning: () => boolean, armed: boolean): void {
         leavingRef.current = true;
         target.history.back();
       });
-    };
-    target.addEventListener('popstate', onPopState, true);
-    return () => target.removeEventListener('popstate', onPopState, true);
+    });
   }, [armed, asks]);
 }
