@@ -1,0 +1,175 @@
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ZoomableImageModal } from '@/components/diagram';
+import { ZoomableImage } from '@/screens/LegacyQuestionList/ZoomableImage';
+import {
+  QUESTION_VIEW_URL,
+  listReply,
+  lookupReply,
+  scriptServer,
+  settle,
+  signIn,
+  signOut,
+  typedQuestion,
+  type ScriptedServer,
+} from '@/screens/QuestionView/questionViewServer';
+
+jest.setTimeout(20_000);
+
+// A phone with a notch and a home indicator.
+const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => INSETS,
+}));
+
+const WINDOW = { width: 390, height: 844 };
+const KEYBOARD_HEIGHT = 300;
+
+function ancestor(element: ReactTestInstance, type: unknown): ReactTestInstance | undefined {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    if (node.type === type) return node;
+  }
+  return undefined;
+}
+
+/** The box that gives way to the keyboard around `element`, laid out over the whole window. */
+function keyboardBoxAround(element: ReactTestInstance): ReactTestInstance {
+  const box = ancestor(element, KeyboardAvoidingView);
+  if (box === undefined) throw new Error('nothing gives way to the keyboard around the field');
+  const drawn = box.findAllByType(View)[0];
+  fireEvent(drawn, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } },
+    persist: () => undefined,
+  });
+  return drawn;
+}
+
+/** The keyboard's own events on each phone: iOS tells before it moves, Android after. */
+async function keyboard(shown: boolean): Promise<void> {
+  const name =
+    Platform.OS === 'ios'
+      ? shown
+        ? 'keyboardWillShow'
+        : 'keyboardWillHide'
+      : shown
+        ? 'keyboardDidShow'
+        : 'keyboardDidHide';
+  await act(async () => {
+    DeviceEventEmitter.emit(name, {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: {
+        screenX: 0,
+        screenY: shown ? WINDOW.height - KEYBOARD_HEIGHT : WINDOW.height,
+        width: WINDOW.width,
+        height: shown ? KEYBOARD_HEIGHT : 0,
+      },
+    });
+  });
+  await settle();
+}
+
+/** The first value of a style property found on the element or above it. */
+function nearestStyle(element: ReactTestInstance, property: 'paddingTop'): unknown {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const value = StyleSheet.flatten(node.props.style)?.[property];
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+const bottomRoom = (box: ReactTestInstance) => StyleSheet.flatten(box.props.style).paddingBottom;
+
+let server: ScriptedServer | undefined;
+beforeEach(() => {
+  signIn();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  signOut();
+  server?.restore();
+  server = undefined;
+  jest.restoreAllMocks();
+});
+
+describe(`the keyboard keeps typed fields in view (${Platform.OS})`, () => {
+  it.each<[string, string, string[], string | undefined]>([
+    ['the sign-in form', '/login', ['Email Address', 'Password'], 'Sign In'],
+    ['Home', '/(tabs)', ['Passcode', 'Search by passcode or test ID'], undefined],
+    ['the profile', '/(tabs)/profile', ['New Password'], 'Change Password'],
+    [
+      'the test details',
+      '/CBTTestDetailsScreen?cbt_passcode=P1',
+      ['Test ID', 'Test Information'],
+      'Start Test Now',
+    ],
+    ['the question view', QUESTION_VIEW_URL, ['Your Answer'], 'Save Answer'],
+  ])(
+    '%s gives way by the keyboard, fields and their button inside',
+    async (_screen, url, fields, button) => {
+      if (url === '/login') signOut();
+      server = scriptServer({ lookup: lookupReply(3600), list: listReply([typedQuestion(5)]) });
+      renderRouter('src/app', { initialUrl: url });
+      const first = await screen.findByLabelText(fields[0]);
+      await settle();
+
+      const box = keyboardBoxAround(first);
+      for (const label of fields) {
+        const field = screen.getByLabelText(label);
+        // In the box, and in a scrolling area within it, so it can be brought into the room left.
+        expect(ancestor(field, KeyboardAvoidingView)).toBe(ancestor(first, KeyboardAvoidingView));
+        expect(ancestor(field, ScrollView)).toBeDefined();
+      }
+      if (button !== undefined) {
+        const pressable = screen.getByRole('button', { name: button });
+        expect(ancestor(pressable, KeyboardAvoidingView)).toBe(
+          ancestor(first, KeyboardAvoidingView),
+        );
+      }
+
+      expect(bottomRoom(box) ?? 0).toBe(0);
+      await keyboard(true);
+      expect(bottomRoom(box)).toBe(KEYBOARD_HEIGHT);
+      await keyboard(false);
+      expect(bottomRoom(box) ?? 0).toBe(0);
+    },
+  );
+});
+
+describe(`full-screen views keep clear of the notch and the bars (${Platform.OS})`, () => {
+  it('the sign-in form stands inside the safe area on every edge', async () => {
+    signOut();
+    server = scriptServer({});
+    renderRouter('src/app', { initialUrl: '/login' });
+    const field = await screen.findByLabelText('Email Address');
+    const area = ancestor(field, SafeAreaView);
+    expect(area?.props.edges).toEqual(expect.arrayContaining(['top', 'bottom', 'left', 'right']));
+  });
+
+  it("the question view's diagram viewer puts its buttons below the top inset", () => {
+    render(<ZoomableImageModal uri="/static/diagrams/triangle.png" onClose={() => undefined} />);
+    const close = screen.getByRole('button', { name: 'Close diagram' });
+    expect(nearestStyle(close, 'paddingTop')).toBe(INSETS.top + 12);
+    const hint = screen.getByText('Double tap to zoom • Pinch to zoom • Drag to pan');
+    expect(StyleSheet.flatten(hint.props.style).paddingBottom).toBe(INSETS.bottom + 20);
+  });
+
+  it("the legacy list's diagram view puts its close button below the top inset", () => {
+    render(<ZoomableImage uri="/static/diagrams/triangle.png" onClose={() => undefined} />);
+    const close = screen.getByRole('button', { name: 'Close diagram' });
+    expect(StyleSheet.flatten(close.props.style).top).toBe(INSETS.top + 12);
+  });
+});
