@@ -9,6 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useScreenInsets } from '@/components/useScreenInsets';
 
 import { imageAddressToLoad } from '@/components/html';
 
@@ -30,6 +31,7 @@ export const ZoomableImageModal = memo(function ZoomableImageModal({
   children,
 }: ZoomableImageModalProps) {
   const zoom = useZoomPan();
+  const insets = useScreenInsets();
   const zoomText = `${Math.round(zoom.zoomLevel * 100)}%`;
   const { width, height } = useWindowDimensions();
   const visible = typeof uri === 'string' && uri !== '';
@@ -48,7 +50,17 @@ export const ZoomableImageModal = memo(function ZoomableImageModal({
       aria-label="Diagram viewer"
     >
       <View style={styles.backdrop}>
-        <View style={styles.topBar}>
+        <View
+          style={[
+            styles.topBar,
+            // The viewer covers the whole screen: its buttons keep clear of the notch and the bars.
+            {
+              paddingTop: insets.top + 12,
+              paddingLeft: insets.left + 16,
+              paddingRight: insets.right + 16,
+            },
+          ]}
+        >
           <ViewerButton label="Close diagram" glyph="✕" onPress={onClose} />
           <View style={styles.zoomGroup}>
             <ViewerButton label="Zoom in" glyph="+" onPress={zoom.handleZoomIn} />
@@ -85,7 +97,9 @@ export const ZoomableImageModal = memo(function ZoomableImageModal({
             />
           </Pressable>
         </View>
-        <Text style={styles.hint}>Double tap to zoom • Pinch to zoom • Drag to pan</Text>
+        <Text style={[styles.hint, { paddingBottom: insets.bottom + 20 }]}>
+          Double tap to zoom • Pinch to zoom • Drag to pan
+        </Text>
       </View>
       {children}
     </Modal>
@@ -120,8 +134,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 48,
     paddingBottom: 12,
   },
   zoomGroup: { flexDirection: 'row', gap: 10 },
@@ -136,5 +148,5 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontSize: 22, fontWeight: '600' },
   imageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { borderRadius: 12 },
-  hint: { color: '#D1D5DB', fontSize: 13, textAlign: 'center', paddingVertical: 20 },
+  hint: { color: '#D1D5DB', fontSize: 13, textAlign: 'center', paddingTop: 20 },
 });

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
+import { KeyboardAware } from '@/components/KeyboardAware';
 
 import { LabelledField } from './LabelledField';
 import { modeLabel, ModeSwitch } from './ModeSwitch';
@@ -28,84 +29,86 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
   const startLabel = busy ? 'Verifying Your Information...' : 'Start Test Now';
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, styles.headerCard]}>
-          <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header">
-              CBT Test Verification
-            </Text>
-            <Text style={styles.subtitle}>Verify your details before starting the test</Text>
-          </View>
-          <View style={[styles.badge, manualMode && styles.badgeManual]}>
-            <Text style={[styles.badgeText, manualMode && styles.badgeTextManual]}>
-              {modeLabel(manualMode)}
-            </Text>
-          </View>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
-            Test Information
-          </Text>
-          <Text style={styles.fieldLabel}>Pass Code</Text>
-          <Text style={[styles.fieldValue, styles.passcode]}>{screen.passcode ?? ''}</Text>
-          <View style={styles.row}>
-            <InfoColumn label="Description" value={descriptionText(passcodeRecord)} />
-            <InfoColumn label="Duration" value={durationText(passcodeRecord)} />
-          </View>
-          <View style={styles.yourInformation}>
-            <Text style={styles.boxTitle}>Your Information</Text>
-            <View style={styles.row}>
-              <InfoColumn label="Test ID" value={shownValue(chosen.testId)} />
-              <InfoColumn label="Test Information" value={shownValue(chosen.testInfo)} />
+    <KeyboardAware>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={[styles.card, styles.headerCard]}>
+            <View style={styles.headerText}>
+              <Text style={styles.title} accessibilityRole="header">
+                CBT Test Verification
+              </Text>
+              <Text style={styles.subtitle}>Verify your details before starting the test</Text>
+            </View>
+            <View style={[styles.badge, manualMode && styles.badgeManual]}>
+              <Text style={[styles.badgeText, manualMode && styles.badgeTextManual]}>
+                {modeLabel(manualMode)}
+              </Text>
             </View>
           </View>
-        </View>
 
-        <View style={styles.card}>
-          <ModeSwitch manualMode={manualMode} onToggle={screen.toggleManualMode} />
-          {screen.showTestIdField && (
-            <LabelledField
-              label="Test ID"
-              placeholder="Enter your Test ID"
-              hint="Your unique identifier for this test"
-              value={screen.typedTestId}
-              onChangeText={screen.setTypedTestId}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          )}
-          {screen.showTestInfoField && (
-            <LabelledField
-              label="Test Information"
-              placeholder="Enter your full name or information"
-              hint="Your name or additional test information"
-              value={screen.typedTestInfo}
-              onChangeText={screen.setTypedTestInfo}
-              autoCapitalize="words"
-            />
-          )}
-          <Pressable
-            onPress={() => void screen.startTest()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={startLabel}
-            accessibilityState={{ disabled: busy, busy }}
-            aria-busy={busy}
-            style={({ pressed }) => [
-              styles.startButton,
-              pressed && !busy && styles.startButtonPressed,
-              busy && styles.startButtonBusy,
-            ]}
-          >
-            {busy && <ActivityIndicator size="small" color="#ffffff" style={styles.spinner} />}
-            <Text style={styles.startText}>{startLabel}</Text>
-          </Pressable>
-        </View>
-        <AdBanner />
-      </ScrollView>
-    </SafeAreaView>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle} accessibilityRole="header">
+              Test Information
+            </Text>
+            <Text style={styles.fieldLabel}>Pass Code</Text>
+            <Text style={[styles.fieldValue, styles.passcode]}>{screen.passcode ?? ''}</Text>
+            <View style={styles.row}>
+              <InfoColumn label="Description" value={descriptionText(passcodeRecord)} />
+              <InfoColumn label="Duration" value={durationText(passcodeRecord)} />
+            </View>
+            <View style={styles.yourInformation}>
+              <Text style={styles.boxTitle}>Your Information</Text>
+              <View style={styles.row}>
+                <InfoColumn label="Test ID" value={shownValue(chosen.testId)} />
+                <InfoColumn label="Test Information" value={shownValue(chosen.testInfo)} />
+              </View>
+            </View>
+          </View>
+
+          <View style={styles.card}>
+            <ModeSwitch manualMode={manualMode} onToggle={screen.toggleManualMode} />
+            {screen.showTestIdField && (
+              <LabelledField
+                label="Test ID"
+                placeholder="Enter your Test ID"
+                hint="Your unique identifier for this test"
+                value={screen.typedTestId}
+                onChangeText={screen.setTypedTestId}
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+            )}
+            {screen.showTestInfoField && (
+              <LabelledField
+                label="Test Information"
+                placeholder="Enter your full name or information"
+                hint="Your name or additional test information"
+                value={screen.typedTestInfo}
+                onChangeText={screen.setTypedTestInfo}
+                autoCapitalize="words"
+              />
+            )}
+            <Pressable
+              onPress={() => void screen.startTest()}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={startLabel}
+              accessibilityState={{ disabled: busy, busy }}
+              aria-busy={busy}
+              style={({ pressed }) => [
+                styles.startButton,
+                pressed && !busy && styles.startButtonPressed,
+                busy && styles.startButtonBusy,
+              ]}
+            >
+              {busy && <ActivityIndicator size="small" color="#ffffff" style={styles.spinner} />}
+              <Text style={styles.startText}>{startLabel}</Text>
+            </Pressable>
+          </View>
+          <AdBanner />
+        </ScrollView>
+      </SafeAreaView>
+    </KeyboardAware>
   );
 }
 

@@ -7,6 +7,7 @@ import type { ResultSummaryRecord } from '@/client/records';
 import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
+import { KeyboardAware } from '@/components/KeyboardAware';
 
 import { HomeHeader } from './HomeHeader';
 import { homePalette } from './homePalette';
@@ -35,51 +36,53 @@ export function CbtDataView(screen: CbtDataScreen) {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <StatusBar style="dark" />
-      <HomeHeader entrance={entrance} />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={readableColumn}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={screen.refreshing}
-            onRefresh={() => void screen.onRefresh()}
+    <KeyboardAware>
+      <SafeAreaView edges={['top']} style={styles.screen}>
+        <StatusBar style="dark" />
+        <HomeHeader entrance={entrance} />
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={readableColumn}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={screen.refreshing}
+              onRefresh={() => void screen.onRefresh()}
+            />
+          }
+        >
+          <VerificationCard
+            entrance={entrance}
+            buttonScale={screen.buttonScale}
+            passcode={screen.passcode}
+            onPasscodeChange={screen.onPasscodeChange}
+            clearPasscode={screen.clearPasscode}
+            suggestionShown={screen.suggestionShown}
+            suggestedText={screen.suggestedText}
+            checkClipboard={() => void screen.checkClipboard()}
+            pasteFromClipboard={screen.pasteFromClipboard}
+            verify_cbt={() => void screen.verify_cbt()}
           />
-        }
-      >
-        <VerificationCard
-          entrance={entrance}
-          buttonScale={screen.buttonScale}
-          passcode={screen.passcode}
-          onPasscodeChange={screen.onPasscodeChange}
-          clearPasscode={screen.clearPasscode}
-          suggestionShown={screen.suggestionShown}
-          suggestedText={screen.suggestedText}
-          checkClipboard={() => void screen.checkClipboard()}
-          pasteFromClipboard={screen.pasteFromClipboard}
-          verify_cbt={() => void screen.verify_cbt()}
+          <ResultsSection
+            shownResults={screen.shownResults}
+            loading={screen.resultsLoading}
+            searchTerm={screen.searchTerm}
+            setSearchTerm={screen.setSearchTerm}
+            renderCbtItem={renderCbtItem}
+          />
+        </ScrollView>
+        <View style={styles.adBar}>
+          <AdBanner />
+        </View>
+        <ResultModal
+          visible={screen.resultModalShown}
+          result={screen.selectedResult}
+          onClose={screen.closeResult}
+          onViewDetails={screen.viewDetailedResults}
         />
-        <ResultsSection
-          shownResults={screen.shownResults}
-          loading={screen.resultsLoading}
-          searchTerm={screen.searchTerm}
-          setSearchTerm={screen.setSearchTerm}
-          renderCbtItem={renderCbtItem}
-        />
-      </ScrollView>
-      <View style={styles.adBar}>
-        <AdBanner />
-      </View>
-      <ResultModal
-        visible={screen.resultModalShown}
-        result={screen.selectedResult}
-        onClose={screen.closeResult}
-        onViewDetails={screen.viewDetailedResults}
-      />
-      <ToastLayer controller={screen.toast} />
-    </SafeAreaView>
+        <ToastLayer controller={screen.toast} />
+      </SafeAreaView>
+    </KeyboardAware>
   );
 }
 

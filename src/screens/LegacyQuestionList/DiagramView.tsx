@@ -14,7 +14,6 @@ export interface DiagramViewProps {
   children?: ReactNode;
 }
 
-
 export function DiagramView({ uri, onClose, children }: DiagramViewProps) {
   const visible = typeof uri === 'string' && uri !== '';
   return (

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useScreenInsets } from '@/components/useScreenInsets';
 
 import { PinchZoomArea } from './PinchZoomArea';
 
@@ -9,6 +10,8 @@ export interface ZoomableImageProps {
 
 /** One diagram on black, zoomed by pinch and double tap. */
 export function ZoomableImage({ uri, onClose }: ZoomableImageProps) {
+  // The view covers the whole screen: the button keeps clear of the notch and the status bar.
+  const insets = useScreenInsets();
   return (
     <View style={styles.container}>
       <PinchZoomArea uri={uri} />
@@ -17,7 +20,7 @@ export function ZoomableImage({ uri, onClose }: ZoomableImageProps) {
         accessibilityLabel="Close diagram"
         onPress={onClose}
         hitSlop={8}
-        style={styles.close}
+        style={[styles.close, { top: insets.top + 12, right: insets.right + 16 }]}
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
@@ -29,8 +32,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000' },
   close: {
     position: 'absolute',
-    top: 48,
-    right: 16,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -2,8 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import {
   ActivityIndicator,
   Animated,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,9 +9,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
+import { KeyboardAware } from '@/components/KeyboardAware';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
 
@@ -48,145 +48,146 @@ export function LoginView(screen: LoginScreen) {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scrollContent}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Animated.View style={[styles.brand, entrance]}>
-            <View style={styles.brandTile}>
-              <IconSymbol name="graduation-cap" size={36} color="#FFFFFF" />
-            </View>
-            <Text style={styles.brandName} accessibilityRole="header">
-              Examvale
-            </Text>
-            <Text style={styles.subtitle}>Sign in to continue your cbt quiz journey</Text>
-          </Animated.View>
-
-          <Animated.View style={[styles.card, entrance]}>
-            {sessionEnded ? (
-              <View style={styles.notice} accessibilityRole="alert">
-                <Text style={styles.noticeText}>Your session has ended. Please sign in again.</Text>
+      <KeyboardAware>
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          <ScrollView
+            contentContainerStyle={styles.scrollContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Animated.View style={[styles.brand, entrance]}>
+              <View style={styles.brandTile}>
+                <IconSymbol name="graduation-cap" size={36} color="#FFFFFF" />
               </View>
-            ) : null}
-            <View style={styles.labelRow}>
-              <IconSymbol name="envelope" size={14} color={MUTED} />
-              <Text style={styles.label}>Email Address</Text>
-            </View>
-            <TextInput
-              style={[styles.input, busy && styles.inputReadOnly]}
-              value={email}
-              onChangeText={setEmail}
-              placeholder="Enter your email address"
-              placeholderTextColor={GREY}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              editable={!busy}
-              accessibilityLabel="Email Address"
-            />
-
-            <View style={styles.labelRow}>
-              <IconSymbol name="lock" size={14} color={MUTED} />
-              <Text style={styles.label}>Password</Text>
-            </View>
-            <View style={styles.passwordBox}>
-              <TextInput
-                style={[styles.input, styles.passwordInput, busy && styles.inputReadOnly]}
-                value={password}
-                onChangeText={setPassword}
-                placeholder="Enter your password"
-                placeholderTextColor={GREY}
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                // "password" is no autofill token on the web; this one is, and phones take it too.
-                autoComplete="current-password"
-                textContentType="password"
-                editable={!busy}
-                accessibilityLabel="Password"
-                // Enter signs in, as the button would: not while it is disabled.
-                returnKeyType="go"
-                onSubmitEditing={canSubmit ? login_submit : undefined}
-              />
-              <Pressable
-                style={styles.eye}
-                onPress={togglePasswordVisibility}
-                accessibilityRole="button"
-                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                hitSlop={8}
-              >
-                <IconSymbol name={passwordShown ? 'eye-slash' : 'eye'} size={18} color={MUTED} />
-              </Pressable>
-            </View>
-
-            <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
-              <Pressable
-                style={[styles.button, { backgroundColor: canSubmit ? BLUE : GREY }]}
-                onPress={login_submit}
-                disabled={!canSubmit}
-                accessibilityRole="button"
-                accessibilityLabel={busy ? 'Signing In...' : 'Sign In'}
-                accessibilityState={{ disabled: !canSubmit, busy }}
-                aria-busy={busy}
-              >
-                {busy ? (
-                  <>
-                    <ActivityIndicator size="small" color="#FFFFFF" />
-                    <Text style={styles.buttonText}>Signing In...</Text>
-                  </>
-                ) : (
-                  <>
-                    <IconSymbol name="sign-in-alt" size={16} color="#FFFFFF" />
-                    <Text style={styles.buttonText}>Sign In</Text>
-                  </>
-                )}
-              </Pressable>
+              <Text style={styles.brandName} accessibilityRole="header">
+                Examvale
+              </Text>
+              <Text style={styles.subtitle}>Sign in to continue your cbt quiz journey</Text>
             </Animated.View>
 
-            <View style={styles.divider}>
-              <View style={styles.dividerLine} />
-              <Text style={styles.dividerText}>OR CONTINUE WITH</Text>
-              <View style={styles.dividerLine} />
-            </View>
+            <Animated.View style={[styles.card, entrance]}>
+              {sessionEnded ? (
+                <View style={styles.notice} accessibilityRole="alert">
+                  <Text style={styles.noticeText}>
+                    Your session has ended. Please sign in again.
+                  </Text>
+                </View>
+              ) : null}
+              <View style={styles.labelRow}>
+                <IconSymbol name="envelope" size={14} color={MUTED} />
+                <Text style={styles.label}>Email Address</Text>
+              </View>
+              <TextInput
+                style={[styles.input, busy && styles.inputReadOnly]}
+                value={email}
+                onChangeText={setEmail}
+                placeholder="Enter your email address"
+                placeholderTextColor={GREY}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+                editable={!busy}
+                accessibilityLabel="Email Address"
+              />
 
-            <Pressable
-              style={[styles.forgot, busy && styles.linkDisabled]}
-              onPress={openResetAccount}
-              disabled={busy}
-              accessibilityRole="link"
-              accessibilityLabel="Forgot Password?"
-              accessibilityState={{ disabled: busy }}
-            >
-              <IconSymbol name="key" size={14} color={BLUE} />
-              <Text style={styles.linkText}>Forgot Password?</Text>
-            </Pressable>
+              <View style={styles.labelRow}>
+                <IconSymbol name="lock" size={14} color={MUTED} />
+                <Text style={styles.label}>Password</Text>
+              </View>
+              <View style={styles.passwordBox}>
+                <TextInput
+                  style={[styles.input, styles.passwordInput, busy && styles.inputReadOnly]}
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder="Enter your password"
+                  placeholderTextColor={GREY}
+                  secureTextEntry={!passwordShown}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  // "password" is no autofill token on the web; this one is, and phones take it too.
+                  autoComplete="current-password"
+                  textContentType="password"
+                  editable={!busy}
+                  accessibilityLabel="Password"
+                  // Enter signs in, as the button would: not while it is disabled.
+                  returnKeyType="go"
+                  onSubmitEditing={canSubmit ? login_submit : undefined}
+                />
+                <Pressable
+                  style={styles.eye}
+                  onPress={togglePasswordVisibility}
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  hitSlop={8}
+                >
+                  <IconSymbol name={passwordShown ? 'eye-slash' : 'eye'} size={18} color={MUTED} />
+                </Pressable>
+              </View>
 
-            <View style={styles.signUpRow}>
-              <Text style={styles.signUpText}>{"Don't have an account? "}</Text>
+              <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
+                <Pressable
+                  style={[styles.button, { backgroundColor: canSubmit ? BLUE : GREY }]}
+                  onPress={login_submit}
+                  disabled={!canSubmit}
+                  accessibilityRole="button"
+                  accessibilityLabel={busy ? 'Signing In...' : 'Sign In'}
+                  accessibilityState={{ disabled: !canSubmit, busy }}
+                  aria-busy={busy}
+                >
+                  {busy ? (
+                    <>
+                      <ActivityIndicator size="small" color="#FFFFFF" />
+                      <Text style={styles.buttonText}>Signing In...</Text>
+                    </>
+                  ) : (
+                    <>
+                      <IconSymbol name="sign-in-alt" size={16} color="#FFFFFF" />
+                      <Text style={styles.buttonText}>Sign In</Text>
+                    </>
+                  )}
+                </Pressable>
+              </Animated.View>
+
+              <View style={styles.divider}>
+                <View style={styles.dividerLine} />
+                <Text style={styles.dividerText}>OR CONTINUE WITH</Text>
+                <View style={styles.dividerLine} />
+              </View>
+
               <Pressable
-                style={busy && styles.linkDisabled}
-                onPress={openCreateAccount}
+                style={[styles.forgot, busy && styles.linkDisabled]}
+                onPress={openResetAccount}
                 disabled={busy}
                 accessibilityRole="link"
-                accessibilityLabel="Sign Up"
+                accessibilityLabel="Forgot Password?"
                 accessibilityState={{ disabled: busy }}
               >
-                <Text style={styles.linkText}>Sign Up</Text>
+                <IconSymbol name="key" size={14} color={BLUE} />
+                <Text style={styles.linkText}>Forgot Password?</Text>
               </Pressable>
+
+              <View style={styles.signUpRow}>
+                <Text style={styles.signUpText}>{"Don't have an account? "}</Text>
+                <Pressable
+                  style={busy && styles.linkDisabled}
+                  onPress={openCreateAccount}
+                  disabled={busy}
+                  accessibilityRole="link"
+                  accessibilityLabel="Sign Up"
+                  accessibilityState={{ disabled: busy }}
+                >
+                  <Text style={styles.linkText}>Sign Up</Text>
+                </Pressable>
+              </View>
+            </Animated.View>
+            <View style={styles.ad}>
+              <AdBanner />
             </View>
-          </Animated.View>
-          <View style={styles.ad}>
-            <AdBanner />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          </ScrollView>
+        </SafeAreaView>
+      </KeyboardAware>
       <ToastLayer controller={toast} />
     </View>
   );

@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
+import { KeyboardAware } from '@/components/KeyboardAware';
 
 import type { ProfileScreen } from './useProfile';
 
@@ -33,78 +34,80 @@ export function ProfileView(screen: ProfileScreen) {
   } = screen;
 
   return (
-    <View style={styles.screen}>
-      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} accessibilityRole="header">
-            User Profile
-          </Text>
+    <KeyboardAware>
+      <View style={styles.screen}>
+        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.title} accessibilityRole="header">
+              User Profile
+            </Text>
 
-          <Text style={styles.label}>Account Name</Text>
-          <TextInput
-            style={[styles.input, styles.readOnly]}
-            value={accountName}
-            editable={false}
-            accessibilityLabel="Account Name"
-          />
-
-          <Text style={styles.label}>Account Email</Text>
-          <TextInput
-            style={[styles.input, styles.readOnly]}
-            value={accountEmail}
-            editable={false}
-            accessibilityLabel="Account Email"
-          />
-
-          <Text style={styles.label}>New Password</Text>
-          <View style={styles.passwordBox}>
+            <Text style={styles.label}>Account Name</Text>
             <TextInput
-              style={[styles.input, styles.passwordInput]}
-              value={newPassword}
-              onChangeText={setNewPassword}
-              placeholder="Enter new password"
-              placeholderTextColor="#9CA3AF"
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              accessibilityLabel="New Password"
+              style={[styles.input, styles.readOnly]}
+              value={accountName}
+              editable={false}
+              accessibilityLabel="Account Name"
             />
-            <Pressable
-              style={styles.eye}
-              onPress={togglePasswordVisibility}
-              accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-              hitSlop={8}
-            >
-              <IconSymbol name={passwordShown ? 'eye-slash' : 'eye'} size={18} color={MUTED} />
-            </Pressable>
-          </View>
 
-          <Pressable
-            style={[styles.button, busy && styles.buttonBusy]}
-            onPress={handleUpdateProfile}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={busy ? 'Updating...' : 'Change Password'}
-            accessibilityState={{ disabled: busy, busy }}
-            aria-busy={busy}
-          >
-            {busy ? (
-              <>
-                <ActivityIndicator size="small" color="#FFFFFF" />
-                <Text style={styles.buttonText}>Updating...</Text>
-              </>
-            ) : (
-              <Text style={styles.buttonText}>Change Password</Text>
-            )}
-          </Pressable>
-        </ScrollView>
-        <AdBanner />
-      </SafeAreaView>
-      <ToastLayer controller={toast} />
-    </View>
+            <Text style={styles.label}>Account Email</Text>
+            <TextInput
+              style={[styles.input, styles.readOnly]}
+              value={accountEmail}
+              editable={false}
+              accessibilityLabel="Account Email"
+            />
+
+            <Text style={styles.label}>New Password</Text>
+            <View style={styles.passwordBox}>
+              <TextInput
+                style={[styles.input, styles.passwordInput]}
+                value={newPassword}
+                onChangeText={setNewPassword}
+                placeholder="Enter new password"
+                placeholderTextColor="#9CA3AF"
+                secureTextEntry={!passwordShown}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+                textContentType="newPassword"
+                accessibilityLabel="New Password"
+              />
+              <Pressable
+                style={styles.eye}
+                onPress={togglePasswordVisibility}
+                accessibilityRole="button"
+                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                hitSlop={8}
+              >
+                <IconSymbol name={passwordShown ? 'eye-slash' : 'eye'} size={18} color={MUTED} />
+              </Pressable>
+            </View>
+
+            <Pressable
+              style={[styles.button, busy && styles.buttonBusy]}
+              onPress={handleUpdateProfile}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={busy ? 'Updating...' : 'Change Password'}
+              accessibilityState={{ disabled: busy, busy }}
+              aria-busy={busy}
+            >
+              {busy ? (
+                <>
+                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <Text style={styles.buttonText}>Updating...</Text>
+                </>
+              ) : (
+                <Text style={styles.buttonText}>Change Password</Text>
+              )}
+            </Pressable>
+          </ScrollView>
+          <AdBanner />
+        </SafeAreaView>
+        <ToastLayer controller={toast} />
+      </View>
+    </KeyboardAware>
   );
 }
 

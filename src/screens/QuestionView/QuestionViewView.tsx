@@ -9,6 +9,7 @@ import { ZoomableImageModal } from '@/components/diagram';
 import { LoadingState } from '@/components/LoadingState';
 import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
+import { KeyboardAware } from '@/components/KeyboardAware';
 import { questionPalette } from '@/theme/questionPalette';
 
 import { NavigatorGrid } from './NavigatorGrid';
@@ -105,90 +106,92 @@ export function QuestionViewView(screen: QuestionViewModel) {
   );
 
   return (
-    <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
-      <ZoomableImageModal uri={screen.zoomAddress} onClose={screen.closeDiagramView}>
-        {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
-      </ZoomableImageModal>
-      {/* Edge to edge: the bar is drawn over the safe area's top inset, which is `surface`. */}
-      <StatusBar style="dark" />
+    <KeyboardAware>
+      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
+        <ZoomableImageModal uri={screen.zoomAddress} onClose={screen.closeDiagramView}>
+          {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
+        </ZoomableImageModal>
+        {/* Edge to edge: the bar is drawn over the safe area's top inset, which is `surface`. */}
+        <StatusBar style="dark" />
 
-      <View style={styles.screen}>
-        <QuestionHeader
-          questionCount={screen.questionCount}
-          loading={screen.questionsLoading}
-          userTestId={userTestId}
-          viewMode={screen.viewMode}
-          toggleViewMode={screen.toggleViewMode}
-          timerText={screen.timerText}
-          compact={short}
-        />
-        <TimeUpStatusLine status={screen.timeUpStatus} retryNow={screen.retryFinalizeNow} />
-        {screen.questionsLoading ? null : (
-          <ProgressLine
-            currentIndex={currentIndex}
-            questionTotal={questions.length}
+        <View style={styles.screen}>
+          <QuestionHeader
+            questionCount={screen.questionCount}
+            loading={screen.questionsLoading}
+            userTestId={userTestId}
+            viewMode={screen.viewMode}
+            toggleViewMode={screen.toggleViewMode}
+            timerText={screen.timerText}
             compact={short}
           />
-        )}
+          <TimeUpStatusLine status={screen.timeUpStatus} retryNow={screen.retryFinalizeNow} />
+          {screen.questionsLoading ? null : (
+            <ProgressLine
+              currentIndex={currentIndex}
+              questionTotal={questions.length}
+              compact={short}
+            />
+          )}
 
-        {screen.viewMode === 'single' ? (
-          <View style={styles.body}>
-            {screen.questionsLoading ? (
-              <ScrollView contentContainerStyle={styles.loading}>
-                <LoadingState text="Loading questions..." />
-                {short ? tail : null}
-              </ScrollView>
-            ) : (
-              <QuestionPane
+          {screen.viewMode === 'single' ? (
+            <View style={styles.body}>
+              {screen.questionsLoading ? (
+                <ScrollView contentContainerStyle={styles.loading}>
+                  <LoadingState text="Loading questions..." />
+                  {short ? tail : null}
+                </ScrollView>
+              ) : (
+                <QuestionPane
+                  questions={questions}
+                  currentIndex={currentIndex}
+                  answeredSet={screen.answeredSet}
+                  questionPaneRef={screen.questionPaneRef}
+                  handleDiagramPress={screen.handleDiagramPress}
+                  cbtPassCode={screen.cbtPassCode}
+                  submission={submission}
+                  draftFor={screen.draftFor}
+                  setDraft={screen.setDraft}
+                  failedSaveIds={screen.failedSaveIds}
+                  onSaveOutcome={screen.onSaveOutcome}
+                  optionAnswersFor={screen.optionAnswersFor}
+                  tail={short ? tail : undefined}
+                />
+              )}
+              {short ? null : steps}
+            </View>
+          ) : (
+            <View style={styles.body}>
+              <NavigatorGrid
                 questions={questions}
                 currentIndex={currentIndex}
-                answeredSet={screen.answeredSet}
-                questionPaneRef={screen.questionPaneRef}
-                handleDiagramPress={screen.handleDiagramPress}
-                cbtPassCode={screen.cbtPassCode}
-                submission={submission}
-                draftFor={screen.draftFor}
-                setDraft={screen.setDraft}
+                navigateToQuestion={navigateToQuestion}
                 failedSaveIds={screen.failedSaveIds}
-                onSaveOutcome={screen.onSaveOutcome}
-                optionAnswersFor={screen.optionAnswersFor}
-                tail={short ? tail : undefined}
+                answeredSet={screen.answeredSet}
+                needsAttention={
+                  screen.reviewing ? screen.submitSummary.needsAttention : NONE_OUTLINED
+                }
               />
-            )}
-            {short ? null : steps}
-          </View>
-        ) : (
-          <View style={styles.body}>
-            <NavigatorGrid
-              questions={questions}
-              currentIndex={currentIndex}
-              navigateToQuestion={navigateToQuestion}
-              failedSaveIds={screen.failedSaveIds}
-              answeredSet={screen.answeredSet}
-              needsAttention={
-                screen.reviewing ? screen.submitSummary.needsAttention : NONE_OUTLINED
-              }
-            />
-          </View>
-        )}
+            </View>
+          )}
 
-        {short && screen.viewMode === 'single' ? null : submitPanel}
-        <StillBanner />
-      </View>
+          {short && screen.viewMode === 'single' ? null : submitPanel}
+          <StillBanner />
+        </View>
 
-      <SubmitDialog
-        visible={screen.submitDialogVisible}
-        userTestId={userTestId}
-        onCancel={screen.hideSubmitDialog}
-        onSubmit={submitNow}
-        submitting={screen.finalizing}
-        answeredLine={answeredLine(screen.submitSummary)}
-        missingLine={missingLine(screen.submitSummary)}
-      >
-        {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
-      </SubmitDialog>
-      {toastPlace === 'screen' ? <ToastLayer controller={toast} /> : null}
-    </SafeAreaView>
+        <SubmitDialog
+          visible={screen.submitDialogVisible}
+          userTestId={userTestId}
+          onCancel={screen.hideSubmitDialog}
+          onSubmit={submitNow}
+          submitting={screen.finalizing}
+          answeredLine={answeredLine(screen.submitSummary)}
+          missingLine={missingLine(screen.submitSummary)}
+        >
+          {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
+        </SubmitDialog>
+        {toastPlace === 'screen' ? <ToastLayer controller={toast} /> : null}
+      </SafeAreaView>
+    </KeyboardAware>
   );
 }
 

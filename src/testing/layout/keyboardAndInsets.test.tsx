@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZoomableImageModal } from '@/components/diagram';
@@ -29,10 +29,6 @@ jest.setTimeout(20_000);
 
 // A phone with a notch and a home indicator.
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual('react-native-safe-area-context'),
-  useSafeAreaInsets: () => INSETS,
-}));
 
 const WINDOW = { width: 390, height: 844 };
 const KEYBOARD_HEIGHT = 300;
@@ -160,7 +156,11 @@ describe(`full-screen views keep clear of the notch and the bars (${Platform.OS}
   });
 
   it("the question view's diagram viewer puts its buttons below the top inset", () => {
-    render(<ZoomableImageModal uri="/static/diagrams/triangle.png" onClose={() => undefined} />);
+    render(
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        <ZoomableImageModal uri="/static/diagrams/triangle.png" onClose={() => undefined} />
+      </SafeAreaInsetsContext.Provider>,
+    );
     const close = screen.getByRole('button', { name: 'Close diagram' });
     expect(nearestStyle(close, 'paddingTop')).toBe(INSETS.top + 12);
     const hint = screen.getByText('Double tap to zoom • Pinch to zoom • Drag to pan');
@@ -168,7 +168,11 @@ describe(`full-screen views keep clear of the notch and the bars (${Platform.OS}
   });
 
   it("the legacy list's diagram view puts its close button below the top inset", () => {
-    render(<ZoomableImage uri="/static/diagrams/triangle.png" onClose={() => undefined} />);
+    render(
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        <ZoomableImage uri="/static/diagrams/triangle.png" onClose={() => undefined} />
+      </SafeAreaInsetsContext.Provider>,
+    );
     const close = screen.getByRole('button', { name: 'Close diagram' });
     expect(StyleSheet.flatten(close.props.style).top).toBe(INSETS.top + 12);
   });
