@@ -695,6 +695,26 @@ describe('the spent code', () => {
   });
 });
 
+describe('a reply that comes after the screen has gone', () => {
+  it('signs nobody in, saves nothing and raises no alert', async () => {
+    const login = held<ScriptedReply>();
+    serve({ login: () => login.promise });
+    open();
+    await waitFor(() => expect(loginCalls()).toHaveLength(1));
+
+    act(() => router.replace('/nowhere'));
+    await screen.findByText("This screen doesn't exist.");
+    await act(async () => login.release({ body: RECORD }));
+    await act(async () => undefined);
+
+    expect(Storage.getItem('auth_key_status')).toBeUndefined();
+    expect(await secureValues()).toEqual(SECURE_SESSION_KEYS.map(() => undefined));
+    expect(lookupCalls()).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/nowhere');
+  });
+});
+
 describe('a link for another account', () => {
   const SIGNED_IN_AS = { auth_key: 'auth-mail-1', email: 'ana@example.com', name: 'Ana' };
   const PROMPT = [
