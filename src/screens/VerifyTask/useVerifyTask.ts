@@ -17,6 +17,7 @@ import { writeSecureSession, writeSignIn } from '@/client/session';
 import Storage, { isSignedIn } from '@/client/Storage';
 import { showAlert } from '@/components/alerts';
 import { goToTabs } from '@/components/navigation/goToTabs';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 
 import { linkQuery, linkValues, readValues, type LinkValues } from './linkValues';
 import { claimStartingLink } from './startingLink';
@@ -82,6 +83,7 @@ function paramText(value: Id | undefined): string {
 
 export function useVerifyTask(): VerifyTaskScreen {
   const params = useLocalSearchParams<RouteParams>();
+  const replyTicket = useReplyGuard();
   const [busy, setBusy] = useState(false);
   const [authCode, setAuthCode] = useState('');
   const [passcode, setPasscode] = useState('');
@@ -97,27 +99,32 @@ export function useVerifyTask(): VerifyTaskScreen {
   // the address bar and the history, and a reload would send it again).
   const codeSpent = useRef(false);
 
-  const fetchCBTData = useCallback(async (forPasscode: string) => {
-    if (forPasscode === '') return;
-    log('📡 Fetching CBT data for passcode:');
-    try {
-      const reply = await lookUpPasscode(forPasscode);
-      log('📦 CBT data response:', {
-        serverstatus: reply.serverstatus,
-        hasData: reply.data !== undefined,
-        question_count: reply.question_count,
-      });
-      if (reply.data) {
-        setPasscodeRecord(reply.data);
-        setQuestionCount(reply.question_count ?? 0);
-      } else {
-        showAlert('Error', 'Invalid CBT passcode or no data available.');
+  const fetchCBTData = useCallback(
+    async (forPasscode: string) => {
+      if (forPasscode === '') return;
+      log('📡 Fetching CBT data for passcode:');
+      const ticket = replyTicket();
+      try {
+        const reply = await lookUpPasscode(forPasscode);
+        if (!ticket.current) return;
+        log('📦 CBT data response:', {
+          serverstatus: reply.serverstatus,
+          hasData: reply.data !== undefined,
+          question_count: reply.question_count,
+        });
+        if (reply.data) {
+          setPasscodeRecord(reply.data);
+          setQuestionCount(reply.question_count ?? 0);
+        } else {
+          showAlert('Error', 'Invalid CBT passcode or no data available.');
+        }
+      } catch (error) {
+        logError('❌ Error fetching CBT data:', failureDescription(error));
+        if (ticket.current) showAlert('Error', 'Failed to fetch CBT data.');
       }
-    } catch (error) {
-      logError('❌ Error fetching CBT data:', failureDescription(error));
-      showAlert('Error', 'Failed to fetch CBT data.');
-    }
-  }, []);
+    },
+    [replyTicket],
+  );
 
   const forgetCode = useCallback(() => {
     codeSpent.current = true;
@@ -130,21 +137,31 @@ export function useVerifyTask(): VerifyTaskScreen {
       autoLoginStarted.current = true;
       log('🔐 Starting auto-login with:');
       setBusy(true);
+      let ticket = replyTicket();
       try {
-        const record = await validateLoginCode(code).finally(forgetCode);
+        const record = await validateLoginCode(code).finally(() => {
+          // Another screen's route is not this one's to change.
+          if (ticket.current) forgetCode();
+          else codeSpent.current = true;
+        });
+        if (!ticket.current) return;
         const verdict = judgeLoginCode(record);
         log('✅ Auth response:', { verdict: verdict.kind, serverstatus: record.serverstatus });
         switch (verdict.kind) {
           case 'accepted':
             if (!(await confirmSwitch(record))) {
               log('↩️ Kept the signed-in account');
-              goHome();
+              if (ticket.current) goHome();
               break;
             }
+            if (!ticket.current) return;
             await saveUserSession(record);
+            if (!ticket.current) return;
             // The in-memory store is what the header set and the tab gate read: without it every
             // later request would go out signed out.
             writeSignIn(record);
+            // From here on the replies belong to this new sign-in.
+            ticket = replyTicket();
             signedInRecord.current = record;
             setAuthenticated(true);
             await fetchCBTData(forPasscode);
@@ -163,6 +180,7 @@ export function useVerifyTask(): VerifyTaskScreen {
         }
       } catch (error) {
         logError('❌ Auto-login error:', failureDescription(error));
+        if (!ticket.current) return;
         showAlert('Authentication Error', 'Failed to authenticate. Please try again.', [
           { text: 'OK', onPress: goHome },
         ]);
@@ -170,7 +188,7 @@ export function useVerifyTask(): VerifyTaskScreen {
         setBusy(false);
       }
     },
-    [fetchCBTData, forgetCode],
+    [fetchCBTData, forgetCode, replyTicket],
   );
 
   const takeValues = useCallback((values: LinkValues) => {
@@ -245,8 +263,11 @@ export function useVerifyTask(): VerifyTaskScreen {
   const startTest = useCallback(async () => {
     if (startingTest.current) return;
     startingTest.current = true;
+    const ticket = replyTicket();
     try {
-      if ((await SecureKeyStore.read('authenticated')) !== 'true') {
+      const authenticatedMark = await SecureKeyStore.read('authenticated');
+      if (!ticket.current) return;
+      if (authenticatedMark !== 'true') {
         showAlert('Authentication Required', 'Please authenticate before starting the test.');
         return;
       }
@@ -262,6 +283,7 @@ export function useVerifyTask(): VerifyTaskScreen {
       const verdict = judgeTakePermit(
         await takeCbtPermit({ testId, testInfo: record?.name ?? '', passcode }),
       );
+      if (!ticket.current) return;
       if (verdict.kind === 'refused') {
         showAlert('Verification Failed', verdict.message);
         return;
@@ -276,12 +298,12 @@ export function useVerifyTask(): VerifyTaskScreen {
       });
     } catch (error) {
       logError('❌ Start test error:', failureDescription(error));
-      showAlert('Error', 'Something went wrong starting the test.');
+      if (ticket.current) showAlert('Error', 'Something went wrong starting the test.');
     } finally {
       startingTest.current = false;
       setBusy(false);
     }
-  }, [passcode]);
+  }, [passcode, replyTicket]);
 
   let view: VerifyTaskViewKind = 'invalid-link';
   if (busy && !authenticated) view = 'progress';
