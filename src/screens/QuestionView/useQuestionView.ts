@@ -1,15 +1,15 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, type ScrollView } from 'react-native';
 
 import { lookUpPasscode } from '@/client/account';
-import { attemptDeadline, forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
+import { attemptDeadline, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Envelope, Id, QuestionRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
-import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
+import { fetchQuestionList } from '@/client/testTaking';
 import { savedAnswerSignature, useSubmittingFlag, type SaveOutcome } from '@/components/answers';
 import { createTimerTextStore, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
@@ -27,13 +27,9 @@ import {
   type SaveState,
   type SubmitSummary,
 } from './saveState';
-import {
-  TIME_UP_LOCK,
-  isSettledRefusal,
-  type FinalizeAttempt,
-  type TimeUpStatus,
-} from './timeUpFinalize';
+import { TIME_UP_LOCK, type TimeUpStatus } from './timeUpFinalize';
 import { dueWarning, type TimeWarning } from './timeWarnings';
+import { useFinalize } from './useFinalize';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useTimeUpFinalize } from './useTimeUpFinalize';
 
@@ -127,7 +123,6 @@ export function useQuestionView(): QuestionViewModel {
     [cbtPassCode, associatedUser, userTestId],
   );
 
-  const router = useRouter();
   const toast = useToastController();
   // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
   // letting go of a lock that was never granted is not worth a warning.
@@ -150,9 +145,6 @@ export function useQuestionView(): QuestionViewModel {
   const draftsRef = useRef(new Map<Id, string>());
   // What each question had saved in the last list, to tell when a reload brings something new.
   const savedSignaturesRef = useRef(new Map<Id, string>());
-  // One finalize request at a time, whoever starts it.
-  const finalizingRef = useRef(false);
-  const [finalizing, setFinalizing] = useState(false);
   // A test runs from the moment questions are on the screen until a finalize is answered.
   const questionsShownRef = useRef(false);
   const finalizedRef = useRef(false);
@@ -232,47 +224,15 @@ export function useQuestionView(): QuestionViewModel {
     }
   }, [cbtPassCode, associatedUser, applyIfNewest, toast]);
 
-  const finishTest = useCallback(() => {
-    setSubmitDialogVisible(false);
-    // Before the replace, so that leaving for the result is not asked about.
-    finalizedRef.current = true;
-    void forgetAttempt(attempt);
-    router.replace({
-      pathname: '/TestCompleted',
-      params: { cbt_passcode: cbtPassCode, userTestIdGet: userTestId },
-    });
-  }, [cbtPassCode, userTestId, attempt, router]);
-
-  // One finalize request at a time, whoever asks: a second one would grade the test twice.
-  const sendFinalize = useCallback(
-    async (settledCounts: boolean): Promise<FinalizeAttempt> => {
-      if (finalizingRef.current) return { outcome: 'busy' };
-      finalizingRef.current = true;
-      setFinalizing(true);
-      try {
-        const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestId });
-        if (reply.message) toast.show('success', reply.message);
-        finishTest();
-        return { outcome: 'done' };
-      } catch (error) {
-        logError('Finalize failed:', error);
-        if (settledCounts && isSettledRefusal(error)) {
-          finishTest();
-          return { outcome: 'done' };
-        }
-        return { outcome: 'failed', error };
-      } finally {
-        finalizingRef.current = false;
-        setFinalizing(false);
-      }
-    },
-    [cbtPassCode, userTestId, finishTest, toast],
+  const { finalizing, isFinalizing, sendFinalize, finalizedCbt } = useFinalize(
+    attempt,
+    toast,
+    useCallback(() => {
+      setSubmitDialogVisible(false);
+      // Before the replace, so that leaving for the result is not asked about.
+      finalizedRef.current = true;
+    }, []),
   );
-
-  const finalizedCbt = useCallback(async () => {
-    const result = await sendFinalize(false);
-    if (result.outcome === 'failed') toast.show('error', failureDescription(result.error));
-  }, [sendFinalize, toast]);
 
   // After the time is up the test is submitted by itself, however long the server takes.
   const timeUp = useTimeUpFinalize(
@@ -284,13 +244,13 @@ export function useQuestionView(): QuestionViewModel {
   const runOut = useCallback(() => {
     // A save in flight holds the flag: begin at the first tick after it ends. The flag is never
     // cleared after this. A finalize the candidate started is waited for the same way.
-    if (timeUpStartedRef.current || finalizingRef.current || !onSubmissionStart()) return;
+    if (timeUpStartedRef.current || isFinalizing() || !onSubmissionStart()) return;
     timeUpStartedRef.current = true;
     // The status line must stay in view: nothing covers the screen from now on.
     setZoomAddress(undefined);
     setSubmitDialogVisible(false);
     beginTimeUp();
-  }, [onSubmissionStart, beginTimeUp]);
+  }, [isFinalizing, onSubmissionStart, beginTimeUp]);
 
   // Reached through a ref, so the running interval always warns through the current toast.
   const warnRef = useRef<(warning: TimeWarning, text: string) => void>(() => undefined);

@@ -1,0 +1,81 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
+import { failureDescription } from '@/client/http';
+import { logError } from '@/client/log';
+import { finalizeTest } from '@/client/testTaking';
+import type { ToastController } from '@/components/toast';
+
+import { isSettledRefusal, type FinalizeAttempt } from './timeUpFinalize';
+
+export interface Finalize {
+  /** A finalize request is on its way (for drawing). */
+  finalizing: boolean;
+  /** The same, read at once. */
+  isFinalizing: () => boolean;
+  /**
+   * One finalize request, unless one is on its way already. `settledCounts`: a refusal that says
+   * the test is already finalized or closed ends the test as an accepted finalize does.
+   */
+  sendFinalize: (settledCounts: boolean) => Promise<FinalizeAttempt>;
+  /** The submit dialog's "Submit": a failure shows its description. */
+  finalizedCbt: () => Promise<void>;
+}
+
+/**
+ * Finalizing the attempt and handing over to the result. `beforeLeaving` runs just before the
+ * route is replaced, so that the screen can stop guarding the way out.
+ */
+export function useFinalize(
+  attempt: AttemptKey,
+  toast: ToastController,
+  beforeLeaving: () => void,
+): Finalize {
+  const router = useRouter();
+  // One finalize request at a time, whoever asks: a second one would grade the test twice.
+  const finalizingRef = useRef(false);
+  const [finalizing, setFinalizing] = useState(false);
+
+  const finishTest = useCallback(() => {
+    beforeLeaving();
+    void forgetAttempt(attempt);
+    router.replace({
+      pathname: '/TestCompleted',
+      params: { cbt_passcode: attempt.passcode, userTestIdGet: attempt.testId },
+    });
+  }, [attempt, beforeLeaving, router]);
+
+  const sendFinalize = useCallback(
+    async (settledCounts: boolean): Promise<FinalizeAttempt> => {
+      if (finalizingRef.current) return { outcome: 'busy' };
+      finalizingRef.current = true;
+      setFinalizing(true);
+      try {
+        const reply = await finalizeTest({ passcode: attempt.passcode, testId: attempt.testId });
+        if (reply.message) toast.show('success', reply.message);
+        finishTest();
+        return { outcome: 'done' };
+      } catch (error) {
+        logError('Finalize failed:', error);
+        if (settledCounts && isSettledRefusal(error)) {
+          finishTest();
+          return { outcome: 'done' };
+        }
+        return { outcome: 'failed', error };
+      } finally {
+        finalizingRef.current = false;
+        setFinalizing(false);
+      }
+    },
+    [attempt, finishTest, toast],
+  );
+
+  const finalizedCbt = useCallback(async () => {
+    const result = await sendFinalize(false);
+    if (result.outcome === 'failed') toast.show('error', failureDescription(result.error));
+  }, [sendFinalize, toast]);
+
+  const isFinalizing = useCallback(() => finalizingRef.current, []);
+  return { finalizing, isFinalizing, sendFinalize, finalizedCbt };
+}
