@@ -15,7 +15,7 @@ export function isRelease(env: NodeJS.ProcessEnv): boolean {
 }
 
 /** A private IPv4 address (10/8, 172.16/12, 192.168/16): a phone on the developer's network. */
-function isPrivateLanHost(hostname: string): boolean {
+export function isPrivateLanHost(hostname: string): boolean {
   const parts = hostname.split('.');
   if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part))) return false;
   const [a, b] = parts.map(Number) as [number, number];
