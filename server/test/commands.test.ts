@@ -135,13 +135,17 @@ function npmStart(env: NodeJS.ProcessEnv) {
   const exited = new Promise<{ code: number | null; signal: string | null }>((resolve) =>
     child.once('exit', (code, signal) => resolve({ code, signal })),
   );
-  const within = <T>(promise: Promise<T>, ms: number, what: string) =>
-    Promise.race([
-      promise,
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error(`${what} within ${ms} ms; output:\n${output}`)), ms),
-      ),
-    ]);
+  const within = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${what} within ${ms} ms; output:\n${output}`)),
+        ms,
+      );
+    });
+    // A limit left running after its race keeps the test worker alive past the run's end.
+    return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+  };
   return {
     child,
     output: () => output,
