@@ -42,8 +42,9 @@ export const PROBE_SCRIPT = `(() => {
   };
 })();`;
 
-/** A check, as page source, that some element's own text is exactly `text`. */
+/** A check, as page source, that some element shown on the page has exactly `text` as its own. */
 export function textShown(text: string): string {
   return `() => Array.from(document.querySelectorAll('div,span')).some(
-    (node) => node.childElementCount === 0 && node.textContent === ${JSON.stringify(text)})`;
+    (node) => node.childElementCount === 0 && node.textContent === ${JSON.stringify(text)} &&
+      node.checkVisibility())`;
 }
