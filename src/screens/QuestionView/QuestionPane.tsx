@@ -1,5 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useDeferredValue, type ReactNode, type RefObject } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 import {
@@ -54,6 +54,7 @@ export function QuestionPane({
   optionAnswersFor,
   tail,
 }: QuestionPaneProps) {
+  const ahead = useDeferredValue(currentIndex + 1);
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
   if (question === undefined) {
     const empty = (
@@ -70,85 +71,177 @@ export function QuestionPane({
     );
   }
 
+  // In the browser the next question is built ahead, hidden, once the current one shows: "Next"
+  // then only has to reveal it, which a slow phone does within a frame.
+  const pages = [currentIndex];
+  if (PREPARE_NEXT && ahead !== currentIndex && ahead < questions.length) pages.push(ahead);
+
+  return (
+    <HtmlEngineProvider>
+      {pages.map((index) => {
+        const shown = index === currentIndex;
+        const page = questions[index];
+        if (page === undefined) return null;
+        const id = page.cbt_question_id;
+        return (
+          <QuestionCard
+            key={index}
+            shown={shown}
+            paneRef={shown ? questionPaneRef : undefined}
+            tail={shown ? tail : undefined}
+            compact={tail !== undefined}
+          >
+            <QuestionContent
+              question={page}
+              index={index}
+              total={questions.length}
+              answered={id !== undefined && answeredSet.has(id)}
+              notSaved={id !== undefined && failedSaveIds.has(id)}
+              handleDiagramPress={handleDiagramPress}
+              cbtPassCode={cbtPassCode}
+              submission={submission}
+              draftFor={draftFor}
+              setDraft={setDraft}
+              onSaveOutcome={onSaveOutcome}
+              optionAnswersFor={optionAnswersFor}
+            />
+          </QuestionCard>
+        );
+      })}
+    </HtmlEngineProvider>
+  );
+}
+
+const PREPARE_NEXT = Platform.OS === 'web';
+
+/** The card and its scroll view; hidden, it is out of the layout and of the accessibility tree. */
+function QuestionCard({
+  shown,
+  paneRef,
+  tail,
+  compact,
+  children,
+}: {
+  shown: boolean;
+  paneRef: RefObject<ScrollView | null> | undefined;
+  tail: ReactNode;
+  compact: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.card, compact && styles.cardCompact, !shown && styles.notShown]}
+      testID={shown ? 'question-pane' : undefined}
+      aria-hidden={!shown}
+    >
+      <ScrollView
+        ref={paneRef}
+        showsVerticalScrollIndicator
+        bounces
+        contentContainerStyle={styles.content}
+      >
+        {children}
+        {tail}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface QuestionContentProps {
+  question: QuestionRecord;
+  index: number;
+  total: number;
+  answered: boolean;
+  notSaved: boolean;
+  handleDiagramPress: (address: string) => void;
+  cbtPassCode: string;
+  submission: SharedSubmission;
+  draftFor: (questionId: Id | undefined) => string | undefined;
+  setDraft: (questionId: Id | undefined, text: string | undefined) => void;
+  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
+  optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
+}
+
+// Memoised: revealing a question built ahead redraws its card, not what the card holds.
+const QuestionContent = memo(function QuestionContent({
+  question,
+  index,
+  total,
+  answered,
+  notSaved,
+  handleDiagramPress,
+  cbtPassCode,
+  submission,
+  draftFor,
+  setDraft,
+  onSaveOutcome,
+  optionAnswersFor,
+}: QuestionContentProps) {
   const questionId = question.cbt_question_id;
-  const answered = questionId !== undefined && answeredSet.has(questionId);
-  const notSaved = questionId !== undefined && failedSaveIds.has(questionId);
-  const number = currentIndex + 1;
+  const number = index + 1;
   const reportOutcome = (outcome: SaveOutcome) => onSaveOutcome(questionId, outcome);
   const optionInputs = optionAnswersFor(question);
 
   return (
-    <HtmlEngineProvider>
-      <View style={[styles.card, tail !== undefined && styles.cardCompact]} testID="question-pane">
-        <ScrollView
-          ref={questionPaneRef}
-          showsVerticalScrollIndicator
-          bounces
-          contentContainerStyle={styles.content}
-        >
-          <View style={styles.band}>
-            <View style={styles.numberCircle}>
-              <Text style={styles.numberText}>{number}</Text>
-            </View>
-            <Text style={styles.bandTitle}>{`Question ${number} of ${questions.length}`}</Text>
-            {answered ? (
-              <View style={styles.answeredBadge}>
-                <Text style={styles.answeredText}>✓ Answered</Text>
-              </View>
-            ) : null}
+    <>
+      <View style={styles.band}>
+        <View style={styles.numberCircle}>
+          <Text style={styles.numberText}>{number}</Text>
+        </View>
+        <Text style={styles.bandTitle}>{`Question ${number} of ${total}`}</Text>
+        {answered ? (
+          <View style={styles.answeredBadge}>
+            <Text style={styles.answeredText}>✓ Answered</Text>
           </View>
-
-          <View style={styles.body}>
-            <ContentHtml
-              html={question.cbt_question}
-              variant="question"
-              onImagePress={handleDiagramPress}
-            />
-            <DiagramImages images={question.images} onPress={handleDiagramPress} />
-
-            {question.cbt_answer.length === 0 ? (
-              <TextAnswerView
-                // The position too: two questions without ids must not share one control.
-                key={`${currentIndex}:${idKey(questionId)}`}
-                {...submission}
-                question={question}
-                cbtPassCode={cbtPassCode}
-                draft={draftFor(questionId)}
-                onDraftChange={(text) => setDraft(questionId, text)}
-                onSaveOutcome={reportOutcome}
-              />
-            ) : (
-              <View style={styles.options}>
-                <Text style={styles.optionsHeading}>Select your answer:</Text>
-                {question.cbt_answer.map((option, position) => (
-                  <OptionAnswerView
-                    key={`${idKey(option.answer_id)}#${position}`}
-                    {...submission}
-                    data={option}
-                    user_option={optionInputs.savedAnswers}
-                    savedChoice={optionInputs.savedChoice}
-                    onSaveOutcome={(outcome) =>
-                      onSaveOutcome(questionId, outcome, option.answer_id)
-                    }
-                  />
-                ))}
-              </View>
-            )}
-
-            <View accessibilityLiveRegion="polite">
-              {notSaved ? (
-                <View style={styles.notSaved} accessibilityRole="alert">
-                  <Text style={styles.notSavedText}>Not saved — try again</Text>
-                </View>
-              ) : null}
-            </View>
-          </View>
-          {tail}
-        </ScrollView>
+        ) : null}
       </View>
-    </HtmlEngineProvider>
+
+      <View style={styles.body}>
+        <ContentHtml
+          html={question.cbt_question}
+          variant="question"
+          onImagePress={handleDiagramPress}
+        />
+        <DiagramImages images={question.images} onPress={handleDiagramPress} />
+
+        {question.cbt_answer.length === 0 ? (
+          <TextAnswerView
+            // The position too: two questions without ids must not share one control.
+            key={`${index}:${idKey(questionId)}`}
+            {...submission}
+            question={question}
+            cbtPassCode={cbtPassCode}
+            draft={draftFor(questionId)}
+            onDraftChange={(text) => setDraft(questionId, text)}
+            onSaveOutcome={reportOutcome}
+          />
+        ) : (
+          <View style={styles.options}>
+            <Text style={styles.optionsHeading}>Select your answer:</Text>
+            {question.cbt_answer.map((option, position) => (
+              <OptionAnswerView
+                key={`${idKey(option.answer_id)}#${position}`}
+                {...submission}
+                data={option}
+                user_option={optionInputs.savedAnswers}
+                savedChoice={optionInputs.savedChoice}
+                onSaveOutcome={(outcome) => onSaveOutcome(questionId, outcome, option.answer_id)}
+              />
+            ))}
+          </View>
+        )}
+
+        <View accessibilityLiveRegion="polite">
+          {notSaved ? (
+            <View style={styles.notSaved} accessibilityRole="alert">
+              <Text style={styles.notSavedText}>Not saved — try again</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -164,6 +257,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingBottom: 16 },
   cardCompact: { margin: 6 },
+  notShown: { display: 'none' },
   emptyWithTail: { flexGrow: 1 },
   band: {
     flexDirection: 'row',
