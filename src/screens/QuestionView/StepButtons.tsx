@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface StepButtonsProps {
@@ -6,7 +7,8 @@ export interface StepButtonsProps {
   navigateToQuestion: (index: number) => void;
 }
 
-function StepButton({
+// Memoised with steady handlers: a move redraws a button only when it turns on or off.
+const StepButton = memo(function StepButton({
   text,
   label,
   enabled,
@@ -29,19 +31,26 @@ function StepButton({
       <Text style={[styles.text, enabled ? styles.enabledText : styles.disabledText]}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 /**
  * "Next" is enabled whenever the current question is not the last: with no questions at all it
  * stays enabled, and pressing it does nothing.
  */
 export function StepButtons({ currentIndex, questionTotal, navigateToQuestion }: StepButtonsProps) {
-  const prevQuestion = () => {
-    if (currentIndex > 0) navigateToQuestion(currentIndex - 1);
-  };
-  const nextQuestion = () => {
-    if (currentIndex < questionTotal - 1) navigateToQuestion(currentIndex + 1);
-  };
+  // The handlers read the position at the press, so they stay the same object across moves.
+  const shown = useRef({ currentIndex, questionTotal });
+  useLayoutEffect(() => {
+    shown.current = { currentIndex, questionTotal };
+  });
+  const prevQuestion = useCallback(() => {
+    const { currentIndex: at } = shown.current;
+    if (at > 0) navigateToQuestion(at - 1);
+  }, [navigateToQuestion]);
+  const nextQuestion = useCallback(() => {
+    const { currentIndex: at, questionTotal: total } = shown.current;
+    if (at < total - 1) navigateToQuestion(at + 1);
+  }, [navigateToQuestion]);
   return (
     <View style={styles.row}>
       <StepButton
