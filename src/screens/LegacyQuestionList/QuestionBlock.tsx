@@ -6,9 +6,9 @@ import { shownDiagrams } from '@/client/testTaking';
 import { ContentHtml, DiagramPanel } from '@/components/html';
 
 import type { LegacySubmission } from './legacySubmission';
-import { OptionAnswerView } from './OptionAnswerView';
+import { LegacyOptionAnswerView } from './LegacyOptionAnswerView';
 import { handedSavedAnswers } from './savedAnswerReading';
-import { TextAnswerView } from './TextAnswerView';
+import { LegacyTextAnswerView } from './LegacyTextAnswerView';
 
 export interface QuestionBlockProps {
   question: QuestionRecord;
@@ -45,7 +45,7 @@ export const QuestionBlock = memo(function QuestionBlock({
         />
       ))}
       {options.length === 0 ? (
-        <TextAnswerView
+        <LegacyTextAnswerView
           question={question}
           cbtPassCode={cbtPassCode}
           inputLabel={`Answer to question ${index + 1}`}
@@ -53,7 +53,7 @@ export const QuestionBlock = memo(function QuestionBlock({
         />
       ) : (
         options.map((option, position) => (
-          <OptionAnswerView
+          <LegacyOptionAnswerView
             key={`${String(option.cbt_option_id ?? option.answer_id ?? '')}-${position}`}
             data={option}
             user_option={handed}

@@ -7,14 +7,18 @@ import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { isOptionSelected, type HandedSavedAnswer } from './savedAnswerReading';
 
-export interface OptionAnswerViewProps extends LegacySubmission {
+export interface LegacyOptionAnswerViewProps extends LegacySubmission {
   data: OptionRecord;
   /** The question's `user_option` as the one element of a list, or an empty list. */
   user_option: HandedSavedAnswer[];
 }
 
 /** One option card; a tap saves it. */
-export function OptionAnswerView({ data, user_option, ...submission }: OptionAnswerViewProps) {
+export function LegacyOptionAnswerView({
+  data,
+  user_option,
+  ...submission
+}: LegacyOptionAnswerViewProps) {
   const selected = isOptionSelected(data, user_option);
   const { isSubmitting } = submission;
 

@@ -7,7 +7,7 @@ import { submitTypedAnswer } from '@/client/testTaking';
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { initialTypedText } from './savedAnswerReading';
 
-export interface TextAnswerViewProps extends LegacySubmission {
+export interface LegacyTextAnswerViewProps extends LegacySubmission {
   question: QuestionRecord;
   /** The route's passcode. */
   cbtPassCode: string;
@@ -16,12 +16,12 @@ export interface TextAnswerViewProps extends LegacySubmission {
 }
 
 /** A typed answer; "Save Answer" sends whatever the field holds, even nothing. */
-export function TextAnswerView({
+export function LegacyTextAnswerView({
   question,
   cbtPassCode,
   inputLabel,
   ...submission
-}: TextAnswerViewProps) {
+}: LegacyTextAnswerViewProps) {
   // Taken once: a later reload does not overwrite what is being typed.
   const [answerText, setAnswerText] = useState(() => initialTypedText(question.user_option));
   const { isSubmitting } = submission;
