@@ -17,7 +17,7 @@ import { filterResults } from './resultFilter';
 const REFRESH_LINGER_MS = 1000;
 const FEEDBACK_VIBRATION_MS = 50;
 // The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface CbtDataScreen {
   toast: ToastController;
@@ -122,8 +122,16 @@ export function useCbtData(): CbtDataScreen {
       return;
     }
     Animated.sequence([
-      Animated.timing(buttonScale, { toValue: 0.95, duration: 100, useNativeDriver }),
-      Animated.timing(buttonScale, { toValue: 1, duration: 100, useNativeDriver }),
+      Animated.timing(buttonScale, {
+        toValue: 0.95,
+        duration: 100,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(buttonScale, {
+        toValue: 1,
+        duration: 100,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start();
 
     let reply: MessageReply;
@@ -210,8 +218,16 @@ export function useCbtData(): CbtDataScreen {
 
   useEffect(() => {
     Animated.parallel([
-      Animated.timing(entranceOpacity, { toValue: 1, duration: 800, useNativeDriver }),
-      Animated.timing(entranceOffset, { toValue: 0, duration: 600, useNativeDriver }),
+      Animated.timing(entranceOpacity, {
+        toValue: 1,
+        duration: 800,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(entranceOffset, {
+        toValue: 0,
+        duration: 600,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start();
     void fetchMassResult();
     // Once per screen instance; returning to the tab does not reload.

@@ -46,7 +46,7 @@ export interface LoginScreen {
 const signInAd = createAppOpenAd();
 
 // react-native-web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 function openSitePage(address: string): void {
   openInBrowser(address).catch((error: unknown) => {
@@ -89,8 +89,8 @@ export function useLogin(): LoginScreen {
 
   useEffect(() => {
     Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver }),
-      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver }),
+      Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
     ]).start();
   }, [fade, offset]);
 
@@ -106,8 +106,16 @@ export function useLogin(): LoginScreen {
     }
 
     Animated.sequence([
-      Animated.timing(buttonScale, { toValue: 0.95, duration: 100, useNativeDriver }),
-      Animated.timing(buttonScale, { toValue: 1, duration: 100, useNativeDriver }),
+      Animated.timing(buttonScale, {
+        toValue: 0.95,
+        duration: 100,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(buttonScale, {
+        toValue: 1,
+        duration: 100,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start();
 
     inFlight.current = true;
