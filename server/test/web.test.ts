@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { makeServer, type TestServer } from './harness';
+import { contentSecurityPolicy } from '../../src/client/contentPolicy';
+import { makeServer, PUBLIC_ORIGIN, type TestServer } from './harness';
 
 let root: string;
 let server: TestServer;
@@ -111,5 +112,22 @@ describe('security headers', () => {
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
     expect(reply.headers.get('content-security-policy')).toMatch(/(^|;)\s*frame-ancestors 'none'/);
+  });
+
+  it.each(['/', '/VerifyTask?id=abc', '/question_view'])(
+    'give the web app at %s the page’s own policy, connections to the public origin only',
+    async (url) => {
+      const policy = (
+        await server.app.request(url, { headers: { host: 'evil.test' } })
+      ).headers.get('content-security-policy');
+      expect(policy).toBe(contentSecurityPolicy(PUBLIC_ORIGIN, 'header'));
+      expect(policy).toContain(`connect-src ${PUBLIC_ORIGIN}/`);
+      expect(policy).not.toContain('evil.test');
+    },
+  );
+
+  it('leave the page’s policy to the page: a script gets frame-ancestors alone', async () => {
+    const reply = await server.app.request('/_expo/static/js/entry.js');
+    expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   });
 });
