@@ -6,7 +6,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Store } from './db';
 import { renderDiagrams } from './diagrams';
 import { createGuards, type AppEnv } from './guards';
-import { securityHeaders } from './headers';
+import { securityHeaders, withPagePolicy } from './headers';
 import { Refusal, Throttled } from './refusal';
 import { accessRoutes } from './routes/access';
 import { accountRoutes } from './routes/account';
@@ -106,7 +106,12 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
 
   if (webRoot) {
     const serve = webBuild(webRoot);
-    app.get('*', guards.named('web'), (c) => serve(new URL(c.req.url).pathname, c.req.raw.headers));
+    app.get('*', guards.named('web'), async (c) =>
+      withPagePolicy(
+        await serve(new URL(c.req.url).pathname, c.req.raw.headers),
+        options.publicOrigin(),
+      ),
+    );
   }
 
   app.notFound((c) => c.json({ serverstatus: 404, message: 'Not found' }, 404));
