@@ -21,9 +21,11 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    );
+    // The policy comes twice, in the page and as the server's header, and each copy reports.
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = `${event.effectiveDirective} ${event.blockedURI}`;
+      if (!seen.includes(report)) seen.push(report);
+    });
   });
   await page.reload();
   return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
@@ -56,7 +58,12 @@ describe('the web page under its Content-Security-Policy', () => {
       .getAttribute('content', { timeout: 2000 });
     expect(policy).toBe(contentSecurityPolicy(app.baseUrl, 'meta'));
     // Before every style and script of the page as served, so that none escapes it.
-    const served = await (await page.request.get(`${app.baseUrl}/`)).text();
+    const reply = await page.request.get(`${app.baseUrl}/`);
+    // The header form adds what a page cannot say of itself: no one may frame it.
+    expect(reply.headers()['content-security-policy']).toBe(
+      contentSecurityPolicy(app.baseUrl, 'header'),
+    );
+    const served = await reply.text();
     const at = served.indexOf('http-equiv="Content-Security-Policy"');
     expect(at).toBeGreaterThan(0);
     expect(served.slice(0, at)).not.toMatch(/<style|<script|<link/i);
