@@ -35,7 +35,7 @@ export interface AppOptions {
   /** The origin the app reaches this server at; diagram addresses are built on it, never on Host. */
   publicOrigin: () => string;
   now?: () => number;
-  /** One line per request: method, route name, status. Nothing else reaches it. */
+  /** One line per request: method, route name, status, and a throttled caller's address. */
   log?: (line: string) => void;
   /** An exported web build, served with a fallback to index.html. */
   webRoot?: string;
