@@ -86,6 +86,16 @@ function nearestStyle(element: ReactTestInstance, property: 'paddingTop'): unkno
   return undefined;
 }
 
+/**
+ * Who makes the room on each phone. Android draws edge to edge, so the window no longer shrinks:
+ * the box pads itself by the keyboard's frame, and the native scroll view keeps the focused field
+ * in view as it shrinks. iOS scroll views do both themselves when asked.
+ */
+const GIVES_WAY = {
+  ios: { boxRoom: 0, scrollInsets: true },
+  android: { boxRoom: KEYBOARD_HEIGHT, scrollInsets: false },
+}[Platform.OS as 'ios' | 'android'];
+
 const bottomRoom = (box: ReactTestInstance) => StyleSheet.flatten(box.props.style).paddingBottom;
 
 let server: ScriptedServer | undefined;
@@ -114,7 +124,7 @@ describe(`the keyboard keeps typed fields in view (${Platform.OS})`, () => {
     ],
     ['the question view', QUESTION_VIEW_URL, ['Your Answer'], 'Save Answer'],
   ])(
-    '%s gives way by the keyboard, fields and their button inside',
+    '%s gives way to the keyboard, its fields and their button inside',
     async (_screen, url, fields, button) => {
       if (url === '/login') signOut();
       server = scriptServer({ lookup: lookupReply(3600), list: listReply([typedQuestion(5)]) });
@@ -138,9 +148,17 @@ describe(`the keyboard keeps typed fields in view (${Platform.OS})`, () => {
 
       expect(bottomRoom(box) ?? 0).toBe(0);
       await keyboard(true);
-      expect(bottomRoom(box)).toBe(KEYBOARD_HEIGHT);
+      expect(bottomRoom(box) ?? 0).toBe(GIVES_WAY.boxRoom);
       await keyboard(false);
       expect(bottomRoom(box) ?? 0).toBe(0);
+      // On iOS the field's own scrolling area insets itself by the keyboard and scrolls the
+      // focused field into view; the box then must not give way as well.
+      for (const label of fields) {
+        const scroller = ancestor(screen.getByLabelText(label), ScrollView);
+        expect(scroller?.props.automaticallyAdjustKeyboardInsets === true).toBe(
+          GIVES_WAY.scrollInsets,
+        );
+      }
     },
   );
 });
