@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /**
- * The screen's outermost box, which gives up at its bottom the room the keyboard takes, so the
- * focused field and the button under it stay above the keyboard. Padding on both platforms:
- * Android draws edge to edge, so the window no longer shrinks for the keyboard, and the room is
- * worked out from the keyboard's own frame as on iOS. It must start at the window's top edge
- * (the keyboard's frame is measured from there), so it stands outside any safe-area padding.
+ * The screen's outermost box. On Android, which draws edge to edge so that the window no longer
+ * shrinks for the keyboard, it gives up at its bottom the room the keyboard takes (worked out from
+ * the keyboard's own frame), and the native scroll view inside keeps the focused field in view as
+ * it shrinks. It must start at the window's top edge, where that frame is measured from, so it
+ * stands outside any safe-area padding. On iOS the scroll view that holds the fields makes the
+ * room itself and scrolls the focused field into it (`automaticallyAdjustKeyboardInsets`); the
+ * box then stays as it is, or the room would be made twice.
  */
 export function KeyboardAware({
   children,
@@ -16,7 +24,10 @@ export function KeyboardAware({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.fill, style]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'android' ? 'padding' : undefined}
+      style={[styles.fill, style]}
+    >
       {children}
     </KeyboardAvoidingView>
   );

@@ -31,7 +31,11 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
   return (
     <KeyboardAware>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
           <View style={[styles.card, styles.headerCard]}>
             <View style={styles.headerText}>
               <Text style={styles.title} accessibilityRole="header">

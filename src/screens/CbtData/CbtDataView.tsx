@@ -44,6 +44,7 @@ export function CbtDataView(screen: CbtDataScreen) {
           style={styles.body}
           contentContainerStyle={readableColumn}
           keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
           refreshControl={
             <RefreshControl
               refreshing={screen.refreshing}

@@ -54,6 +54,7 @@ export function LoginView(screen: LoginScreen) {
             contentContainerStyle={styles.scrollContent}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
           >
             <Animated.View style={[styles.brand, entrance]}>
               <View style={styles.brandTile}>

@@ -37,7 +37,11 @@ export function ProfileView(screen: ProfileScreen) {
     <KeyboardAware>
       <View style={styles.screen}>
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+          >
             <Text style={styles.title} accessibilityRole="header">
               User Profile
             </Text>

@@ -136,6 +136,8 @@ function QuestionCard({
     >
       <ScrollView
         ref={paneRef}
+        // iOS: room for the keyboard, and the typed answer scrolled into it.
+        automaticallyAdjustKeyboardInsets
         showsVerticalScrollIndicator
         bounces
         contentContainerStyle={styles.content}

@@ -152,12 +152,12 @@ describe(`the keyboard keeps typed fields in view (${Platform.OS})`, () => {
       await keyboard(false);
       expect(bottomRoom(box) ?? 0).toBe(0);
       // On iOS the field's own scrolling area insets itself by the keyboard and scrolls the
-      // focused field into view; the box then must not give way as well.
-      for (const label of fields) {
-        const scroller = ancestor(screen.getByLabelText(label), ScrollView);
-        expect(scroller?.props.automaticallyAdjustKeyboardInsets === true).toBe(
-          GIVES_WAY.scrollInsets,
-        );
+      // focused field into view (Android has no such setting; the box above does it there).
+      if (GIVES_WAY.scrollInsets) {
+        for (const label of fields) {
+          const scroller = ancestor(screen.getByLabelText(label), ScrollView);
+          expect(scroller?.props.automaticallyAdjustKeyboardInsets).toBe(true);
+        }
       }
     },
   );
