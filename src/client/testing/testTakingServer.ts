@@ -4,6 +4,7 @@ import { act } from 'expo-router/testing-library';
 import Storage from '@/client/Storage';
 import {
   FinalizedGrade,
+  individual,
   PublicMassCbtQuestionGet,
   StudentAnswerSubmit,
   StudentClearAnswer,
@@ -18,7 +19,7 @@ import {
   type ScriptedReply,
 } from './scriptedFetch';
 
-export type Endpoint = 'lookup' | 'list' | 'option' | 'typed' | 'clear' | 'finalize';
+export type Endpoint = 'lookup' | 'list' | 'option' | 'typed' | 'clear' | 'finalize' | 'result';
 
 /** A reply, or a function of how many calls this endpoint has had before (0 for the first). */
 export type EndpointScript =
@@ -34,6 +35,8 @@ export function endpointOf(url: string): Endpoint | undefined {
   if (url === StudentTheorySubmit) return 'typed';
   if (url === StudentClearAnswer) return 'clear';
   if (url === FinalizedGrade) return 'finalize';
+  // The completed screen's one-result request, which follows a finalize.
+  if (url.startsWith(`${individual}/`)) return 'result';
   return undefined;
 }
 

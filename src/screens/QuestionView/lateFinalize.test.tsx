@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import Storage from '@/client/Storage';
+import { legacySession, LEGACY_URL } from '@/screens/LegacyQuestionList/legacyServer';
+
+import {
+  heldReply,
+  leaveTheTest,
+  listReply,
+  optionQuestion,
+  questionViewSession,
+  settle,
+  type ServerScript,
+} from './questionViewServer';
+
+jest.setTimeout(30000);
+
+const LIST = { list: listReply([optionQuestion(101)]) };
+const showQuestionView = questionViewSession({ defaults: LIST, quiet: ['log', 'error'] });
+const showLegacyList = legacySession({ defaults: LIST, quiet: ['log', 'error'] });
+
+// Both test-taking screens finalize from their own submit dialog.
+const screens: [string, (script: ServerScript) => Promise<unknown>, string][] = [
+  ['the question view', showQuestionView, '/question_view'],
+  ['the legacy list', showLegacyList, LEGACY_URL.split('?')[0]!],
+];
+
+async function submit() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Submit Test' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await settle();
+}
+
+describe.each(screens)('the finalize of %s', (_name, show, path) => {
+  it('shows its message over the completed screen, where the candidate lands', async () => {
+    await show({
+      finalize: { body: { serverstatus: 200, message: 'Your test has been graded' } },
+      result: { body: { serverstatus: 200, result: { cbt_total_score: '50' } } },
+    });
+    await submit();
+
+    await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
+    await waitFor(() =>
+      expect(screen.getByTestId('toast')).toHaveTextContent(/Your test has been graded/),
+    );
+  });
+
+  it('arriving after the sign-out opens no result and says nothing', async () => {
+    const finalize = heldReply();
+    await show({ finalize: () => finalize.reply });
+    await submit();
+
+    act(() => Storage.clear());
+    finalize.release({ body: { message: 'Your test has been graded' } });
+    await settle();
+
+    expect(screen).toHavePathname(path);
+    expect(
+      screen.queryAllByText('Your test has been graded', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+  });
+});
+
+describe('a finalize reply that comes after the candidate has left the question view', () => {
+  it('does not pull them to the completed screen', async () => {
+    const finalize = heldReply();
+    await showQuestionView({ finalize: () => finalize.reply });
+    await submit();
+
+    leaveTheTest('/elsewhere');
+    await settle();
+    finalize.release({ body: { message: 'Your test has been graded' } });
+    await settle();
+
+    expect(screen).toHavePathname('/elsewhere');
+  });
+});
