@@ -10,8 +10,9 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
+  type ScriptedServer,
   type ServerScript,
-} from './questionViewServer';
+} from '@/screens/QuestionView/questionViewServer';
 
 jest.setTimeout(30000);
 
@@ -19,10 +20,10 @@ const LIST = { list: listReply([optionQuestion(101)]) };
 const showQuestionView = questionViewSession({ defaults: LIST, quiet: ['log', 'error'] });
 const showLegacyList = legacySession({ defaults: LIST, quiet: ['log', 'error'] });
 
-// Both test-taking screens finalize from their own submit dialog.
-const screens: [string, (script: ServerScript) => Promise<unknown>, string][] = [
-  ['the question view', showQuestionView, '/question_view'],
-  ['the legacy list', showLegacyList, LEGACY_URL.split('?')[0]!],
+// Both test-taking screens finalize from their own submit dialog; their first option's label.
+const screens: [string, (script: ServerScript) => Promise<ScriptedServer>, string, string][] = [
+  ['the question view', showQuestionView, '/question_view', 'Alpha'],
+  ['the legacy list', showLegacyList, LEGACY_URL.split('?')[0]!, 'Alpha'],
 ];
 
 async function submit() {
@@ -31,8 +32,8 @@ async function submit() {
   await settle();
 }
 
-describe.each(screens)('the finalize of %s', (_name, show, path) => {
-  it('shows its message over the completed screen, where the candidate lands', async () => {
+describe.each(screens)('%s', (_name, show, path) => {
+  it("the finalize's message shows over the completed screen, where the candidate lands", async () => {
     await show({
       finalize: { body: { serverstatus: 200, message: 'Your test has been graded' } },
       result: { body: { serverstatus: 200, result: { cbt_total_score: '50' } } },
@@ -45,7 +46,7 @@ describe.each(screens)('the finalize of %s', (_name, show, path) => {
     );
   });
 
-  it('arriving after the sign-out opens no result and says nothing', async () => {
+  it('a finalize reply after the sign-out opens no result and says nothing', async () => {
     const finalize = heldReply();
     await show({ finalize: () => finalize.reply });
     await submit();
@@ -58,6 +59,24 @@ describe.each(screens)('the finalize of %s', (_name, show, path) => {
     expect(
       screen.queryAllByText('Your test has been graded', { includeHiddenElements: true }),
     ).toHaveLength(0);
+  });
+});
+
+describe.each(screens)('an answer saved on %s', (_name, show, _path, firstOption) => {
+  it('whose reply comes after the sign-out says nothing and reloads nothing', async () => {
+    const save = heldReply();
+    const server = await show({ option: () => save.reply });
+    fireEvent.press(await screen.findByRole('radio', { name: firstOption }));
+    await settle();
+
+    act(() => Storage.clear());
+    save.release({ body: { serverstatus: 200, message: 'Answer saved successfully' } });
+    await settle();
+
+    expect(
+      screen.queryAllByText('Answer saved successfully', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+    expect(server.callsTo('list')).toHaveLength(1);
   });
 });
 
