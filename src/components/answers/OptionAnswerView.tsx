@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { logError } from '@/client/log';
 import { submitOptionAnswer } from '@/client/testTaking';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { questionPalette } from '@/theme/questionPalette';
 
 import type { OptionAnswerViewProps } from './answerControlTypes';
@@ -37,17 +38,21 @@ export function OptionAnswerView({
   }
   // This option's save is on its way: the candidate sees at once which tap is being saved.
   const [pending, setPending] = useState(false);
+  const replyTicket = useReplyGuard();
 
   const handleSubmit = async () => {
     if (isSubmitting || !onSubmissionStart()) return;
     setPending(true);
+    const ticket = replyTicket();
     try {
       const reply = await submitOptionAnswer(data, userTestId);
+      if (!ticket.current) return;
       toast.show('success', reply.message || 'Answer saved successfully');
       setSelection((current) => ({ ...current, selected: true }));
       onSaveOutcome?.('saved');
     } catch (error) {
       logError('Submission error:', failureLogDetail(error));
+      if (!ticket.current) return;
       toast.show('error', failureToastText(error, 'Failed to save answer'));
       onSaveOutcome?.('failed');
     } finally {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logError } from '@/client/log';
 import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 
 import type { TextAnswerViewProps } from './answerControlTypes';
 import { failureLogDetail, failureToastText } from './requestOutcome';
@@ -68,6 +69,7 @@ export function TextAnswerView({
   };
   const canSave = !isSubmitting && answerText.trim() !== '';
   const holdFocus = useFocusReturn(isSubmitting);
+  const replyTicket = useReplyGuard();
 
   const startRefresh = () => {
     refresh().catch((error: unknown) => logError('Question reload failed:', error));
@@ -76,9 +78,11 @@ export function TextAnswerView({
   const handleSubmit = async () => {
     if (isSubmitting || answerText.trim() === '' || !onSubmissionStart()) return;
     holdFocus();
+    const ticket = replyTicket();
     try {
       const sent = answerText;
       const reply = await submitTypedAnswer({ ...identity, text: sent });
+      if (!ticket.current) return;
       toast.show('success', reply.message || 'Answer saved successfully');
       setSettledText(sent);
       onDraftChange(undefined);
@@ -86,6 +90,7 @@ export function TextAnswerView({
       startRefresh();
     } catch (error) {
       logError('Submission error:', failureLogDetail(error));
+      if (!ticket.current) return;
       toast.show('error', failureToastText(error, 'Failed to save answer'));
       onSaveOutcome?.('failed');
     } finally {
@@ -96,8 +101,10 @@ export function TextAnswerView({
   const handleClearAnswer = async () => {
     if (isSubmitting || !onSubmissionStart()) return;
     holdFocus();
+    const ticket = replyTicket();
     try {
       const reply = await clearTypedAnswer(identity);
+      if (!ticket.current) return;
       toast.show('success', reply.message || 'Answer cleared');
       setAnswerText('');
       setSettledText('');
@@ -106,6 +113,7 @@ export function TextAnswerView({
       startRefresh();
     } catch (error) {
       logError('Clear answer error:', failureLogDetail(error));
+      if (!ticket.current) return;
       toast.show('error', failureToastText(error, 'Failed to clear answer'));
       onSaveOutcome?.('failed');
     } finally {

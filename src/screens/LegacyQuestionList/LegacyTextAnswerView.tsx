@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { QuestionRecord } from '@/client/records';
 import { submitTypedAnswer } from '@/client/testTaking';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { initialTypedText } from './savedAnswerReading';
@@ -25,18 +26,22 @@ export function LegacyTextAnswerView({
   // Taken once: a later reload does not overwrite what is being typed.
   const [answerText, setAnswerText] = useState(() => initialTypedText(question.user_option));
   const { isSubmitting } = submission;
+  const replyTicket = useReplyGuard();
 
   const handleSubmit = () =>
-    saveUnderFlag(submission, () =>
-      submitTypedAnswer(
-        {
-          questionId: question.cbt_question_id,
-          passcode: cbtPassCode,
-          testId: submission.userTestId,
-          text: answerText,
-        },
-        { legacy: true },
-      ),
+    saveUnderFlag(
+      submission,
+      () =>
+        submitTypedAnswer(
+          {
+            questionId: question.cbt_question_id,
+            passcode: cbtPassCode,
+            testId: submission.userTestId,
+            text: answerText,
+          },
+          { legacy: true },
+        ),
+      replyTicket(),
     );
 
   const buttonText = isSubmitting ? 'Saving...' : 'Save Answer';

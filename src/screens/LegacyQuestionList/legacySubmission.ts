@@ -2,6 +2,7 @@ import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import type { MessageReply } from '@/client/records';
 import type { SharedSubmission } from '@/components/answers';
+import type { ReplyTicket } from '@/components/session/useReplyGuard';
 
 /** What the list's answer controls share with the screen; its test ID is the route's `userTestIdGet`. */
 export type LegacySubmission = SharedSubmission;
@@ -10,15 +11,17 @@ export type LegacySubmission = SharedSubmission;
 export async function saveUnderFlag(
   submission: LegacySubmission,
   send: () => Promise<MessageReply>,
+  ticket: ReplyTicket,
 ): Promise<void> {
   if (submission.isSubmitting || !submission.onSubmissionStart()) return;
   try {
     const reply = await send();
+    if (!ticket.current) return;
     if (reply.message) submission.toast.show('info', reply.message);
     void submission.refresh();
   } catch (error) {
     logError('Answer save failed:', failureDescription(error));
-    submission.toast.show('error', failureDescription(error));
+    if (ticket.current) submission.toast.show('error', failureDescription(error));
   } finally {
     submission.onSubmissionEnd();
   }

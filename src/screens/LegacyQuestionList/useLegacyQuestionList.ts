@@ -15,7 +15,8 @@ import {
 } from '@/components/countdown/timerTextStore';
 import { useSubmittingFlag } from '@/components/answers';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
-import { useToastController, type ToastController } from '@/components/toast';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { appToast, useToastController, type ToastController } from '@/components/toast';
 
 import { TICK_MS, TIMER_START_TEXT, getDeadline } from './legacyCountdown';
 
@@ -68,6 +69,7 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
 
   const router = useRouter();
   const toast = useToastController();
+  const replyTicket = useReplyGuard();
   // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
   // letting go of a lock that was never granted is not worth a warning.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
@@ -85,26 +87,30 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
   const aliveRef = useRef(false);
 
   const loadQuestions = useCallback(async () => {
+    const ticket = replyTicket();
     try {
       const reply = await fetchQuestionList(cbtPassCode, userTestIdGet);
+      if (!ticket.current) return;
       if (reply.message) toast.show('info', reply.message);
       if (reply.data !== undefined) setQuestions(reply.data);
     } catch (error) {
       logError('Question list failed:', error);
-      toast.show('error', failureDescription(error));
+      if (ticket.current) toast.show('error', failureDescription(error));
     }
-  }, [cbtPassCode, userTestIdGet, toast]);
+  }, [cbtPassCode, userTestIdGet, toast, replyTicket]);
 
   const fetchPassCode = useCallback(async () => {
+    const ticket = replyTicket();
     try {
       const reply = await lookUpPasscode(cbtPassCode);
+      if (!ticket.current) return;
       if (reply.message) toast.show('info', reply.message);
       if (reply.data !== undefined) setPasscodeRecord(reply.data);
     } catch (error) {
       logError('Passcode lookup failed:', error);
-      toast.show('error', failureDescription(error));
+      if (ticket.current) toast.show('error', failureDescription(error));
     }
-  }, [cbtPassCode, toast]);
+  }, [cbtPassCode, toast, replyTicket]);
 
   const startTimer = useCallback(
     (deadline: number) => {
@@ -141,9 +147,12 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
     if (finalizingRef.current) return;
     finalizingRef.current = true;
     setFinalizing(true);
+    const ticket = replyTicket();
     try {
       const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestIdGet });
-      if (reply.message) toast.show('info', reply.message);
+      if (!ticket.current) return;
+      // The completed screen replaces this one at once: the message shows over it.
+      if (reply.message) appToast.show('info', reply.message);
       setSubmitDialogVisible(false);
       router.replace({
         pathname: '/TestCompleted',
@@ -151,12 +160,12 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
       });
     } catch (error) {
       logError('Finalize failed:', error);
-      toast.show('error', failureDescription(error));
+      if (ticket.current) toast.show('error', failureDescription(error));
     } finally {
       finalizingRef.current = false;
       setFinalizing(false);
     }
-  }, [cbtPassCode, userTestIdGet, router, toast]);
+  }, [cbtPassCode, userTestIdGet, router, toast, replyTicket]);
 
   // Once, when the screen is shown: both requests and the countdown start together.
   const shownRef = useRef({ fetchPassCode, fetchQuestion: loadQuestions, clearTimer });

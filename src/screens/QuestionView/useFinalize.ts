@@ -5,7 +5,8 @@ import { forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import { finalizeTest } from '@/client/testTaking';
-import type { ToastController } from '@/components/toast';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { appToast, type ToastController } from '@/components/toast';
 
 import { isSettledRefusal, type FinalizeAttempt } from './timeUpFinalize';
 
@@ -33,6 +34,7 @@ export function useFinalize(
   beforeLeaving: () => void,
 ): Finalize {
   const router = useRouter();
+  const replyTicket = useReplyGuard();
   // One finalize request at a time, whoever asks: a second one would grade the test twice.
   const finalizingRef = useRef(false);
   const [finalizing, setFinalizing] = useState(false);
@@ -51,13 +53,18 @@ export function useFinalize(
       if (finalizingRef.current) return { outcome: 'busy' };
       finalizingRef.current = true;
       setFinalizing(true);
+      const ticket = replyTicket();
       try {
         const reply = await finalizeTest({ passcode: attempt.passcode, testId: attempt.testId });
-        if (reply.message) toast.show('success', reply.message);
+        // Gone, or signed out: this screen has nothing more to do, and must not move anyone.
+        if (!ticket.current) return { outcome: 'done' };
+        // The completed screen replaces this one at once: the message shows over it.
+        if (reply.message) appToast.show('success', reply.message);
         finishTest();
         return { outcome: 'done' };
       } catch (error) {
         logError('Finalize failed:', error);
+        if (!ticket.current) return { outcome: 'done' };
         if (settledCounts && isSettledRefusal(error)) {
           finishTest();
           return { outcome: 'done' };
@@ -68,7 +75,7 @@ export function useFinalize(
         setFinalizing(false);
       }
     },
-    [attempt, finishTest, toast],
+    [attempt, finishTest, replyTicket],
   );
 
   const finalizedCbt = useCallback(async () => {

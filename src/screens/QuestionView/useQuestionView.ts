@@ -13,6 +13,7 @@ import { fetchQuestionList } from '@/client/testTaking';
 import { savedAnswerSignature, useSubmittingFlag, type SaveOutcome } from '@/components/answers';
 import { createTimerTextStore, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
+import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { TIMER_NOT_STARTED, readDurationSeconds } from './countdown';
@@ -124,6 +125,7 @@ export function useQuestionView(): QuestionViewModel {
   );
 
   const toast = useToastController();
+  const replyTicket = useReplyGuard();
   // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
   // letting go of a lock that was never granted is not worth a warning.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
@@ -199,30 +201,33 @@ export function useQuestionView(): QuestionViewModel {
   const fetchQuestion = useCallback(async () => {
     const sentAfter = writeSequenceRef.current;
     const asked = (listsAskedRef.current += 1);
+    const ticket = replyTicket();
     try {
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
       log('Question response:', reply);
-      applyIfNewest(asked, reply, sentAfter);
+      if (ticket.current) applyIfNewest(asked, reply, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
-      toast.show('error', failureDescription(error));
+      if (ticket.current) toast.show('error', failureDescription(error));
     } finally {
       setQuestionsLoading(false);
     }
-  }, [cbtPassCode, associatedUser, applyIfNewest, toast]);
+  }, [cbtPassCode, associatedUser, applyIfNewest, toast, replyTicket]);
 
   const refresh = useCallback(async () => {
     const sentAfter = writeSequenceRef.current;
     const asked = (listsAskedRef.current += 1);
+    const ticket = replyTicket();
     try {
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
+      if (!ticket.current) return;
       if (reply.message) toast.show('success', reply.message);
       applyIfNewest(asked, reply, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
-      toast.show('error', failureDescription(error));
+      if (ticket.current) toast.show('error', failureDescription(error));
     }
-  }, [cbtPassCode, associatedUser, applyIfNewest, toast]);
+  }, [cbtPassCode, associatedUser, applyIfNewest, toast, replyTicket]);
 
   const { finalizing, isFinalizing, sendFinalize, finalizedCbt } = useFinalize(
     attempt,
@@ -297,8 +302,10 @@ export function useQuestionView(): QuestionViewModel {
   );
 
   const fetchPassCode = useCallback(async () => {
+    const ticket = replyTicket();
     try {
       const reply = await lookUpPasscode(cbtPassCode);
+      if (!ticket.current) return;
       if (reply.data === undefined && !reply.unreadableData) return;
       const seconds = readDurationSeconds(reply.data?.cbt_duration);
       if (seconds === undefined) {
@@ -307,12 +314,12 @@ export function useQuestionView(): QuestionViewModel {
       }
       // The attempt's clock, not the screen's: coming back continues from the time left.
       const deadline = await attemptDeadline(attempt, seconds);
-      clearTimer(deadline);
+      if (ticket.current) clearTimer(deadline);
     } catch (error) {
       logError('Passcode lookup failed:', error);
-      toast.show('error', failureDescription(error));
+      if (ticket.current) toast.show('error', failureDescription(error));
     }
-  }, [cbtPassCode, attempt, clearTimer, timerText, toast]);
+  }, [cbtPassCode, attempt, clearTimer, timerText, toast, replyTicket]);
 
   // Once, when the screen is shown: both requests in flight together.
   const shownRef = useRef({ fetchPassCode, fetchQuestion });
