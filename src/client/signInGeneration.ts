@@ -20,3 +20,23 @@ export function createSignInGeneration(store: Storage): () => number {
 
 /** The generation of the shared store's sign-in. */
 export const signInGeneration = createSignInGeneration(sharedStorage);
+
+/** Taken when a request goes out; asked when its reply comes back. */
+export interface ReplyTicket {
+  /** False once the sign-in the request went under has ended (or, from a screen, once it went). */
+  readonly current: boolean;
+}
+
+/**
+ * A ticket that lapses only with its sign-in. For the pieces of a screen that come and go while
+ * the screen stays (the answer controls of one question among many), whose replies still belong
+ * to the screen; the screen's own guard covers the screen going.
+ */
+export function signInTicket(): ReplyTicket {
+  const sentUnder = signInGeneration();
+  return {
+    get current() {
+      return signInGeneration() === sentUnder;
+    },
+  };
+}

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/client/log';
 import { submitOptionAnswer } from '@/client/testTaking';
+import { signInTicket } from '@/client/signInGeneration';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { questionPalette } from '@/theme/questionPalette';
 
 import type { OptionAnswerViewProps } from './answerControlTypes';
@@ -38,12 +38,11 @@ export function OptionAnswerView({
   }
   // This option's save is on its way: the candidate sees at once which tap is being saved.
   const [pending, setPending] = useState(false);
-  const replyTicket = useReplyGuard();
 
   const handleSubmit = async () => {
     if (isSubmitting || !onSubmissionStart()) return;
     setPending(true);
-    const ticket = replyTicket();
+    const ticket = signInTicket();
     try {
       const reply = await submitOptionAnswer(data, userTestId);
       if (!ticket.current) return;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logError } from '@/client/log';
 import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
+import { signInTicket } from '@/client/signInGeneration';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
 
 import type { TextAnswerViewProps } from './answerControlTypes';
 import { failureLogDetail, failureToastText } from './requestOutcome';
@@ -69,7 +69,6 @@ export function TextAnswerView({
   };
   const canSave = !isSubmitting && answerText.trim() !== '';
   const holdFocus = useFocusReturn(isSubmitting);
-  const replyTicket = useReplyGuard();
 
   const startRefresh = () => {
     refresh().catch((error: unknown) => logError('Question reload failed:', error));
@@ -78,7 +77,7 @@ export function TextAnswerView({
   const handleSubmit = async () => {
     if (isSubmitting || answerText.trim() === '' || !onSubmissionStart()) return;
     holdFocus();
-    const ticket = replyTicket();
+    const ticket = signInTicket();
     try {
       const sent = answerText;
       const reply = await submitTypedAnswer({ ...identity, text: sent });
@@ -101,7 +100,7 @@ export function TextAnswerView({
   const handleClearAnswer = async () => {
     if (isSubmitting || !onSubmissionStart()) return;
     holdFocus();
-    const ticket = replyTicket();
+    const ticket = signInTicket();
     try {
       const reply = await clearTypedAnswer(identity);
       if (!ticket.current) return;

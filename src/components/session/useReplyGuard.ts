@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { signInGeneration } from '@/client/signInGeneration';
+import { signInTicket, type ReplyTicket } from '@/client/signInGeneration';
 
-/** Taken when a request goes out; asked when its reply comes back. */
-export interface ReplyTicket {
-  /** False once the screen has gone or the sign-in the request went under has ended. */
-  readonly current: boolean;
-}
+export type { ReplyTicket };
 
 /**
  * The one guard for a screen's awaits. A reply that arrives after its screen has gone, or after
@@ -23,10 +19,10 @@ export function useReplyGuard(): () => ReplyTicket {
     };
   }, []);
   return useCallback(() => {
-    const sentUnder = signInGeneration();
+    const sameSignIn = signInTicket();
     return {
       get current() {
-        return mounted.current && signInGeneration() === sentUnder;
+        return mounted.current && sameSignIn.current;
       },
     };
   }, []);

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionRecord } from '@/client/records';
 import { submitOptionAnswer } from '@/client/testTaking';
+import { signInTicket } from '@/client/signInGeneration';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
 
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { isOptionSelected, type HandedSavedAnswer } from './savedAnswerReading';
@@ -22,13 +22,12 @@ export function LegacyOptionAnswerView({
 }: LegacyOptionAnswerViewProps) {
   const selected = isOptionSelected(data, user_option);
   const { isSubmitting } = submission;
-  const replyTicket = useReplyGuard();
 
   const handleSubmit = () =>
     saveUnderFlag(
       submission,
       () => submitOptionAnswer(data, submission.userTestId, { legacy: true }),
-      replyTicket(),
+      signInTicket(),
     );
 
   return (

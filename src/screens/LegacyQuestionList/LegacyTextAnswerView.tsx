@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { QuestionRecord } from '@/client/records';
 import { submitTypedAnswer } from '@/client/testTaking';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { signInTicket } from '@/client/signInGeneration';
 
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { initialTypedText } from './savedAnswerReading';
@@ -26,7 +26,6 @@ export function LegacyTextAnswerView({
   // Taken once: a later reload does not overwrite what is being typed.
   const [answerText, setAnswerText] = useState(() => initialTypedText(question.user_option));
   const { isSubmitting } = submission;
-  const replyTicket = useReplyGuard();
 
   const handleSubmit = () =>
     saveUnderFlag(
@@ -41,7 +40,7 @@ export function LegacyTextAnswerView({
           },
           { legacy: true },
         ),
-      replyTicket(),
+      signInTicket(),
     );
 
   const buttonText = isSubmitting ? 'Saving...' : 'Save Answer';

@@ -2,7 +2,7 @@ import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import type { MessageReply } from '@/client/records';
 import type { SharedSubmission } from '@/components/answers';
-import type { ReplyTicket } from '@/components/session/useReplyGuard';
+import type { ReplyTicket } from '@/client/signInGeneration';
 
 /** What the list's answer controls share with the screen; its test ID is the route's `userTestIdGet`. */
 export type LegacySubmission = SharedSubmission;
