@@ -1,5 +1,5 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, type ScrollView } from 'react-native';
 
@@ -7,6 +7,7 @@ import { lookUpPasscode } from '@/client/account';
 import { attemptDeadline, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
+import { registerRunningTest } from '@/client/runningTest';
 import type { Envelope, Id, QuestionRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList } from '@/client/testTaking';
@@ -150,6 +151,8 @@ export function useQuestionView(): QuestionViewModel {
   // A test runs from the moment questions are on the screen until a finalize is answered.
   const questionsShownRef = useRef(false);
   const finalizedRef = useRef(false);
+  // Left for a link the candidate chose to follow: the test does nothing more.
+  const leftRef = useRef(false);
   const [saveState, setSaveState] = useState<SaveState>(NO_SAVES);
   // Read when a list request starts, to tell which writes its reply already shows.
   const writeSequenceRef = useRef(0);
@@ -289,10 +292,16 @@ export function useQuestionView(): QuestionViewModel {
   );
 
   const { start: startCountdown, stop: stopCountdown } = countdown;
+  // A covered question view does not count down (a test opened over it must not be finalized by
+  // a clock nobody sees); back on top it goes on from the attempt's time left.
+  const isFocused = useIsFocused();
+  const focusedRef = useRef(isFocused);
+  const deadlineRef = useRef<number | undefined>(undefined);
   const clearTimer = useCallback(
     (deadline: number) => {
       stopCountdown();
-      if (!aliveRef.current) return;
+      deadlineRef.current = deadline;
+      if (!aliveRef.current || !focusedRef.current || leftRef.current) return;
       countdownStartRef.current = getTimerRemaining(deadline).total;
       startCountdown(() => startTimer(deadline), TICK_MS);
       // Nothing left (the time ran out while the candidate was away): finalize now, not a tick on.
@@ -300,6 +309,13 @@ export function useQuestionView(): QuestionViewModel {
     },
     [startTimer, runOut, startCountdown, stopCountdown],
   );
+
+  useEffect(() => {
+    if (focusedRef.current === isFocused) return;
+    focusedRef.current = isFocused;
+    if (!isFocused) stopCountdown();
+    else if (deadlineRef.current !== undefined) clearTimer(deadlineRef.current);
+  }, [isFocused, clearTimer, stopCountdown]);
 
   const fetchPassCode = useCallback(async () => {
     const ticket = replyTicket();
@@ -333,8 +349,35 @@ export function useQuestionView(): QuestionViewModel {
     };
   }, [stopCountdown]);
 
-  const isRunning = useCallback(() => questionsShownRef.current && !finalizedRef.current, []);
+  const isRunning = useCallback(
+    () => questionsShownRef.current && !finalizedRef.current && !leftRef.current,
+    [],
+  );
   useLeaveGuard(isRunning, questions.length > 0);
+  const navigation = useNavigation();
+  const routeKey = useRoute().key;
+  // A link that opens over the test asks first; "Leave" ends this screen without a second question.
+  useEffect(
+    () =>
+      registerRunningTest({
+        isRunning,
+        leave: () => {
+          leftRef.current = true;
+          stopCountdown();
+          // This screen alone goes, from under whatever covers it.
+          const stack = navigation.getState();
+          if (stack && stack.routes.length > 1) {
+            navigation.dispatch({
+              type: 'POP',
+              payload: { count: 1 },
+              source: routeKey,
+              target: stack.key,
+            });
+          }
+        },
+      }),
+    [isRunning, navigation, routeKey, stopCountdown],
+  );
 
   const navigateToQuestion = useCallback((index: number) => {
     setCurrentIndex(index);

@@ -12,6 +12,7 @@ import {
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
+import { runningTest } from '@/client/runningTest';
 import { SecureKeyStore } from '@/client/SecureKeyStore';
 import { writeSecureSession, writeSignIn } from '@/client/session';
 import Storage, { isSignedIn } from '@/client/Storage';
@@ -233,8 +234,39 @@ export function useVerifyTask(): VerifyTaskScreen {
     await handleAutoLogin(routeCode, routePasscode);
   }, [routeCode, routePasscode, handleAutoLogin, takeValues]);
 
+  // A link that opens this screen over a running test asks first: nothing of the link is acted
+  // on until the candidate has chosen to leave the test.
+  const [clear, setClear] = useState(() => runningTest() === undefined);
+  useEffect(() => {
+    if (clear) return;
+    const test = runningTest();
+    if (!test) {
+      setClear(true);
+      return;
+    }
+    showAlert('Leave the current test?', undefined, [
+      {
+        text: 'Stay',
+        style: 'cancel',
+        onPress: () => {
+          log('↩️ Stayed in the running test; the link is dropped');
+          router.back();
+        },
+      },
+      {
+        text: 'Leave',
+        style: 'destructive',
+        onPress: () => {
+          test.leave();
+          setClear(true);
+        },
+      },
+    ]);
+  }, [clear]);
+
   // Links: the one that started the app and any that reach it while this screen is open.
   useEffect(() => {
+    if (!clear) return;
     let open = true;
     const subscription = addEventListener('url', ({ url }) => handleDeepLink(url));
     claimStartingLink()
@@ -254,11 +286,11 @@ export function useVerifyTask(): VerifyTaskScreen {
       open = false;
       subscription.remove();
     };
-  }, [handleDeepLink]);
+  }, [clear, handleDeepLink]);
 
   useEffect(() => {
-    void initParams();
-  }, [initParams]);
+    if (clear) void initParams();
+  }, [clear, initParams]);
 
   const startTest = useCallback(async () => {
     if (startingTest.current) return;
