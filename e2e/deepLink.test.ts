@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
+import { signIn } from './testRoad';
 
 jest.setTimeout(90_000);
 
@@ -96,6 +97,27 @@ describe('the deep-link sign-in in the browser', () => {
     }
     const code = new URLSearchParams(link.split('?')[1]).get('id') ?? '';
     expect(visited.filter((address) => address.includes(code))).toEqual([]);
+  });
+
+  it("asks before a link signs in another account; Cancel keeps the candidate's own sign-in", async () => {
+    const { page } = await app.open('/');
+    await signIn(page);
+    const link = await mintedWebPath('bola@examvale.test', 'DEMO2026');
+    await page.goto(app.baseUrl + link);
+
+    const alert = page.getByRole('alert');
+    await alert.getByText('Switch account?', { exact: true }).waitFor();
+    await alert
+      .getByText('You are signed in as ada@examvale.test. Sign in as bola@examvale.test instead?', {
+        exact: true,
+      })
+      .waitFor();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const accountEmail = page.getByLabel('Account Email');
+    await eventually(async () => expect(await accountEmail.inputValue()).toBe('ada@examvale.test'));
   });
 
   it('refuses a link whose code was used already', async () => {
