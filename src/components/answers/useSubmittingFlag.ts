@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useGuardedAction } from '@/components/useGuardedAction';
 
 export interface SubmittingFlag {
   /** For drawing: controls dim and wait while it is set. */
@@ -8,25 +8,8 @@ export interface SubmittingFlag {
   onSubmissionEnd: () => void;
 }
 
-/**
- * The one flag every answer control of a screen shares. It is read and set in one step through a
- * ref, so two taps in one frame cannot both start a save; the state copy is only for drawing.
- */
+/** The one flag every answer control of a screen shares: one save at a time. */
 export function useSubmittingFlag(): SubmittingFlag {
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const heldRef = useRef(false);
-
-  const onSubmissionStart = useCallback(() => {
-    if (heldRef.current) return false;
-    heldRef.current = true;
-    setIsSubmitting(true);
-    return true;
-  }, []);
-
-  const onSubmissionEnd = useCallback(() => {
-    heldRef.current = false;
-    setIsSubmitting(false);
-  }, []);
-
-  return { isSubmitting, onSubmissionStart, onSubmissionEnd };
+  const { busy, take, release } = useGuardedAction();
+  return { isSubmitting: busy, onSubmissionStart: take, onSubmissionEnd: release };
 }
