@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { judgeTakePermit, lookUpPasscode, takeCbtPermit } from '@/client/account';
 import { failureReplyMessage } from '@/client/http';
@@ -7,6 +7,7 @@ import { logError } from '@/client/log';
 import type { Id, PasscodeRecord, TakePermitData } from '@/client/records';
 import { showAlert } from '@/components/alerts';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useGuardedAction } from '@/components/useGuardedAction';
 
 import { chooseTestValues, type ChosenTestValues } from './chooseTestValues';
 import { routeText } from './routeText';
@@ -56,10 +57,8 @@ export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
   // Pre-filled once from the signed-in candidate; later sign-in changes do not reach the fields.
   const [typedTestId, setTypedTestId] = useState(() => storedText('email'));
   const [typedTestInfo, setTypedTestInfo] = useState(() => storedText('name'));
-  const [busy, setBusy] = useState(false);
   const [passcodeRecord, setPasscodeRecord] = useState<PasscodeRecord | undefined>(undefined);
-  // The button is disabled while busy, but a second press can land before that redraw.
-  const permitInFlight = useRef(false);
+  const { busy, isHeld, run } = useGuardedAction();
 
   const chosen = chooseTestValues({
     manualMode,
@@ -95,7 +94,7 @@ export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
   const toggleManualMode = useCallback(() => setManualMode((manual) => !manual), []);
 
   const startTest = async () => {
-    if (permitInFlight.current) return;
+    if (isHeld()) return;
     const { testId, testInfo } = chosen;
     if (!testId) {
       showAlert('Validation Error', 'Please provide a valid Test ID');
@@ -106,29 +105,26 @@ export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
       return;
     }
 
-    permitInFlight.current = true;
-    setBusy(true);
-    const ticket = replyTicket();
-    try {
-      const verdict = judgeTakePermit(await takeCbtPermit({ testId, testInfo, passcode }));
-      if (!ticket.current) return;
-      if (verdict.kind === 'accepted') {
-        showAlert('Success', verdict.message);
-        router.push({
-          pathname: '/question_view',
-          params: questionViewParams(verdict.data, testId),
-        });
-      } else {
-        showAlert('Verification Failed', verdict.message);
+    await run(async () => {
+      const ticket = replyTicket();
+      try {
+        const verdict = judgeTakePermit(await takeCbtPermit({ testId, testInfo, passcode }));
+        if (!ticket.current) return;
+        if (verdict.kind === 'accepted') {
+          showAlert('Success', verdict.message);
+          router.push({
+            pathname: '/question_view',
+            params: questionViewParams(verdict.data, testId),
+          });
+        } else {
+          showAlert('Verification Failed', verdict.message);
+        }
+      } catch (error) {
+        logError('Verification error:', error);
+        if (!ticket.current) return;
+        showAlert('Error', failureReplyMessage(error) ?? 'Verification failed. Please try again.');
       }
-    } catch (error) {
-      logError('Verification error:', error);
-      if (!ticket.current) return;
-      showAlert('Error', failureReplyMessage(error) ?? 'Verification failed. Please try again.');
-    } finally {
-      permitInFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return {

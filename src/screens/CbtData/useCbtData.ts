@@ -5,12 +5,13 @@ import { Animated, Platform, Vibration } from 'react-native';
 
 import { fetchPreviousResults, verifyPasscode } from '@/client/account';
 import { logError } from '@/client/log';
-import type { MessageReply, ResultSummaryRecord } from '@/client/records';
+import type { ResultSummaryRecord } from '@/client/records';
 import sharedStorage from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
+import { useActionLock } from '@/components/useGuardedAction';
 
 import { filterResults } from './resultFilter';
 
@@ -79,7 +80,7 @@ export function useCbtData(): CbtDataScreen {
   const [resultModalShown, setResultModalShown] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // One press, one push: presses while a verification is on its way are ignored.
-  const verifying = useRef(false);
+  const verifying = useActionLock();
 
   // ---- Passcode verification ----------------------------------------------------------------
 
@@ -116,7 +117,7 @@ export function useCbtData(): CbtDataScreen {
   }, [suggestedText, toast]);
 
   const verify_cbt = useCallback(async () => {
-    if (verifying.current) return;
+    if (verifying.isHeld()) return;
     if (passcode === '') {
       showAlert('Invalid passcode', 'Please enter a valid passcode.');
       return;
@@ -134,19 +135,17 @@ export function useCbtData(): CbtDataScreen {
       }),
     ]).start();
 
-    let reply: MessageReply;
     const ticket = replyTicket();
-    verifying.current = true;
-    try {
-      reply = await verifyPasscode(passcode);
-    } catch (error) {
-      logError('Verification failed:', error);
-      if (ticket.current) toast.show('error', 'Verification failed. Please try again.');
-      return;
-    } finally {
-      verifying.current = false;
-    }
-    if (!ticket.current) return;
+    const reply = await verifying.run(async () => {
+      try {
+        return await verifyPasscode(passcode);
+      } catch (error) {
+        logError('Verification failed:', error);
+        if (ticket.current) toast.show('error', 'Verification failed. Please try again.');
+        return undefined;
+      }
+    });
+    if (reply === undefined || !ticket.current) return;
     const accepted = reply.serverstatus === 200;
     // Accepted, the test verification screen covers this one at once: its message goes above.
     if (reply.message) (accepted ? appToast : toast).show('info', reply.message);
@@ -154,7 +153,7 @@ export function useCbtData(): CbtDataScreen {
       sharedStorage.setItem('cbt_pass_code', passcode);
       router.push({ pathname: '/CBTTestDetailsScreen', params: { cbt_passcode: passcode } });
     }
-  }, [passcode, buttonScale, toast, router, replyTicket]);
+  }, [passcode, buttonScale, toast, router, replyTicket, verifying]);
 
   // ---- Previous results ---------------------------------------------------------------------
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, AppState, Platform } from 'react-native';
 
 import { judgeSignIn, signIn, signInFailureText } from '@/client/account';
@@ -14,6 +14,7 @@ import { goToTabs } from '@/components/navigation/goToTabs';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useSessionEnded } from '@/components/session/useSessionEnded';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
+import { useGuardedAction } from '@/components/useGuardedAction';
 
 import { isLongEnoughPassword, isValidEmail } from './signInChecks';
 
@@ -60,14 +61,12 @@ export function useLogin(): LoginScreen {
   const sessionEnded = useSessionEnded();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [signedIn, setSignedIn] = useState<SignedInState>('pending');
   const [passwordShown, setPasswordShown] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(30));
   const [buttonScale] = useState(() => new Animated.Value(1));
-  // The state update of "busy" lands after the press; this stops a second press in between.
-  const inFlight = useRef(false);
+  const { busy, isHeld, run } = useGuardedAction();
   // Started as the screen shows, before the signed-in check has answered.
   useAppOpenAd(signInAd);
 
@@ -95,7 +94,7 @@ export function useLogin(): LoginScreen {
   }, [fade, offset]);
 
   const login_submit = useCallback(async () => {
-    if (inFlight.current) return;
+    if (isHeld()) return;
     if (!isValidEmail(email)) {
       showAlert('Invalid email', 'Please enter a valid email address.');
       return;
@@ -118,37 +117,34 @@ export function useLogin(): LoginScreen {
       }),
     ]).start();
 
-    inFlight.current = true;
-    setBusy(true);
-    const ticket = replyTicket();
-    try {
-      const { status, record } = await signIn(email, password);
-      if (!ticket.current) return;
-      if (judgeSignIn(status, record) === 'refused') {
-        toast.show('error', 'Unexpected server response.');
-        return;
+    await run(async () => {
+      const ticket = replyTicket();
+      try {
+        const { status, record } = await signIn(email, password);
+        if (!ticket.current) return;
+        if (judgeSignIn(status, record) === 'refused') {
+          toast.show('error', 'Unexpected server response.');
+          return;
+        }
+        writeSignIn(record);
+        // The form goes at once; the message shows over the tabs.
+        if (record.message) appToast.show('success', record.message);
+        setSignedIn('yes');
+      } catch (error) {
+        logError('Login failed:', failureDescription(error));
+        if (ticket.current) toast.show('error', signInFailureText(error));
       }
-      writeSignIn(record);
-      // The form goes at once; the message shows over the tabs.
-      if (record.message) appToast.show('success', record.message);
-      setSignedIn('yes');
-    } catch (error) {
-      logError('Login failed:', failureDescription(error));
-      if (ticket.current) toast.show('error', signInFailureText(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  }, [email, password, buttonScale, toast, replyTicket]);
+    });
+  }, [email, password, buttonScale, toast, replyTicket, isHeld, run]);
 
   const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
 
   const openResetAccount = useCallback(() => {
-    if (!inFlight.current) openSitePage(ResetAccount);
-  }, []);
+    if (!isHeld()) openSitePage(ResetAccount);
+  }, [isHeld]);
   const openCreateAccount = useCallback(() => {
-    if (!inFlight.current) openSitePage(CreateAccount);
-  }, []);
+    if (!isHeld()) openSitePage(CreateAccount);
+  }, [isHeld]);
 
   return {
     email,

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { fetchProfileData, updateProfilePassword } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
+import { useGuardedAction } from '@/components/useGuardedAction';
 
 export interface ProfileScreen {
   accountName: string;
@@ -26,9 +27,7 @@ export function useProfile(): ProfileScreen {
   const [accountEmail, setAccountEmail] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // "busy" reaches the button a render late; this keeps a quick second press from sending twice.
-  const inFlight = useRef(false);
+  const { busy, isHeld, run } = useGuardedAction();
 
   const fetchProfile = useCallback(async () => {
     const ticket = replyTicket();
@@ -51,26 +50,23 @@ export function useProfile(): ProfileScreen {
   }, [fetchProfile]);
 
   const handleUpdateProfile = useCallback(async () => {
-    if (inFlight.current) return;
+    if (isHeld()) return;
     if (newPassword === '') {
       toast.show('error', 'Password cannot be empty');
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    const ticket = replyTicket();
-    try {
-      const reply = await updateProfilePassword(newPassword);
-      // The server's own verdict is in its message; serverstatus is not consulted.
-      if (ticket.current && reply.message) toast.show('info', reply.message);
-    } catch (error) {
-      if (ticket.current) toast.show('error', 'Failed to update password');
-      logError('Failed to update password:', failureDescription(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  }, [newPassword, toast, replyTicket]);
+    await run(async () => {
+      const ticket = replyTicket();
+      try {
+        const reply = await updateProfilePassword(newPassword);
+        // The server's own verdict is in its message; serverstatus is not consulted.
+        if (ticket.current && reply.message) toast.show('info', reply.message);
+      } catch (error) {
+        if (ticket.current) toast.show('error', 'Failed to update password');
+        logError('Failed to update password:', failureDescription(error));
+      }
+    });
+  }, [newPassword, toast, replyTicket, isHeld, run]);
 
   const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
 

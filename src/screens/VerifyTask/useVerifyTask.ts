@@ -19,6 +19,7 @@ import Storage, { isSignedIn } from '@/client/Storage';
 import { showAlert } from '@/components/alerts';
 import { goToTabs } from '@/components/navigation/goToTabs';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useActionLock } from '@/components/useGuardedAction';
 
 import { linkQuery, linkValues, readValues, type LinkValues } from './linkValues';
 import { claimStartingLink } from './startingLink';
@@ -93,7 +94,7 @@ export function useVerifyTask(): VerifyTaskScreen {
   const [questionCount, setQuestionCount] = useState<Id>(0);
   // Refs, not state: a second trigger may arrive before React has drawn the first one's update.
   const autoLoginStarted = useRef(false);
-  const startingTest = useRef(false);
+  const startingTest = useActionLock();
   // The accepted sign-in: the take-permit asks in the name of its e-mail and name.
   const signedInRecord = useRef<SignInRecord | undefined>(undefined);
   // Set once the code has been sent: the route keeps no spent code (on the web it would stand in
@@ -292,50 +293,51 @@ export function useVerifyTask(): VerifyTaskScreen {
     if (clear) void initParams();
   }, [clear, initParams]);
 
-  const startTest = useCallback(async () => {
-    if (startingTest.current) return;
-    startingTest.current = true;
-    const ticket = replyTicket();
-    try {
-      const authenticatedMark = await SecureKeyStore.read('authenticated');
-      if (!ticket.current) return;
-      if (authenticatedMark !== 'true') {
-        showAlert('Authentication Required', 'Please authenticate before starting the test.');
-        return;
-      }
-      if (passcode === '') {
-        showAlert('Error', 'CBT passcode is missing.');
-        return;
-      }
-      setBusy(true);
-      // The permit, as the test verification screen asks for it, in the signed-in candidate's
-      // name: the question view needs the permit's passcode, associated user and test ID.
-      const record = signedInRecord.current;
-      const testId = record?.email ?? '';
-      const verdict = judgeTakePermit(
-        await takeCbtPermit({ testId, testInfo: record?.name ?? '', passcode }),
-      );
-      if (!ticket.current) return;
-      if (verdict.kind === 'refused') {
-        showAlert('Verification Failed', verdict.message);
-        return;
-      }
-      router.replace({
-        pathname: '/question_view',
-        params: {
-          cbt_passcode: paramText(verdict.data.cbt_pass_code),
-          associated_user: paramText(verdict.data.associated_user),
-          userTestId: testId,
-        },
-      });
-    } catch (error) {
-      logError('❌ Start test error:', failureDescription(error));
-      if (ticket.current) showAlert('Error', 'Something went wrong starting the test.');
-    } finally {
-      startingTest.current = false;
-      setBusy(false);
-    }
-  }, [passcode, replyTicket]);
+  const startTest = useCallback(
+    () =>
+      startingTest.run(async () => {
+        const ticket = replyTicket();
+        try {
+          const authenticatedMark = await SecureKeyStore.read('authenticated');
+          if (!ticket.current) return;
+          if (authenticatedMark !== 'true') {
+            showAlert('Authentication Required', 'Please authenticate before starting the test.');
+            return;
+          }
+          if (passcode === '') {
+            showAlert('Error', 'CBT passcode is missing.');
+            return;
+          }
+          setBusy(true);
+          // The permit, as the test verification screen asks for it, in the signed-in candidate's
+          // name: the question view needs the permit's passcode, associated user and test ID.
+          const record = signedInRecord.current;
+          const testId = record?.email ?? '';
+          const verdict = judgeTakePermit(
+            await takeCbtPermit({ testId, testInfo: record?.name ?? '', passcode }),
+          );
+          if (!ticket.current) return;
+          if (verdict.kind === 'refused') {
+            showAlert('Verification Failed', verdict.message);
+            return;
+          }
+          router.replace({
+            pathname: '/question_view',
+            params: {
+              cbt_passcode: paramText(verdict.data.cbt_pass_code),
+              associated_user: paramText(verdict.data.associated_user),
+              userTestId: testId,
+            },
+          });
+        } catch (error) {
+          logError('❌ Start test error:', failureDescription(error));
+          if (ticket.current) showAlert('Error', 'Something went wrong starting the test.');
+        } finally {
+          setBusy(false);
+        }
+      }),
+    [passcode, replyTicket, startingTest],
+  );
 
   let view: VerifyTaskViewKind = 'invalid-link';
   if (busy && !authenticated) view = 'progress';
