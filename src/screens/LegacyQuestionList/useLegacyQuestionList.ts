@@ -17,6 +17,7 @@ import { useSubmittingFlag } from '@/components/answers';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
+import { useGuardedAction } from '@/components/useGuardedAction';
 
 import { TICK_MS, TIMER_START_TEXT, getDeadline } from './legacyCountdown';
 
@@ -141,31 +142,28 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
   }, [loadQuestions]);
 
   // One finalize at a time: a second press while one is on its way would grade the test twice.
-  const [finalizing, setFinalizing] = useState(false);
-  const finalizingRef = useRef(false);
-  const finalizedCbt = useCallback(async () => {
-    if (finalizingRef.current) return;
-    finalizingRef.current = true;
-    setFinalizing(true);
-    const ticket = replyTicket();
-    try {
-      const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestIdGet });
-      if (!ticket.current) return;
-      // The completed screen replaces this one at once: the message shows over it.
-      if (reply.message) appToast.show('info', reply.message);
-      setSubmitDialogVisible(false);
-      router.replace({
-        pathname: '/TestCompleted',
-        params: { cbt_passcode: cbtPassCode, userTestIdGet },
-      });
-    } catch (error) {
-      logError('Finalize failed:', error);
-      if (ticket.current) toast.show('error', failureDescription(error));
-    } finally {
-      finalizingRef.current = false;
-      setFinalizing(false);
-    }
-  }, [cbtPassCode, userTestIdGet, router, toast, replyTicket]);
+  const { busy: finalizing, run: runFinalize } = useGuardedAction();
+  const finalizedCbt = useCallback(
+    () =>
+      runFinalize(async () => {
+        const ticket = replyTicket();
+        try {
+          const reply = await finalizeTest({ passcode: cbtPassCode, testId: userTestIdGet });
+          if (!ticket.current) return;
+          // The completed screen replaces this one at once: the message shows over it.
+          if (reply.message) appToast.show('info', reply.message);
+          setSubmitDialogVisible(false);
+          router.replace({
+            pathname: '/TestCompleted',
+            params: { cbt_passcode: cbtPassCode, userTestIdGet },
+          });
+        } catch (error) {
+          logError('Finalize failed:', error);
+          if (ticket.current) toast.show('error', failureDescription(error));
+        }
+      }),
+    [cbtPassCode, userTestIdGet, router, toast, replyTicket, runFinalize],
+  );
 
   // Once, when the screen is shown: both requests and the countdown start together.
   const shownRef = useRef({ fetchPassCode, fetchQuestion: loadQuestions, clearTimer });

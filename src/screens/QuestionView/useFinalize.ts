@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
@@ -7,6 +7,7 @@ import { logError } from '@/client/log';
 import { finalizeTest } from '@/client/testTaking';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { appToast, type ToastController } from '@/components/toast';
+import { useGuardedAction } from '@/components/useGuardedAction';
 
 import { isSettledRefusal, type FinalizeAttempt } from './timeUpFinalize';
 
@@ -36,8 +37,7 @@ export function useFinalize(
   const router = useRouter();
   const replyTicket = useReplyGuard();
   // One finalize request at a time, whoever asks: a second one would grade the test twice.
-  const finalizingRef = useRef(false);
-  const [finalizing, setFinalizing] = useState(false);
+  const { busy: finalizing, isHeld: isFinalizing, run } = useGuardedAction();
 
   const finishTest = useCallback(() => {
     beforeLeaving();
@@ -50,32 +50,29 @@ export function useFinalize(
 
   const sendFinalize = useCallback(
     async (settledCounts: boolean): Promise<FinalizeAttempt> => {
-      if (finalizingRef.current) return { outcome: 'busy' };
-      finalizingRef.current = true;
-      setFinalizing(true);
-      const ticket = replyTicket();
-      try {
-        const reply = await finalizeTest({ passcode: attempt.passcode, testId: attempt.testId });
-        // Gone, or signed out: this screen has nothing more to do, and must not move anyone.
-        if (!ticket.current) return { outcome: 'done' };
-        // The completed screen replaces this one at once: the message shows over it.
-        if (reply.message) appToast.show('success', reply.message);
-        finishTest();
-        return { outcome: 'done' };
-      } catch (error) {
-        logError('Finalize failed:', error);
-        if (!ticket.current) return { outcome: 'done' };
-        if (settledCounts && isSettledRefusal(error)) {
+      const attempted = await run(async (): Promise<FinalizeAttempt> => {
+        const ticket = replyTicket();
+        try {
+          const reply = await finalizeTest({ passcode: attempt.passcode, testId: attempt.testId });
+          // Gone, or signed out: this screen has nothing more to do, and must not move anyone.
+          if (!ticket.current) return { outcome: 'done' };
+          // The completed screen replaces this one at once: the message shows over it.
+          if (reply.message) appToast.show('success', reply.message);
           finishTest();
           return { outcome: 'done' };
+        } catch (error) {
+          logError('Finalize failed:', error);
+          if (!ticket.current) return { outcome: 'done' };
+          if (settledCounts && isSettledRefusal(error)) {
+            finishTest();
+            return { outcome: 'done' };
+          }
+          return { outcome: 'failed', error };
         }
-        return { outcome: 'failed', error };
-      } finally {
-        finalizingRef.current = false;
-        setFinalizing(false);
-      }
+      });
+      return attempted ?? { outcome: 'busy' };
     },
-    [attempt, finishTest, replyTicket],
+    [attempt, finishTest, replyTicket, run],
   );
 
   const finalizedCbt = useCallback(async () => {
@@ -83,6 +80,5 @@ export function useFinalize(
     if (result.outcome === 'failed') toast.show('error', failureDescription(result.error));
   }, [sendFinalize, toast]);
 
-  const isFinalizing = useCallback(() => finalizingRef.current, []);
   return { finalizing, isFinalizing, sendFinalize, finalizedCbt };
 }
