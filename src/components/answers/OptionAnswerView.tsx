@@ -1,29 +1,18 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { logError } from '@/client/log';
 import { submitOptionAnswer } from '@/client/testTaking';
-import { signInTicket } from '@/client/signInGeneration';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { questionPalette } from '@/theme/questionPalette';
 
 import type { OptionAnswerViewProps } from './answerControlTypes';
-import { failureLogDetail, failureToastText } from './requestOutcome';
+import { saveAnswer } from './saveAnswer';
 import { isOptionSelected } from './savedAnswers';
 import { spaceChooses } from './spaceChooses';
 
 /** One option of a question: a tap saves it at once. */
-export function OptionAnswerView({
-  data,
-  user_option,
-  userTestId,
-  isSubmitting,
-  onSubmissionStart,
-  onSubmissionEnd,
-  toast,
-  savedChoice,
-  onSaveOutcome,
-}: OptionAnswerViewProps) {
+export function OptionAnswerView(props: OptionAnswerViewProps) {
+  const { data, user_option, userTestId, isSubmitting, savedChoice } = props;
   const chosenByRecords = () =>
     savedChoice !== undefined
       ? savedChoice === data.answer_id
@@ -39,26 +28,17 @@ export function OptionAnswerView({
   // This option's save is on its way: the candidate sees at once which tap is being saved.
   const [pending, setPending] = useState(false);
 
-  const handleSubmit = async () => {
-    if (isSubmitting || !onSubmissionStart()) return;
-    setPending(true);
-    const ticket = signInTicket();
-    try {
-      const reply = await submitOptionAnswer(data, userTestId);
-      if (!ticket.current) return;
-      toast.show('success', reply.message || 'Answer saved successfully');
-      setSelection((current) => ({ ...current, selected: true }));
-      onSaveOutcome?.('saved');
-    } catch (error) {
-      logError('Submission error:', failureLogDetail(error));
-      if (!ticket.current) return;
-      toast.show('error', failureToastText(error, 'Failed to save answer'));
-      onSaveOutcome?.('failed');
-    } finally {
-      setPending(false);
-      onSubmissionEnd();
-    }
-  };
+  const handleSubmit = () =>
+    saveAnswer(props, {
+      send: () => submitOptionAnswer(data, userTestId),
+      onStart: () => setPending(true),
+      onDone: () => setSelection((current) => ({ ...current, selected: true })),
+      onSettled: () => setPending(false),
+      outcome: 'saved',
+      doneText: 'Answer saved successfully',
+      failedText: 'Failed to save answer',
+      logLabel: 'Submission error:',
+    });
   const marked = selected || pending;
 
   return (

@@ -1,13 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { logError } from '@/client/log';
 import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
-import { signInTicket } from '@/client/signInGeneration';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
 
 import type { TextAnswerViewProps } from './answerControlTypes';
-import { failureLogDetail, failureToastText } from './requestOutcome';
+import { saveAnswer } from './saveAnswer';
 import {
   savedAnswerSignature,
   savedAnswerText,
@@ -24,20 +22,9 @@ const PLACEHOLDER = [
 ].join('\n');
 
 /** The typed ("theory") answer of a question without options. */
-export function TextAnswerView({
-  question,
-  cbtPassCode,
-  userTestId,
-  refresh,
-  isSubmitting,
-  onSubmissionStart,
-  onSubmissionEnd,
-  toast,
-  lockedReason,
-  draft,
-  onDraftChange,
-  onSaveOutcome,
-}: TextAnswerViewProps) {
+export function TextAnswerView(props: TextAnswerViewProps) {
+  const { question, cbtPassCode, userTestId, isSubmitting, lockedReason, draft, onDraftChange } =
+    props;
   const firstSaved = toSavedAnswerList(question.user_option)[0];
   const savedText = firstSaved?.answer_text ? firstSaved.answer_text : undefined;
   const signature = savedAnswerSignature(question.user_option);
@@ -70,55 +57,39 @@ export function TextAnswerView({
   const canSave = !isSubmitting && answerText.trim() !== '';
   const holdFocus = useFocusReturn(isSubmitting);
 
-  const startRefresh = () => {
-    refresh().catch((error: unknown) => logError('Question reload failed:', error));
-  };
-
   const handleSubmit = async () => {
-    if (isSubmitting || answerText.trim() === '' || !onSubmissionStart()) return;
-    holdFocus();
-    const ticket = signInTicket();
-    try {
-      const sent = answerText;
-      const reply = await submitTypedAnswer({ ...identity, text: sent });
-      if (!ticket.current) return;
-      toast.show('success', reply.message || 'Answer saved successfully');
-      setSettledText(sent);
-      onDraftChange(undefined);
-      onSaveOutcome?.('saved');
-      startRefresh();
-    } catch (error) {
-      logError('Submission error:', failureLogDetail(error));
-      if (!ticket.current) return;
-      toast.show('error', failureToastText(error, 'Failed to save answer'));
-      onSaveOutcome?.('failed');
-    } finally {
-      onSubmissionEnd();
-    }
+    if (answerText.trim() === '') return;
+    const sent = answerText;
+    await saveAnswer(props, {
+      send: () => submitTypedAnswer({ ...identity, text: sent }),
+      onStart: holdFocus,
+      onDone: () => {
+        setSettledText(sent);
+        onDraftChange(undefined);
+      },
+      outcome: 'saved',
+      doneText: 'Answer saved successfully',
+      failedText: 'Failed to save answer',
+      logLabel: 'Submission error:',
+      reload: true,
+    });
   };
 
-  const handleClearAnswer = async () => {
-    if (isSubmitting || !onSubmissionStart()) return;
-    holdFocus();
-    const ticket = signInTicket();
-    try {
-      const reply = await clearTypedAnswer(identity);
-      if (!ticket.current) return;
-      toast.show('success', reply.message || 'Answer cleared');
-      setAnswerText('');
-      setSettledText('');
-      onDraftChange(undefined);
-      onSaveOutcome?.('cleared');
-      startRefresh();
-    } catch (error) {
-      logError('Clear answer error:', failureLogDetail(error));
-      if (!ticket.current) return;
-      toast.show('error', failureToastText(error, 'Failed to clear answer'));
-      onSaveOutcome?.('failed');
-    } finally {
-      onSubmissionEnd();
-    }
-  };
+  const handleClearAnswer = () =>
+    saveAnswer(props, {
+      send: () => clearTypedAnswer(identity),
+      onStart: holdFocus,
+      onDone: () => {
+        setAnswerText('');
+        setSettledText('');
+        onDraftChange(undefined);
+      },
+      outcome: 'cleared',
+      doneText: 'Answer cleared',
+      failedText: 'Failed to clear answer',
+      logLabel: 'Clear answer error:',
+      reload: true,
+    });
 
   const onChangeText = (text: string) => {
     setAnswerText(text);
