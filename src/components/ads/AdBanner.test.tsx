@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { settings } from '@/client/settings';
 
 import { AdBanner } from './AdBanner';
-import { fakeAds, TestIds } from './testing/fakeAdsSdk';
+import { fakeAds, TestIds } from '@/testing/ads/fakeAdsSdk';
 
 function layOut(width: number) {
   fireEvent(screen.getByLabelText('Advertisement'), 'layout', {

@@ -5,7 +5,7 @@ import { settings } from '@/client/settings';
 
 import type { AppOpenAdObject } from './adsContract';
 import { createAppOpenAd } from './appOpenAd';
-import { AdEventType, fakeAds, type AppOpenAd } from './testing/fakeAdsSdk';
+import { AdEventType, fakeAds, type AppOpenAd } from '@/testing/ads/fakeAdsSdk';
 import { useAppOpenAd } from './useAppOpenAd';
 
 function Screen({ ad }: { ad: AppOpenAdObject }) {

@@ -9,7 +9,7 @@ import Storage from '@/client/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
 import { findTab, screenButtons } from '@/testing/platform';
 
-import { fakeAds, type AppOpenAd } from './testing/fakeAdsSdk';
+import { fakeAds, type AppOpenAd } from '@/testing/ads/fakeAdsSdk';
 
 let server: ScriptedFetch;
 

@@ -6,7 +6,7 @@ import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scrip
 import { AdBanner } from './AdBanner.web';
 import { anchoredAdaptiveHeight, type AppOpenAdObject } from './adsContract';
 import { createAppOpenAd } from './appOpenAd.web';
-import { fakeAds } from './testing/fakeAdsSdk';
+import { fakeAds } from '@/testing/ads/fakeAdsSdk';
 import { useAppOpenAd } from './useAppOpenAd';
 
 let server: ScriptedFetch;

@@ -16,7 +16,7 @@ import {
   drawnAfterInScrollView,
   isDrawnAfter,
   isScrollContentItem,
-} from '@/components/ads/testing/bannerPlaces';
+} from '@/testing/ads/bannerPlaces';
 import { phoneForms } from '@/testing/platform';
 
 const CANDIDATE = { email: 'ada@example.com', name: 'Ada Obi' };

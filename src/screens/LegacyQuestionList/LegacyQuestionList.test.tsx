@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
-import { banners, drawnElements } from '@/components/ads/testing/bannerPlaces';
+import { banners, drawnElements } from '@/testing/ads/bannerPlaces';
 
 import {
   heldReply,

@@ -3,12 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
-import {
-  banners,
-  hostParent,
-  isDrawnAfter,
-  scrollViewOf,
-} from '@/components/ads/testing/bannerPlaces';
+import { banners, hostParent, isDrawnAfter, scrollViewOf } from '@/testing/ads/bannerPlaces';
 import { questionPalette } from '@/theme/questionPalette';
 
 import {

@@ -11,7 +11,7 @@ import {
   type ScriptedFetch,
   type ScriptedReply,
 } from '@/client/testing/scriptedFetch';
-import { banners, isDrawnAfter, isScrollContentItem } from '@/components/ads/testing/bannerPlaces';
+import { banners, isDrawnAfter, isScrollContentItem } from '@/testing/ads/bannerPlaces';
 import { toastKinds } from '@/components/toast/toastKinds';
 
 type Answer = (call: RecordedCall) => ScriptedReply | Promise<ScriptedReply>;

@@ -24,8 +24,8 @@ import {
   drawnAfterInScrollView,
   isDrawnAfter,
   isScrollContentItem,
-} from '@/components/ads/testing/bannerPlaces';
-import { TestIds } from '@/components/ads/testing/fakeAdsSdk';
+} from '@/testing/ads/bannerPlaces';
+import { TestIds } from '@/testing/ads/fakeAdsSdk';
 import { findTab } from '@/testing/platform';
 
 import { resetStartingLinkClaim } from './startingLink';

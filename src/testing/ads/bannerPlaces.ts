@@ -2,7 +2,7 @@
 import { screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AD_LABEL } from '../adsContract';
+import { AD_LABEL } from '@/components/ads/adsContract';
 
 /** The banner places drawn right now, in drawing order. */
 export const banners = (): ReactTestInstance[] => screen.queryAllByLabelText(AD_LABEL);
