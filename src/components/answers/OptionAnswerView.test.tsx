@@ -10,7 +10,7 @@ import {
 
 import { OptionAnswerView } from './OptionAnswerView';
 import { isOptionSelected } from './savedAnswers';
-import { heldReply, SubmissionHarness } from './testing/SubmissionHarness';
+import { heldReply, SubmissionHarness } from '@/testing/SubmissionHarness';
 
 const paris: OptionRecord = {
   answer_id: 12,

@@ -9,7 +9,7 @@ import {
 } from '@/client/testing/scriptedFetch';
 
 import { TextAnswerView } from './TextAnswerView';
-import { heldReply, SubmissionHarness } from './testing/SubmissionHarness';
+import { heldReply, SubmissionHarness } from '@/testing/SubmissionHarness';
 
 function theoryQuestion(id: number, userOption?: QuestionRecord['user_option']): QuestionRecord {
   return {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { ToastLayer, useToastController } from '@/components/toast';
 
-import type { SharedSubmission } from '../answerControlTypes';
+import type { SharedSubmission } from '@/components/answers/answerControlTypes';
 
 // Read and set in one step, outside React's render, so two taps in one frame see each other.
 class CheckAndSetFlag {
