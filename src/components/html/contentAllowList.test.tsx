@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { mockOpenURL } from '@/client/testing/mockOpenURL';
 import { settings } from '@/client/settings';
-import { legacySession } from '@/screens/LegacyQuestionList/legacyServer';
+import { legacySession } from '@/testing/legacyServer';
 import { listReply, questionViewSession, settle } from '@/screens/QuestionView/questionViewServer';
 
 jest.setTimeout(30000);

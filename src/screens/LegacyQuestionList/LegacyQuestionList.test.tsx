@@ -12,7 +12,7 @@ import {
   optionQuestion,
   settle,
   typedQuestion,
-} from './legacyServer';
+} from '@/testing/legacyServer';
 
 // The first render of the route tree takes a few seconds.
 jest.setTimeout(30000);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import Storage from '@/client/Storage';
-import { legacySession, LEGACY_URL } from '@/screens/LegacyQuestionList/legacyServer';
+import { legacySession, LEGACY_URL } from '@/testing/legacyServer';
 
 import {
   heldReply,
