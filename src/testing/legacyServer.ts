@@ -1,8 +1,8 @@
 // Test helper: the legacy list's address, set-up and fixtures; the scripted server is shared.
-import { screenSession, type ScreenSessionOptions } from '@/client/testing/routedScreen';
-import type { ScriptedReply } from '@/client/testing/scriptedFetch';
+import { screenSession, type ScreenSessionOptions } from './routedScreen';
+import type { ScriptedReply } from './scriptedFetch';
 
-export * from '@/client/testing/testTakingServer';
+export * from './testTakingServer';
 
 export const LEGACY_URL = '/footer?cbt_passcode=P1&userTestIdGet=T1';
 

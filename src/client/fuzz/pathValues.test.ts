@@ -14,7 +14,7 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/serverurl';
 import { fetchQuestionList } from '@/client/testTaking';
-import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 
 const ARBITRARY_VALUES_PER_REQUEST = 3_000;
 

@@ -6,7 +6,7 @@ import {
   installScriptedFetch,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
+} from '@/testing/scriptedFetch';
 
 import { OptionAnswerView } from './OptionAnswerView';
 import { isOptionSelected } from './savedAnswers';

@@ -6,7 +6,7 @@ import {
   installScriptedFetch,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
+} from '@/testing/scriptedFetch';
 
 import { TextAnswerView } from './TextAnswerView';
 import { heldReply, SubmissionHarness } from '@/testing/SubmissionHarness';

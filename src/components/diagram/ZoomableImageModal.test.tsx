@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { touchAt } from '@/client/testing/touchAt';
+import { touchAt } from '@/testing/touchAt';
 
 import { ZoomableImageModal } from './ZoomableImageModal';
 

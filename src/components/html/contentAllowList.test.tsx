@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
-import { mockOpenURL } from '@/client/testing/mockOpenURL';
+import { mockOpenURL } from '@/testing/mockOpenURL';
 import { settings } from '@/client/settings';
 import { legacySession } from '@/testing/legacyServer';
 import { listReply, questionViewSession, settle } from '@/screens/QuestionView/questionViewServer';

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { mass_test_result } from '@/client/serverurl';
 import Storage from '@/client/Storage';
-import { installScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/scriptedFetch';
 
 const signInForm = () => screen.findByLabelText('Email Address');
 // The Home screen's results load is the first thing it asks the server for.

@@ -17,8 +17,8 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
-import { heldReply, settle } from '@/client/testing/testTakingServer';
+} from '@/testing/scriptedFetch';
+import { heldReply, settle } from '@/testing/testTakingServer';
 
 const ADA = { auth_key: 'auth-ada', user_id: 7, email: 'ada@example.com', name: 'Ada' };
 const BEN = { auth_key: 'auth-ben', user_id: 8, email: 'ben@example.com', name: 'Ben' };

@@ -12,7 +12,7 @@ import {
   sessionKept,
 } from '@/client/sessionKeeping';
 import Storage, { Storage as StorageClass } from '@/client/Storage';
-import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 
 const { __resetSecureStore } = SecureStore as unknown as { __resetSecureStore(): void };
 const getItemAsync = SecureStore.getItemAsync as jest.Mock;

@@ -10,8 +10,8 @@ import {
   settle,
   signIn,
   type ScriptedServer,
-} from '@/client/testing/testTakingServer';
-import { installScriptedFetch, type ScriptedReply } from '@/client/testing/scriptedFetch';
+} from '@/testing/testTakingServer';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 
 jest.setTimeout(30000);
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
-import { touchAt } from '@/client/testing/touchAt';
+import { touchAt } from '@/testing/touchAt';
 
 import { createToastController, ToastLayer, useToastController, type ToastKind } from '.';
 

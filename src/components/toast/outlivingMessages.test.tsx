@@ -10,7 +10,7 @@ import {
 } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
 import Storage from '@/client/Storage';
-import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 
 import { appToast, createToastController, ToastLayer } from '.';
 

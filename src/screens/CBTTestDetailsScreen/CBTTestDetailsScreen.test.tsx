@@ -10,7 +10,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
+} from '@/testing/scriptedFetch';
 import {
   banners,
   drawnAfterInScrollView,

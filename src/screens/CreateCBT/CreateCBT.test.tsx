@@ -3,9 +3,9 @@ import { Alert } from 'react-native';
 
 import { Url } from '@/client/serverurl';
 import Storage from '@/client/Storage';
-import { mockOpenURL } from '@/client/testing/mockOpenURL';
-import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
-import { textsInScreenOrder } from '@/client/testing/textsInScreenOrder';
+import { mockOpenURL } from '@/testing/mockOpenURL';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { textsInScreenOrder } from '@/testing/textsInScreenOrder';
 
 const STEPS = [
   ['Step 1: Login', "Ensure you're logged into your account using your credentials."],

@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Url } from '@/client/serverurl';
 import { settings } from '@/client/settings';
 import Storage from '@/client/Storage';
-import { mockOpenURL } from '@/client/testing/mockOpenURL';
-import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
-import { textsInScreenOrder } from '@/client/testing/textsInScreenOrder';
+import { mockOpenURL } from '@/testing/mockOpenURL';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { textsInScreenOrder } from '@/testing/textsInScreenOrder';
 
 const TAKING_STEPS = [
   [

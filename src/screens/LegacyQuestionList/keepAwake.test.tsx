@@ -1,16 +1,14 @@
 import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 
-import type { KeepAwakeRecord } from '@/client/testing/keepAwakeRecorder';
+import type { KeepAwakeRecord } from '@/testing/keepAwakeRecorder';
 
 import { legacySession, listReply, settle, typedQuestion } from '@/testing/legacyServer';
 
 // The native wake lock cannot be watched from a test: record when the screen holds it instead.
 jest.mock('expo-keep-awake', () =>
   jest
-    .requireActual<typeof import('@/client/testing/keepAwakeRecorder')>(
-      '@/client/testing/keepAwakeRecorder',
-    )
+    .requireActual<typeof import('@/testing/keepAwakeRecorder')>('@/testing/keepAwakeRecorder')
     .keepAwakeRecorder(),
 );
 

@@ -7,7 +7,7 @@ import {
   installScriptedFetch,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
+} from '@/testing/scriptedFetch';
 import { findTab } from '@/testing/platform';
 
 const SIGN_IN_KEYS = [

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
 import { removeSecureSession } from '@/client/session';
 import Storage from '@/client/Storage';
-import { installScriptedFetch, type ScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { findTab, queryTab, screenButtons } from '@/testing/platform';
 
 const SIGNED_IN: [string, unknown][] = [

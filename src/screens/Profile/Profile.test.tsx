@@ -7,7 +7,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
+} from '@/testing/scriptedFetch';
 import { toastKinds } from '@/components/toast/toastKinds';
 
 let server: ScriptedFetch | undefined;

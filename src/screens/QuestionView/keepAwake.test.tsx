@@ -1,4 +1,4 @@
-import type { KeepAwakeRecord } from '@/client/testing/keepAwakeRecorder';
+import type { KeepAwakeRecord } from '@/testing/keepAwakeRecorder';
 
 import {
   leaveTheTest,
@@ -12,9 +12,7 @@ import {
 // The native wake lock cannot be watched from a test: record when the screen holds it instead.
 jest.mock('expo-keep-awake', () =>
   jest
-    .requireActual<typeof import('@/client/testing/keepAwakeRecorder')>(
-      '@/client/testing/keepAwakeRecorder',
-    )
+    .requireActual<typeof import('@/testing/keepAwakeRecorder')>('@/testing/keepAwakeRecorder')
     .keepAwakeRecorder(),
 );
 

@@ -3,8 +3,8 @@ import { act, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { AuthenticateUserUrl } from '@/client/serverurl';
-import { screenSession } from '@/client/testing/routedScreen';
-import { listReply, settle, type ScriptedServer } from '@/client/testing/testTakingServer';
+import { screenSession } from '@/testing/routedScreen';
+import { listReply, settle, type ScriptedServer } from '@/testing/testTakingServer';
 
 jest.setTimeout(30000);
 

@@ -22,7 +22,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
+} from '@/testing/scriptedFetch';
 import { findTab, screenButtons } from '@/testing/platform';
 
 jest.mock('expo-clipboard', () => ({

@@ -10,7 +10,7 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
-import { installScriptedFetch, type ScriptedReply } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   brokenReplies,
   envelope,

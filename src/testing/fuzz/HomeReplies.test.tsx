@@ -8,7 +8,7 @@ import { RefreshControl } from 'react-native';
 import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
 import sharedStorage from '@/client/Storage';
-import { installScriptedFetch, type ScriptedReply } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   brokenReplies,
   envelope,

@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 import { LoginUrl } from '@/client/serverurl';
 import sharedStorage from '@/client/Storage';
-import { installScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/scriptedFetch';
 import { brokenReplies, SIGN_IN_RECORD } from '@/testing/fuzz/brokenReplies';
 import { acceptedJson, own } from '@/testing/fuzz/replyReading';
 import {

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { profileData, updateProfile } from '@/client/serverurl';
 import sharedStorage from '@/client/Storage';
-import { installScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/scriptedFetch';
 import { brokenReplies, envelope, PROFILE_DATA } from '@/testing/fuzz/brokenReplies';
 import { acceptedJson, ownShownText } from '@/testing/fuzz/replyReading';
 import {

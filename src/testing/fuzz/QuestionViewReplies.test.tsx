@@ -13,7 +13,7 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
-import { installScriptedFetch } from '@/client/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/scriptedFetch';
 import {
   brokenReplies,
   envelope,

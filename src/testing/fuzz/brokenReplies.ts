@@ -4,7 +4,7 @@
 // and wrap the body in statuses across 100–599, non-JSON text, empty bodies and no reply at all.
 import * as fc from 'fast-check';
 
-import type { ScriptedReply } from '@/client/testing/scriptedFetch';
+import type { ScriptedReply } from '@/testing/scriptedFetch';
 
 import { isObject, own, shownTextOf } from './replyReading';
 

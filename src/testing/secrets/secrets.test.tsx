@@ -26,7 +26,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/client/testing/scriptedFetch';
+} from '@/testing/scriptedFetch';
 import { captureConsole, type ConsoleCapture } from '@/testing/fuzz/screenRuns';
 
 jest.setTimeout(60_000);
