@@ -9,6 +9,7 @@ import { AlertHost } from '@/components/alerts';
 import { installHistoryGuard } from '@/client/historyGuard';
 import { startSession } from '@/client/sessionKeeping';
 import { useLeaveEndedSession } from '@/components/session/useSessionEnded';
+import { useReturnToOpenTest } from '@/components/session/useReturnToOpenTest';
 import { useSessionReady } from '@/components/session/useSessionReady';
 import { useSignedIn } from '@/components/session/useSignedIn';
 import { appToast, ToastLayer } from '@/components/toast';
@@ -30,6 +31,7 @@ export default function RootLayout() {
   const signedIn = useSignedIn();
   const sessionReady = useSessionReady();
   useLeaveEndedSession();
+  useReturnToOpenTest(sessionReady, signedIn);
   const [fontLoaded] = useFonts({
     SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
   });

@@ -1,5 +1,7 @@
-// What an attempt at a test must remember beyond one screen: today only when its countdown first
-// started. Kept behind a small text store so that it can be backed by one that survives a restart.
+// What an attempt at a test must remember beyond one screen: when its countdown first started.
+// Kept behind a small text store, by default one that survives a restart.
+
+import { createKeptAttemptStore } from './openSitting';
 
 /** The attempt: the passcode, the take-permit's associated user and the confirmed test ID. */
 export interface AttemptKey {
@@ -28,7 +30,8 @@ export function createMemoryAttemptStore(): AttemptStore {
   };
 }
 
-let store: AttemptStore = createMemoryAttemptStore();
+// Kept beside the sign-in: the countdown continues across a reload or a restart.
+let store: AttemptStore = createKeptAttemptStore();
 
 /** Puts another store in place (a lasting one, or a fresh one for each test). */
 export function setAttemptStore(next: AttemptStore): void {

@@ -141,4 +141,31 @@ describe('the kept sign-in', () => {
     expect(store.length).toBe(0);
     expect([...held.keys()]).toEqual([]);
   });
+
+  it('keeps the open test beside the sign-in only: nothing while signed out, gone with the sign-out', async () => {
+    const store = new Storage();
+    const { store: kept, held, finishAll } = slowStore();
+    const keeper = createSessionKeeper(store, kept);
+    keeper.follow();
+
+    keeper.keep('open_sitting', 'before the sign-in');
+    await finishAll();
+    expect(held.has('open_sitting')).toBe(false);
+
+    writeSignIn(parseSignInRecord(SIGN_IN), store);
+    keeper.keep('open_sitting', 'question 3');
+    keeper.keep('attempt_clocks', 'started at 8');
+    await finishAll();
+    expect(held.get('open_sitting')).toBe('question 3');
+    expect(keeper.keptText('attempt_clocks')).toBe('started at 8');
+
+    // A write asked for just before the sign-out never outlives it.
+    keeper.keep('open_sitting', 'question 4');
+    store.clear();
+    keeper.keep('open_sitting', 'after the sign-out');
+    await finishAll();
+    await keeper.settled();
+    expect([...held.keys()]).toEqual([]);
+    expect(keeper.keptText('open_sitting')).toBeUndefined();
+  });
 });

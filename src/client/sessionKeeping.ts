@@ -20,6 +20,13 @@ export const SIGN_IN_KEYS = [
 /** The store entry that holds the in-memory sign-in between starts of the app. */
 export const KEPT_SIGN_IN = 'signed_in_session';
 
+/**
+ * Entries that belong to the sign-in beside it (the open test, its drafts, the attempts'
+ * clocks): restored with it, written only while signed in, wiped with it.
+ */
+export const KEPT_WITH_SIGN_IN = ['open_sitting', 'attempt_clocks'] as const;
+export type KeptWithSignIn = (typeof KEPT_WITH_SIGN_IN)[number];
+
 type KeptValue = string | number | boolean | undefined;
 type KeptEntry = [string, KeptValue];
 
@@ -81,6 +88,13 @@ export interface SessionKeeper {
   follow(): () => void;
   /** Completes once every write and removal asked for so far has been done. */
   settled(): Promise<void>;
+  /** The text of an entry kept beside the sign-in, as restored or last asked to be kept. */
+  keptText(key: KeptWithSignIn): string | undefined;
+  /**
+   * Keeps (or, with undefined, removes) an entry beside the sign-in, in turn with the sign-in's
+   * own writes. Signed out, nothing is written.
+   */
+  keep(key: KeptWithSignIn, text: string | undefined): void;
 }
 
 /**
@@ -94,6 +108,7 @@ export function createSessionKeeper(
 ): SessionKeeper {
   let queue: Promise<void> = Promise.resolve();
   let keptText: string | undefined;
+  const beside = new Map<KeptWithSignIn, string>();
 
   const enqueue = (task: () => Promise<unknown>) => {
     queue = queue.then(task).then(
@@ -105,7 +120,9 @@ export function createSessionKeeper(
   // Signed out, nothing that can act as the candidate stays: the kept sign-in and the link
   // sign-in's eight keys go together.
   const forget = () =>
-    Promise.allSettled([KEPT_SIGN_IN, ...SECURE_SESSION_KEYS].map((key) => kept.remove(key)));
+    Promise.allSettled(
+      [KEPT_SIGN_IN, ...KEPT_WITH_SIGN_IN, ...SECURE_SESSION_KEYS].map((key) => kept.remove(key)),
+    );
 
   const sync = () => {
     const text = keptSignInText(store);
@@ -113,7 +130,10 @@ export function createSessionKeeper(
     const wasSignedIn = keptText !== undefined;
     keptText = text;
     if (text !== undefined) enqueue(() => kept.write(KEPT_SIGN_IN, text));
-    else if (wasSignedIn) enqueue(forget);
+    else if (wasSignedIn) {
+      beside.clear();
+      enqueue(forget);
+    }
   };
 
   return {
@@ -124,6 +144,10 @@ export function createSessionKeeper(
         if (!entries || isSignedIn(store)) {
           if (!entries) await forget();
           return;
+        }
+        for (const key of KEPT_WITH_SIGN_IN) {
+          const text = await kept.read(key).catch(() => undefined);
+          if (typeof text === 'string') beside.set(key, text);
         }
         for (const [key, value] of entries) store.setItem(key, value);
         keptText = keptSignInText(store);
@@ -136,6 +160,18 @@ export function createSessionKeeper(
       return store.subscribe(sync);
     },
     settled: () => queue,
+    keptText: (key) => beside.get(key),
+    keep(key, text) {
+      if (text === undefined) {
+        if (!beside.delete(key)) return;
+        enqueue(() => kept.remove(key));
+        return;
+      }
+      // Only under a sign-in that is itself kept: a late write after the sign-out keeps nothing.
+      if (keptText === undefined || !isSignedIn(store) || beside.get(key) === text) return;
+      beside.set(key, text);
+      enqueue(() => kept.write(key, text));
+    },
   };
 }
 
@@ -168,6 +204,16 @@ export function isSessionStarted(): boolean {
 /** Completes once the shared keeper has written or removed everything asked of it. */
 export function sessionKept(): Promise<void> {
   return sharedKeeper.settled();
+}
+
+/** An entry kept beside the sign-in (see `SessionKeeper.keptText`). */
+export function keptBesideSignIn(key: KeptWithSignIn): string | undefined {
+  return sharedKeeper.keptText(key);
+}
+
+/** Keeps or removes an entry beside the sign-in (see `SessionKeeper.keep`). */
+export function keepBesideSignIn(key: KeptWithSignIn, text: string | undefined): void {
+  sharedKeeper.keep(key, text);
 }
 
 /** Makes the next start-up run again, as in a fresh process (tests start each case so). */

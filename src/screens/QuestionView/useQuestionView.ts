@@ -32,6 +32,7 @@ import {
 import { TIME_UP_LOCK, type TimeUpStatus } from './timeUpFinalize';
 import { dueWarning, type TimeWarning } from './timeWarnings';
 import { useFinalize } from './useFinalize';
+import { useKeptSitting } from './useKeptSitting';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useTimeUpFinalize } from './useTimeUpFinalize';
 
@@ -127,6 +128,8 @@ export function useQuestionView(): QuestionViewModel {
 
   const toast = useToastController();
   const replyTicket = useReplyGuard();
+  const sitting = useKeptSitting(attempt);
+  const forgetSitting = sitting.forget;
   // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
   // letting go of a lock that was never granted is not worth a warning.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
@@ -138,14 +141,16 @@ export function useQuestionView(): QuestionViewModel {
   const { isSubmitting, onSubmissionStart, onSubmissionEnd } = useSubmittingFlag();
   const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
   const [zoomAddress, setZoomAddress] = useState<string | undefined>(undefined);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(() => sitting.restored?.index ?? 0);
   const [viewMode, setViewMode] = useState<ViewMode>('single');
 
   const countdown = useRepeatingTimer();
   // Replies that arrive after the screen has gone must not start a countdown.
   const aliveRef = useRef(false);
   const questionPaneRef = useRef<ScrollView | null>(null);
-  const draftsRef = useRef(new Map<Id, string>());
+  // Drafts kept by an earlier run of the screen come back, each to its own question.
+  const [restoredDrafts] = useState(() => new Map<Id, string>(sitting.restored?.drafts));
+  const draftsRef = useRef(restoredDrafts);
   // What each question had saved in the last list, to tell when a reload brings something new.
   const savedSignaturesRef = useRef(new Map<Id, string>());
   // A test runs from the moment questions are on the screen until a finalize is answered.
@@ -157,7 +162,7 @@ export function useQuestionView(): QuestionViewModel {
   // Read when a list request starts, to tell which writes its reply already shows.
   const writeSequenceRef = useRef(0);
   // The questions that hold a draft, for drawing; the texts stay in the ref.
-  const [draftIds, setDraftIds] = useState<ReadonlySet<Id>>(() => new Set());
+  const [draftIds, setDraftIds] = useState<ReadonlySet<Id>>(() => new Set(restoredDrafts.keys()));
   const syncDraftIds = useCallback(() => {
     setDraftIds((shown) => {
       const now = draftsRef.current;
@@ -239,7 +244,8 @@ export function useQuestionView(): QuestionViewModel {
       setSubmitDialogVisible(false);
       // Before the replace, so that leaving for the result is not asked about.
       finalizedRef.current = true;
-    }, []),
+      forgetSitting();
+    }, [forgetSitting]),
   );
 
   // After the time is up the test is submitted by itself, however long the server takes.
@@ -379,6 +385,15 @@ export function useQuestionView(): QuestionViewModel {
     [isRunning, navigation, routeKey, stopCountdown],
   );
 
+  // The question on show and the drafts are kept as they change (a list that replaces a draft
+  // changes the draft ids too).
+  const keepSitting = sitting.keep;
+  const currentIndexRef = useRef(currentIndex);
+  useEffect(() => {
+    currentIndexRef.current = currentIndex;
+    keepSitting(currentIndex, draftsRef.current);
+  }, [keepSitting, currentIndex, draftIds]);
+
   const navigateToQuestion = useCallback((index: number) => {
     setCurrentIndex(index);
     questionPaneRef.current?.scrollTo({ x: 0, y: 0, animated: false });
@@ -409,8 +424,9 @@ export function useQuestionView(): QuestionViewModel {
       if (text === undefined) draftsRef.current.delete(questionId);
       else draftsRef.current.set(questionId, text);
       syncDraftIds();
+      keepSitting(currentIndexRef.current, draftsRef.current);
     },
-    [syncDraftIds],
+    [syncDraftIds, keepSitting],
   );
 
   const onSaveOutcome = useCallback(
