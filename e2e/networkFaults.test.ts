@@ -315,4 +315,33 @@ describe('network faults while a test is taken', () => {
     expect(await submitAndReadScore(page)).toBe(String(score));
     expect(app.finalizedScore('DEMO2026', TEST_ID)).toBe(score);
   });
+
+  it('offers the failed saves again when the line is back, and one press saves both', async () => {
+    const page = await openTest('DEMO2026');
+    await app.stopServer();
+    await option(page, '56').click();
+    await expectToast(page, 'Network Error');
+    await goToQuestion(page, 5);
+    await answerField(page).fill('Blue light scatters most.');
+    await page.getByRole('button', { name: 'Save Answer', exact: true }).click();
+    await expectToast(page, 'Network Error');
+    const notSaved = page.getByRole('button', { name: /^Question \d+, .*not saved$/ });
+    await eventually(async () => expect(await notSaved.count()).toBe(2));
+    const retry = page.getByRole('button', { name: 'Retry 2 unsaved answers', exact: true });
+    expect(await retry.count()).toBe(0);
+
+    await app.startServer();
+    // The browser tells the page that it is online again.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await retry.click();
+    await eventually(async () => expect(await notSaved.count()).toBe(0));
+    expect(await page.getByRole('button', { name: /^Retry / }).count()).toBe(0);
+    expect(app.savedAnswers('DEMO2026', TEST_ID)).toEqual([
+      { question: 0, option: '56', text: null },
+      { question: 4, option: null, text: 'Blue light scatters most.' },
+    ]);
+    await goToQuestion(page, 1);
+    expect(await isChecked(option(page, '56'))).toBe(true);
+  });
 });

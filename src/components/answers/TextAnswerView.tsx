@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
 
-import type { TextAnswerViewProps } from './answerControlTypes';
+import type { SaveOutcome, TextAnswerViewProps, TypedWrite } from './answerControlTypes';
 import { saveAnswer } from './saveAnswer';
 import {
   savedAnswerSignature,
@@ -57,10 +57,16 @@ export function TextAnswerView(props: TextAnswerViewProps) {
   const canSave = !isSubmitting && answerText.trim() !== '';
   const holdFocus = useFocusReturn(isSubmitting);
 
+  // The screen is told which of the two writes ended, so that a failed one can be sent again.
+  const toldAs = (write: TypedWrite) => ({
+    ...props,
+    onSaveOutcome: (outcome: SaveOutcome) => props.onSaveOutcome?.(outcome, write),
+  });
+
   const handleSubmit = async () => {
     if (answerText.trim() === '') return;
     const sent = answerText;
-    await saveAnswer(props, {
+    await saveAnswer(toldAs('save'), {
       send: () => submitTypedAnswer({ ...identity, text: sent }),
       onStart: holdFocus,
       onDone: () => {
@@ -76,7 +82,7 @@ export function TextAnswerView(props: TextAnswerViewProps) {
   };
 
   const handleClearAnswer = () =>
-    saveAnswer(props, {
+    saveAnswer(toldAs('clear'), {
       send: () => clearTypedAnswer(identity),
       onStart: holdFocus,
       onDone: () => {

@@ -46,6 +46,8 @@ export interface TextAnswerViewProps extends SharedSubmission {
    * again, and with undefined once the draft is settled (saved, cleared, or replaced by a reload).
    */
   onDraftChange: (text: string | undefined) => void;
-  /** Told how each save or clear of this question ended. */
-  onSaveOutcome?: (outcome: SaveOutcome) => void;
+  /** Told how each save or clear of this question ended, and which of the two it was. */
+  onSaveOutcome?: (outcome: SaveOutcome, write: TypedWrite) => void;
 }
+
+export type TypedWrite = 'save' | 'clear';

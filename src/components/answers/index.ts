@@ -3,6 +3,7 @@ export type {
   SaveOutcome,
   SharedSubmission,
   TextAnswerViewProps,
+  TypedWrite,
 } from './answerControlTypes';
 export { OptionAnswerView } from './OptionAnswerView';
 export { TextAnswerView } from './TextAnswerView';

@@ -6,6 +6,7 @@ import {
   OptionAnswerView,
   TextAnswerView,
   type SaveOutcome,
+  type TypedWrite,
   type SharedSubmission,
 } from '@/components/answers';
 import { ContentHtml, DiagramImages, HtmlEngineProvider } from '@/components/html';
@@ -24,7 +25,12 @@ export interface QuestionPaneProps {
   draftFor: (questionId: Id | undefined) => string | undefined;
   setDraft: (questionId: Id | undefined, text: string | undefined) => void;
   failedSaveIds: ReadonlySet<Id>;
-  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
+  onSaveOutcome: (
+    questionId: Id | undefined,
+    outcome: SaveOutcome,
+    optionId?: Id,
+    typedWrite?: TypedWrite,
+  ) => void;
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
   /**
    * On a short screen the strip, the steps and the submit bar come here, after the answers, and
@@ -160,7 +166,12 @@ interface QuestionContentProps {
   submission: SharedSubmission;
   draftFor: (questionId: Id | undefined) => string | undefined;
   setDraft: (questionId: Id | undefined, text: string | undefined) => void;
-  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
+  onSaveOutcome: (
+    questionId: Id | undefined,
+    outcome: SaveOutcome,
+    optionId?: Id,
+    typedWrite?: TypedWrite,
+  ) => void;
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
 }
 
@@ -181,7 +192,8 @@ const QuestionContent = memo(function QuestionContent({
 }: QuestionContentProps) {
   const questionId = question.cbt_question_id;
   const number = index + 1;
-  const reportOutcome = (outcome: SaveOutcome) => onSaveOutcome(questionId, outcome);
+  const reportOutcome = (outcome: SaveOutcome, write: TypedWrite) =>
+    onSaveOutcome(questionId, outcome, undefined, write);
   const optionInputs = optionAnswersFor(question);
 
   return (

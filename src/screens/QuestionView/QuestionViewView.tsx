@@ -20,6 +20,7 @@ import { QuestionStrip } from './QuestionStrip';
 import { useShortScreen } from './shortScreen';
 import { answeredLine, missingLine } from './saveState';
 import { StepButtons } from './StepButtons';
+import { RetryUnsavedButton } from './RetryUnsavedButton';
 import { SubmitDialog } from './SubmitDialog';
 import { TimeUpStatusLine } from './TimeUpStatusLine';
 import type { QuestionViewModel } from './useQuestionView';
@@ -61,6 +62,8 @@ export function QuestionViewView(screen: QuestionViewModel) {
 
   const { lockedReason, finalizedCbt } = screen;
   const submitNow = useCallback(() => void finalizedCbt(), [finalizedCbt]);
+  const { retry } = screen.unsavedRetry;
+  const retryUnsaved = useCallback(() => void retry(), [retry]);
   // A modal covers the screen, toasts included: while one is open they live in it, the viewer
   // first since it can open over nothing else.
   const viewerOpen = typeof screen.zoomAddress === 'string' && screen.zoomAddress !== '';
@@ -125,6 +128,13 @@ export function QuestionViewView(screen: QuestionViewModel) {
             compact={short}
           />
           <TimeUpStatusLine status={screen.timeUpStatus} retryNow={screen.retryFinalizeNow} />
+          {screen.unsavedRetry.offered && screen.timeUpStatus === undefined ? (
+            <RetryUnsavedButton
+              count={screen.unsavedRetry.count}
+              disabled={screen.isSubmitting}
+              onPress={retryUnsaved}
+            />
+          ) : null}
           {screen.questionsLoading ? null : (
             <ProgressLine
               currentIndex={currentIndex}
@@ -186,6 +196,15 @@ export function QuestionViewView(screen: QuestionViewModel) {
           submitting={screen.finalizing}
           answeredLine={answeredLine(screen.submitSummary)}
           missingLine={missingLine(screen.submitSummary)}
+          retry={
+            screen.submitSummary.unsaved > 0 && screen.timeUpStatus === undefined ? (
+              <RetryUnsavedButton
+                count={screen.unsavedRetry.count}
+                disabled={screen.isSubmitting || screen.finalizing}
+                onPress={retryUnsaved}
+              />
+            ) : null
+          }
         >
           {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
         </SubmitDialog>

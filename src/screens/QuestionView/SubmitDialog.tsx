@@ -18,6 +18,8 @@ export interface SubmitDialogProps {
   answeredLine: string;
   /** How many are unanswered or not saved; absent when none. */
   missingLine: string | undefined;
+  /** The retry of failed saves, when the dialog counts unsaved answers. */
+  retry?: ReactNode;
   /** Drawn over the dialog: the screen's toasts, so a failed submit is seen. */
   children?: ReactNode;
 }
@@ -31,6 +33,7 @@ export const SubmitDialog = memo(function SubmitDialog({
   submitting,
   answeredLine,
   missingLine,
+  retry,
   children,
 }: SubmitDialogProps) {
   return (
@@ -54,6 +57,7 @@ export const SubmitDialog = memo(function SubmitDialog({
       </Text>
       <Text style={styles.answered}>{answeredLine}</Text>
       {missingLine !== undefined ? <Text style={styles.missing}>{missingLine}</Text> : null}
+      {retry}
       <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
       <View style={styles.buttons}>
         <Pressable

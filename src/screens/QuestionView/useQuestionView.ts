@@ -11,7 +11,12 @@ import { registerRunningTest } from '@/client/runningTest';
 import type { Envelope, Id, QuestionRecord } from '@/client/records';
 import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
 import { fetchQuestionList } from '@/client/testTaking';
-import { savedAnswerSignature, useSubmittingFlag, type SaveOutcome } from '@/components/answers';
+import {
+  savedAnswerSignature,
+  useSubmittingFlag,
+  type SaveOutcome,
+  type TypedWrite,
+} from '@/components/answers';
 import { createTimerTextStore, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
@@ -33,6 +38,7 @@ import { TIME_UP_LOCK, type TimeUpStatus } from './timeUpFinalize';
 import { dueWarning, type TimeWarning } from './timeWarnings';
 import { useFinalize } from './useFinalize';
 import { useKeptSitting } from './useKeptSitting';
+import { useRetryUnsaved, type UnsavedRetry } from './useRetryUnsaved';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useTimeUpFinalize } from './useTimeUpFinalize';
 
@@ -99,8 +105,18 @@ export interface QuestionViewModel {
 
   /** Questions whose last save or clear failed, until one succeeds. */
   failedSaveIds: ReadonlySet<Id>;
-  /** `optionId`: the saved option's `answer_id`, for an option save. */
-  onSaveOutcome: (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => void;
+  /**
+   * `optionId`: the option's `answer_id`, for an option save; `typedWrite`: which write of a typed
+   * answer it was.
+   */
+  onSaveOutcome: (
+    questionId: Id | undefined,
+    outcome: SaveOutcome,
+    optionId?: Id,
+    typedWrite?: TypedWrite,
+  ) => void;
+  /** The failed saves, offered again once the line is back. */
+  unsavedRetry: UnsavedRetry;
   /** What an option control of the question is given, its accepted saves included. */
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
   /** Answered, unanswered and unsaved counts for the submit dialog and the grid. */
@@ -429,7 +445,7 @@ export function useQuestionView(): QuestionViewModel {
     [syncDraftIds, keepSitting],
   );
 
-  const onSaveOutcome = useCallback(
+  const recordSaveOutcome = useCallback(
     (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => {
       if (questionId === undefined) return;
       writeSequenceRef.current += 1;
@@ -437,6 +453,31 @@ export function useQuestionView(): QuestionViewModel {
       setSaveState((state) => recordOutcome(state, questionId, outcome, sequence, optionId));
     },
     [],
+  );
+
+  const unsavedRetry = useRetryUnsaved({
+    cbtPassCode,
+    userTestId,
+    questions,
+    failedIds: saveState.failed,
+    onSubmissionStart,
+    onSubmissionEnd,
+    onSaveOutcome: recordSaveOutcome,
+    draftFor,
+    setDraft,
+    refresh,
+    toast,
+  });
+  const { noteFailure, noteAccepted } = unsavedRetry;
+  const onSaveOutcome = useCallback(
+    (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id, typedWrite?: TypedWrite) => {
+      if (questionId === undefined) return;
+      if (outcome !== 'failed') noteAccepted(questionId);
+      else if (optionId !== undefined) noteFailure(questionId, { kind: 'option', optionId });
+      else noteFailure(questionId, { kind: typedWrite === 'clear' ? 'clear' : 'typed' });
+      recordSaveOutcome(questionId, outcome, optionId);
+    },
+    [noteAccepted, noteFailure, recordSaveOutcome],
   );
 
   // An option save reloads nothing, so the list alone would show a saved choice as gone once
@@ -487,6 +528,7 @@ export function useQuestionView(): QuestionViewModel {
     setDraft,
     failedSaveIds: saveState.failed,
     onSaveOutcome,
+    unsavedRetry,
     optionAnswersFor,
     submitSummary,
     reviewing,

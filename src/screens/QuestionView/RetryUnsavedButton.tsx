@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { retryLabel } from './retryWrites';
+
+export interface RetryUnsavedButtonProps {
+  count: number;
+  /** Another save or a finalize holds the shared flag. */
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/** Sends the failed saves again; drawn only while there is something to send. */
+export const RetryUnsavedButton = memo(function RetryUnsavedButton({
+  count,
+  disabled,
+  onPress,
+}: RetryUnsavedButtonProps) {
+  if (count === 0) return null;
+  const label = retryLabel(count);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={[styles.button, disabled && styles.disabled]}
+    >
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: '#B45309',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.6 },
+  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});
