@@ -15,6 +15,7 @@ import {
 import Storage, { Storage as StorageClass } from '@/client/Storage';
 
 import {
+  leaveTheTest,
   listReply,
   lookupReply,
   optionQuestion,
@@ -151,5 +152,18 @@ describe('a restart of the phone in the middle of a test', () => {
     for (const key of [KEPT_SIGN_IN, 'open_sitting', 'attempt_clocks']) {
       expect(await SecureKeyStore.read(key)).toBeUndefined();
     }
+  });
+
+  it('is not brought back once left on purpose, while the clock of the attempt stays', async () => {
+    await keptFromEarlierRun({ startedMinutesAgo: 10 });
+    server = await startApp({});
+    await screen.findByText('Question 2 of 3');
+
+    leaveTheTest();
+    await settle();
+    await sessionKept();
+    expect(screen).not.toHavePathname('/question_view');
+    expect(await SecureKeyStore.read('open_sitting')).toBeUndefined();
+    expect(await SecureKeyStore.read('attempt_clocks')).toContain(String(NOW - 10 * 60_000));
   });
 });
