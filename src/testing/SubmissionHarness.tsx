@@ -1,26 +1,11 @@
 // Test helper: a stand-in for the question screen around its answer controls. It owns the one
-// submitting flag (check-and-set, as the screen does), the toast layer and the drafts.
+// submitting flag (the screen's own), the toast layer and the drafts.
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ToastLayer, useToastController } from '@/components/toast';
-
 import type { SharedSubmission } from '@/components/answers/answerControlTypes';
-
-// Read and set in one step, outside React's render, so two taps in one frame see each other.
-class CheckAndSetFlag {
-  private set = false;
-
-  trySet(): boolean {
-    if (this.set) return false;
-    this.set = true;
-    return true;
-  }
-
-  clear(): void {
-    this.set = false;
-  }
-}
+import { useSubmittingFlag } from '@/components/answers/useSubmittingFlag';
+import { ToastLayer, useToastController } from '@/components/toast';
 
 export interface HarnessControls {
   shared: SharedSubmission;
@@ -36,21 +21,11 @@ export function SubmissionHarness({
   children: (controls: HarnessControls) => ReactNode;
 }) {
   const toast = useToastController();
-  const [flag] = useState(() => new CheckAndSetFlag());
-  const [isSubmitting, setSubmitting] = useState(false);
+  const flag = useSubmittingFlag();
   const [drafts, setDrafts] = useState(() => new Map<string, string>());
 
   const shared: SharedSubmission = {
-    isSubmitting,
-    onSubmissionStart: () => {
-      if (!flag.trySet()) return false;
-      setSubmitting(true);
-      return true;
-    },
-    onSubmissionEnd: () => {
-      flag.clear();
-      setSubmitting(false);
-    },
+    ...flag,
     userTestId: 'T-77',
     refresh,
     toast,
