@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { lookUpPasscode } from '@/client/account';
-import { formatTimerText, getTimerRemaining } from '@/client/countdown';
+import { formatTimerText, getTimerRemaining } from '@/client/timeLeft';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import type { PasscodeRecord, QuestionRecord } from '@/client/records';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { questionPalette } from '@/theme/questionPalette';
 
-import { TIMER_NOT_STARTED } from './countdown';
+import { TIMER_NOT_STARTED } from './testDuration';
 import { TimerBadge } from './TimerBadge';
 import type { TimerTextSource } from '@/components/countdown/timerTextStore';
 import type { ViewMode } from './useQuestionView';

@@ -9,7 +9,7 @@ import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import { registerRunningTest } from '@/client/runningTest';
 import type { Envelope, Id, QuestionRecord } from '@/client/records';
-import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/countdown';
+import { formatTimerText, getTimerRemaining, type TimerRemaining } from '@/client/timeLeft';
 import { fetchQuestionList } from '@/client/testTaking';
 import {
   savedAnswerSignature,
@@ -22,7 +22,7 @@ import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
-import { TIMER_NOT_STARTED, readDurationSeconds } from './countdown';
+import { TIMER_NOT_STARTED, readDurationSeconds } from './testDuration';
 import {
   NO_SAVES,
   afterReload,
