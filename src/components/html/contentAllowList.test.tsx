@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { settings } from '@/client/settings';
 import { legacySession } from '@/testing/legacyServer';
-import { listReply, questionViewSession, settle } from '@/screens/QuestionView/questionViewServer';
+import { listReply, questionViewSession, settle } from '@/testing/questionViewServer';
 
 jest.setTimeout(30000);
 

@@ -15,7 +15,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 
 jest.setTimeout(30000);
 

@@ -11,7 +11,7 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 import { dueWarning, type TimeWarning } from './timeWarnings';
 
 // The first render of the route tree takes a few seconds.

@@ -1,7 +1,12 @@
 import { act, screen } from 'expo-router/testing-library';
 import { Alert, BackHandler, DeviceEventEmitter, Platform, type AlertButton } from 'react-native';
 
-import { heldReply, listReply, optionQuestion, questionViewSession } from './questionViewServer';
+import {
+  heldReply,
+  listReply,
+  optionQuestion,
+  questionViewSession,
+} from '@/testing/questionViewServer';
 
 jest.setTimeout(30000);
 

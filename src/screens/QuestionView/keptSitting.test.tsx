@@ -24,7 +24,7 @@ import {
   typedQuestion,
   type ScriptedServer,
   type ServerScript,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 
 jest.setTimeout(30000);
 

@@ -8,7 +8,7 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 
 // A stand-in for the browser window: Node's own event target.
 const mockWindow = new EventTarget();

@@ -7,7 +7,7 @@ import {
   questionViewSession,
   settle,
   submitDialog,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 
 jest.setTimeout(30000);
 

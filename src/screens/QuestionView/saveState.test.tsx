@@ -8,7 +8,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 import {
   NO_SAVES,
   afterReload,

@@ -9,7 +9,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 import { retryPauseSeconds } from './timeUpFinalize';
 
 jest.setTimeout(30000);

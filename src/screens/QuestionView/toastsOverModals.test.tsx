@@ -7,7 +7,7 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
-} from './questionViewServer';
+} from '@/testing/questionViewServer';
 
 jest.setTimeout(30000);
 

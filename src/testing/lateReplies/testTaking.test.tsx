@@ -12,7 +12,7 @@ import {
   settle,
   type ScriptedServer,
   type ServerScript,
-} from '@/screens/QuestionView/questionViewServer';
+} from '@/testing/questionViewServer';
 
 jest.setTimeout(30000);
 

@@ -23,7 +23,7 @@ import {
   signOut,
   typedQuestion,
   type ScriptedServer,
-} from '@/screens/QuestionView/questionViewServer';
+} from '@/testing/questionViewServer';
 
 jest.setTimeout(20_000);
 

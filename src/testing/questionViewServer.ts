@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { act, screen, within } from 'expo-router/testing-library';
 import { Alert, Modal, type AlertButton } from 'react-native';
 
-import { screenSession, type ScreenSessionOptions } from '@/testing/routedScreen';
-import type { ScriptedReply } from '@/testing/scriptedFetch';
+import { screenSession, type ScreenSessionOptions } from './routedScreen';
+import type { ScriptedReply } from './scriptedFetch';
 
-export * from '@/testing/testTakingServer';
+export * from './testTakingServer';
 
 export const QUESTION_VIEW_URL = '/question_view?cbt_passcode=P1&userTestId=T1&associated_user=K1';
 
