@@ -45,12 +45,3 @@ export function SubmissionHarness({
     </View>
   );
 }
-
-/** A reply the test releases when it likes, to look at the busy state in between. */
-export function heldReply<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}

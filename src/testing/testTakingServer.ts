@@ -80,17 +80,7 @@ export function signOut(): void {
   act(() => Storage.clear());
 }
 
-/** A reply the test releases when it chooses. */
-export function heldReply(): {
-  reply: Promise<ScriptedReply>;
-  release: (reply: ScriptedReply) => void;
-} {
-  let release: (reply: ScriptedReply) => void = () => undefined;
-  const reply = new Promise<ScriptedReply>((resolve) => {
-    release = resolve;
-  });
-  return { reply, release };
-}
+export { heldReply, type HeldReply } from './heldReply';
 
 /** Lets pending replies run to completion without moving the clock. */
 export async function settle(): Promise<void> {

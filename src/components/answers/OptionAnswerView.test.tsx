@@ -10,7 +10,8 @@ import {
 
 import { OptionAnswerView } from './OptionAnswerView';
 import { isOptionSelected } from './savedAnswers';
-import { heldReply, SubmissionHarness } from '@/testing/SubmissionHarness';
+import { heldReply } from '@/testing/heldReply';
+import { SubmissionHarness } from '@/testing/SubmissionHarness';
 
 const paris: OptionRecord = {
   answer_id: 12,
@@ -151,8 +152,8 @@ describe('choosing an option', () => {
   });
 
   it('sends nothing for taps while a save is in flight, and shows who is selected as busy', async () => {
-    const reply = heldReply<ScriptedReply>();
-    server = installScriptedFetch(() => reply.promise);
+    const save = heldReply<ScriptedReply>();
+    server = installScriptedFetch(() => save.reply);
     showOptions([{ cbt_option_id: 13 }]);
 
     // Two taps within one frame: the second comes before the controls are redrawn disabled.
@@ -166,7 +167,7 @@ describe('choosing an option', () => {
     // Only Lyon is selected while Paris is being saved.
     expect(screen.getAllByLabelText('Saving')).toHaveLength(1);
 
-    await act(async () => reply.release({ body: { message: 'Saved' } }));
+    await act(async () => save.release({ body: { message: 'Saved' } }));
     expect(await screen.findByText('Saved')).toBeTruthy();
     expect(screen.queryByLabelText('Saving')).toBeNull();
     expect(radio('Lyon').props.accessibilityState?.disabled).toBe(false);

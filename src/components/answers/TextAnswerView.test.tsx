@@ -9,7 +9,8 @@ import {
 } from '@/testing/scriptedFetch';
 
 import { TextAnswerView } from './TextAnswerView';
-import { heldReply, SubmissionHarness } from '@/testing/SubmissionHarness';
+import { heldReply } from '@/testing/heldReply';
+import { SubmissionHarness } from '@/testing/SubmissionHarness';
 
 function theoryQuestion(id: number, userOption?: QuestionRecord['user_option']): QuestionRecord {
   return {
@@ -147,8 +148,8 @@ describe('saving', () => {
   });
 
   it('labels the button while saving and locks the input', async () => {
-    const reply = heldReply<ScriptedReply>();
-    server = installScriptedFetch(() => reply.promise);
+    const save = heldReply<ScriptedReply>();
+    server = installScriptedFetch(() => save.reply);
     showTyped(theoryQuestion(9, saved({ answer_text: 'Old' })));
     fireEvent.changeText(input(), 'New');
     fireEvent.press(screen.getByText('🔄 Update Answer'));
@@ -158,7 +159,7 @@ describe('saving', () => {
     expect(isDisabled('Saving...')).toBe(true);
     expect(isDisabled('Clear')).toBe(true);
 
-    await act(async () => reply.release({ body: { message: 'Theory saved' } }));
+    await act(async () => save.release({ body: { message: 'Theory saved' } }));
     expect(await screen.findByText('Theory saved')).toBeTruthy();
     expect(screen.getByText('🔄 Update Answer')).toBeTruthy();
     expect(input().props.editable).toBe(true);

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   heldReply,
+  type HeldReply,
   listReply,
   optionQuestion,
   questionViewSession,
@@ -32,7 +33,7 @@ describe('failed saves are offered again when the app comes back', () => {
   it('sends them one after another under the shared flag, and each "!" clears as it is accepted', async () => {
     const tell = appStateEvents();
     const down = { now: true };
-    const optionReplies: ReturnType<typeof heldReply>[] = [];
+    const optionReplies: HeldReply[] = [];
     const server = await showScreen({
       // After the retry the server holds both answers.
       list: (callNumber) =>

@@ -26,6 +26,7 @@ import {
   isScrollContentItem,
 } from '@/testing/ads/bannerPlaces';
 import { TestIds } from '@/testing/ads/fakeAdsSdk';
+import { heldReply } from '@/testing/heldReply';
 import { findTab } from '@/testing/platform';
 
 import { resetStartingLinkClaim } from './startingLink';
@@ -107,12 +108,6 @@ function open(query = LINK_QUERY) {
 /** A link reaching the running app: every subscriber hears it, the router's own included. */
 function linkArrives(url: string) {
   act(() => [...linkHandlers].forEach((handler) => handler({ url })));
-}
-
-function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 function pressAlertButton(text: string) {
@@ -319,15 +314,15 @@ describe('what starts the auto-login', () => {
   });
 
   it('a starting link that answers while the request is out starts nothing more', async () => {
-    const link = held<string | null>();
-    startingLink.mockReturnValue(link.promise);
-    const reply = held<ScriptedReply>();
-    serve({ login: () => reply.promise });
+    const link = heldReply<string | null>();
+    startingLink.mockReturnValue(link.reply);
+    const held = heldReply<ScriptedReply>();
+    serve({ login: () => held.reply });
     open();
 
     expect(await screen.findByText('Auto-login in progress...')).toBeOnTheScreen();
     await act(async () => link.release(`examvale://VerifyTask?${LINK_QUERY}`));
-    await act(async () => reply.release({ body: RECORD }));
+    await act(async () => held.release({ body: RECORD }));
 
     await findSignedIn();
     expect(loginCalls()).toHaveLength(1);
@@ -450,12 +445,12 @@ describe('bad input', () => {
 
   it('a starting link without values sends the candidate home, and its request stays the only one', async () => {
     startingLink.mockResolvedValue(`examvale://VerifyTask?id=${CODE}`);
-    const reply = held<ScriptedReply>();
-    serve({ login: () => reply.promise });
+    const held = heldReply<ScriptedReply>();
+    serve({ login: () => held.reply });
     open();
 
     await expectOnSignInScreen();
-    await act(async () => reply.release({ body: RECORD }));
+    await act(async () => held.release({ body: RECORD }));
     expect(loginCalls()).toHaveLength(1);
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -646,8 +641,8 @@ describe('after the sign-in', () => {
   });
 
   it('while the permit is asked for the button is busy and a second press sends nothing', async () => {
-    const reply = held<ScriptedReply>();
-    serve({ permit: () => reply.promise });
+    const held = heldReply<ScriptedReply>();
+    serve({ permit: () => held.reply });
     open();
     fireEvent.press(await findSignedIn());
 
@@ -656,7 +651,7 @@ describe('after the sign-in', () => {
     fireEvent.press(busy);
     expect(permitCalls()).toHaveLength(1);
 
-    await act(async () => reply.release({ body: { serverstatus: 403, message: 'No' } }));
+    await act(async () => held.release({ body: { serverstatus: 403, message: 'No' } }));
     expect(await findSignedIn()).toBeEnabled();
   });
 
@@ -697,8 +692,8 @@ describe('the spent code', () => {
 
 describe('a reply that comes after the screen has gone', () => {
   it('signs nobody in, saves nothing and raises no alert', async () => {
-    const login = held<ScriptedReply>();
-    serve({ login: () => login.promise });
+    const login = heldReply<ScriptedReply>();
+    serve({ login: () => login.reply });
     open();
     await waitFor(() => expect(loginCalls()).toHaveLength(1));
 
@@ -819,9 +814,9 @@ describe('the test details', () => {
 
 describe('progress', () => {
   it('shows the progress view, then the signed-in details while the lookup runs', async () => {
-    const login = held<ScriptedReply>();
-    const lookup = held<ScriptedReply>();
-    serve({ login: () => login.promise, lookup: () => lookup.promise });
+    const login = heldReply<ScriptedReply>();
+    const lookup = heldReply<ScriptedReply>();
+    serve({ login: () => login.reply, lookup: () => lookup.reply });
     open();
 
     expect(await screen.findByText('Auto-login in progress...')).toBeOnTheScreen();
@@ -837,8 +832,8 @@ describe('progress', () => {
   });
 
   it("has no banner; the details view has one, with the SDK's test unit, as its last item", async () => {
-    const login = held<ScriptedReply>();
-    serve({ login: () => login.promise });
+    const login = heldReply<ScriptedReply>();
+    serve({ login: () => login.reply });
     open();
 
     expect(await screen.findByText('Auto-login in progress...')).toBeOnTheScreen();
