@@ -34,6 +34,8 @@ const componentFiles = {
 
 /** The component suite under one phone preset: the platform's own files and its Platform.OS. */
 function phone(platform) {
+  // A behaviour only one phone has (Android's hardware Back) is tested in a `.android.test` file.
+  const otherPhone = platform === 'ios' ? 'android' : 'ios';
   return {
     ...componentFiles,
     displayName: platform,
@@ -43,7 +45,12 @@ function phone(platform) {
       '<rootDir>/jest/**/*.test.ts?(x)',
       '<rootDir>/bundling/**/*.test.ts',
     ],
-    testPathIgnorePatterns: ['/node_modules/', ...propertySuites, webTests],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      ...propertySuites,
+      webTests,
+      `\\.${otherPhone}\\.test\\.tsx?$`,
+    ],
   };
 }
 

@@ -1,5 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
-import { Alert, BackHandler, DeviceEventEmitter, Platform, type AlertButton } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter, type AlertButton } from 'react-native';
 
 import {
   heldReply,
@@ -33,10 +33,7 @@ function pressAlertButton(text: string) {
   act(() => button.onPress?.());
 }
 
-// Only Android has a hardware Back button.
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-onAndroid('the hardware Back button with nothing under the test', () => {
+describe('the hardware Back button with nothing under the test', () => {
   it('asks first: "Stay" keeps the test, "Leave" leaves the app', async () => {
     await showScreen({ list: listReply([optionQuestion(1)]) });
 
