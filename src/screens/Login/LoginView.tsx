@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import {
-  ActivityIndicator,
   Animated,
   Pressable,
   ScrollView,
@@ -16,13 +15,15 @@ import { IconSymbol } from '@/components/IconSymbol';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
+import { Button, PasswordField } from '@/components/ui';
+import { palette } from '@/theme/tokens';
 
 import type { LoginScreen } from './useLogin';
 
-const BLUE = '#2563EB';
-const GREY = '#9CA3AF';
-const INK = '#111827';
-const MUTED = '#6B7280';
+const BLUE = palette.brand;
+const GREY = palette.placeholder;
+const INK = palette.ink;
+const MUTED = palette.muted;
 
 export function LoginView(screen: LoginScreen) {
   const {
@@ -97,58 +98,33 @@ export function LoginView(screen: LoginScreen) {
                 <IconSymbol name="lock" size={14} color={MUTED} />
                 <Text style={styles.label}>Password</Text>
               </View>
-              <View style={styles.passwordBox}>
-                <TextInput
-                  style={[styles.input, styles.passwordInput, busy && styles.inputReadOnly]}
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder="Enter your password"
-                  placeholderTextColor={GREY}
-                  secureTextEntry={!passwordShown}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  // "password" is no autofill token on the web; this one is, and phones take it too.
-                  autoComplete="current-password"
-                  textContentType="password"
-                  editable={!busy}
-                  accessibilityLabel="Password"
-                  // Enter signs in, as the button would: not while it is disabled.
-                  returnKeyType="go"
-                  onSubmitEditing={canSubmit ? login_submit : undefined}
-                />
-                <Pressable
-                  style={styles.eye}
-                  onPress={togglePasswordVisibility}
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                  hitSlop={8}
-                >
-                  <IconSymbol name={passwordShown ? 'eye-slash' : 'eye'} size={18} color={MUTED} />
-                </Pressable>
-              </View>
+              <PasswordField
+                label="Password"
+                value={password}
+                onChangeText={setPassword}
+                shown={passwordShown}
+                onToggleShown={togglePasswordVisibility}
+                placeholder="Enter your password"
+                // "password" is no autofill token on the web; this one is, and phones take it too.
+                autoComplete="current-password"
+                textContentType="password"
+                editable={!busy}
+                // Enter signs in, as the button would: not while it is disabled.
+                returnKeyType="go"
+                onSubmitEditing={canSubmit ? login_submit : undefined}
+                inputStyle={[styles.input, busy && styles.inputReadOnly]}
+              />
 
               <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
-                <Pressable
+                <Button
                   style={[styles.button, { backgroundColor: canSubmit ? BLUE : GREY }]}
                   onPress={login_submit}
                   disabled={!canSubmit}
-                  accessibilityRole="button"
-                  accessibilityLabel={busy ? 'Signing In...' : 'Sign In'}
-                  accessibilityState={{ disabled: !canSubmit, busy }}
-                  aria-busy={busy}
-                >
-                  {busy ? (
-                    <>
-                      <ActivityIndicator size="small" color="#FFFFFF" />
-                      <Text style={styles.buttonText}>Signing In...</Text>
-                    </>
-                  ) : (
-                    <>
-                      <IconSymbol name="sign-in-alt" size={16} color="#FFFFFF" />
-                      <Text style={styles.buttonText}>Sign In</Text>
-                    </>
-                  )}
-                </Pressable>
+                  busy={busy}
+                  label="Sign In"
+                  busyLabel="Signing In..."
+                  icon={<IconSymbol name="sign-in-alt" size={16} color={palette.onBrand} />}
+                />
               </Animated.View>
 
               <View style={styles.divider}>
@@ -246,9 +222,6 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   inputReadOnly: { opacity: 0.7 },
-  passwordBox: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 14, top: 14, padding: 2 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,7 +231,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: 4,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 22 },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
   dividerText: { fontSize: 12, color: MUTED, letterSpacing: 0.5 },

@@ -1,24 +1,16 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
-import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 import { KeyboardAware } from '@/components/KeyboardAware';
+import { Button, PasswordField } from '@/components/ui';
+import { palette } from '@/theme/tokens';
 
 import type { ProfileScreen } from './useProfile';
 
-const BLUE = '#2563EB';
-const INK = '#111827';
-const MUTED = '#6B7280';
+const BLUE = palette.brand;
+const INK = palette.ink;
 
 export function ProfileView(screen: ProfileScreen) {
   const {
@@ -63,49 +55,25 @@ export function ProfileView(screen: ProfileScreen) {
             />
 
             <Text style={styles.label}>New Password</Text>
-            <View style={styles.passwordBox}>
-              <TextInput
-                style={[styles.input, styles.passwordInput]}
-                value={newPassword}
-                onChangeText={setNewPassword}
-                placeholder="Enter new password"
-                placeholderTextColor="#9CA3AF"
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                textContentType="newPassword"
-                accessibilityLabel="New Password"
-              />
-              <Pressable
-                style={styles.eye}
-                onPress={togglePasswordVisibility}
-                accessibilityRole="button"
-                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                hitSlop={8}
-              >
-                <IconSymbol name={passwordShown ? 'eye-slash' : 'eye'} size={18} color={MUTED} />
-              </Pressable>
-            </View>
+            <PasswordField
+              label="New Password"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              shown={passwordShown}
+              onToggleShown={togglePasswordVisibility}
+              placeholder="Enter new password"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              inputStyle={styles.input}
+            />
 
-            <Pressable
+            <Button
               style={[styles.button, busy && styles.buttonBusy]}
               onPress={handleUpdateProfile}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={busy ? 'Updating...' : 'Change Password'}
-              accessibilityState={{ disabled: busy, busy }}
-              aria-busy={busy}
-            >
-              {busy ? (
-                <>
-                  <ActivityIndicator size="small" color="#FFFFFF" />
-                  <Text style={styles.buttonText}>Updating...</Text>
-                </>
-              ) : (
-                <Text style={styles.buttonText}>Change Password</Text>
-              )}
-            </Pressable>
+              busy={busy}
+              label="Change Password"
+              busyLabel="Updating..."
+            />
           </ScrollView>
           <AdBanner />
         </SafeAreaView>
@@ -134,9 +102,6 @@ const styles = StyleSheet.create({
   },
   // On the grey of a read-only field the muted grey is too faint to read.
   readOnly: { backgroundColor: '#E5E7EB', color: '#4B5563' },
-  passwordBox: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 14, top: 14, padding: 2 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,5 +113,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   buttonBusy: { opacity: 0.75 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

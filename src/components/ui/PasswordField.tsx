@@ -1,0 +1,79 @@
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { IconSymbol } from '@/components/IconSymbol';
+import { palette } from '@/theme/tokens';
+
+export interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  shown: boolean;
+  onToggleShown: () => void;
+  placeholder: string;
+  autoComplete: 'current-password' | 'new-password';
+  textContentType: 'password' | 'newPassword';
+  editable?: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/** A password input with the eye that shows or hides what was typed. */
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  shown,
+  onToggleShown,
+  placeholder,
+  autoComplete,
+  textContentType,
+  editable,
+  returnKeyType,
+  onSubmitEditing,
+  inputStyle,
+}: PasswordFieldProps) {
+  return (
+    <View style={styles.box}>
+      <TextInput
+        style={[inputStyle, styles.input]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.placeholder}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        editable={editable}
+        accessibilityLabel={label}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+      />
+      <Pressable
+        style={styles.eye}
+        onPress={onToggleShown}
+        accessibilityRole="button"
+        accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+        hitSlop={8}
+      >
+        <IconSymbol name={shown ? 'eye-slash' : 'eye'} size={18} color={palette.muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+  input: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 14, top: 14, padding: 2 },
+});
