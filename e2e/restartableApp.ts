@@ -1,21 +1,15 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { finalizedScoreInFile, savedAnswersInFile, type SavedAnswer } from '../server/src/db';
 import { startServer, type RunningServer } from '../server/src/serve';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { RUN_FILE, WEB_ROOT } from './paths';
 import { failOnProblems, WatchedPages, type OpenedPage } from './watchedPages';
 
-export interface SavedAnswer {
-  /** The question's position in the test, from 0. */
-  question: number;
-  /** The chosen option's text, or null for a typed answer. */
-  option: string | null;
-  text: string | null;
-}
+export type { SavedAnswer };
 
 export interface RestartableApp {
   readonly baseUrl: string;
@@ -58,15 +52,6 @@ export function setUpRestartableApp(): RestartableApp {
     server = undefined;
     await running?.close();
   };
-  const query = <T>(sql: string, ...params: string[]): T[] => {
-    const db = new Database(dbFile(), { readonly: true, fileMustExist: true });
-    try {
-      return db.prepare(sql).all(...params) as T[];
-    } finally {
-      db.close();
-    }
-  };
-
   beforeAll(async () => {
     port = (JSON.parse(readFileSync(RUN_FILE, 'utf8')) as { port: number }).port;
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -103,30 +88,10 @@ export function setUpRestartableApp(): RestartableApp {
     stopServer: stop,
     startServer: start,
     savedAnswers(passcode, testId) {
-      return query<SavedAnswer>(
-        `SELECT q.position AS question, o.html AS option, a.answer_text AS text
-         FROM answers a
-         JOIN attempts t ON t.id = a.attempt_id
-         JOIN cbts c ON c.id = t.cbt_id
-         JOIN questions q ON q.id = a.question_id
-         LEFT JOIN options o ON o.id = a.option_id
-         WHERE c.passcode = ? AND t.test_id = ?
-           AND t.id = (SELECT MAX(id) FROM attempts WHERE cbt_id = c.id AND test_id = t.test_id)
-         ORDER BY q.position`,
-        passcode,
-        testId,
-      );
+      return savedAnswersInFile(dbFile(), passcode, testId);
     },
     finalizedScore(passcode, testId) {
-      const rows = query<{ finalized_at: number | null; score: number | null }>(
-        `SELECT t.finalized_at, t.score FROM attempts t JOIN cbts c ON c.id = t.cbt_id
-         WHERE c.passcode = ? AND t.test_id = ? ORDER BY t.id DESC LIMIT 1`,
-        passcode,
-        testId,
-      );
-      const row = rows[0];
-      if (!row || row.finalized_at === null) return undefined;
-      return row.score ?? undefined;
+      return finalizedScoreInFile(dbFile(), passcode, testId);
     },
   };
 }

@@ -295,3 +295,58 @@ export function createStore(db: Database.Database) {
   };
   return { db, ...s, transaction: <T>(work: () => T): T => db.transaction(work)() };
 }
+
+export interface SavedAnswer {
+  /** The question's position in the test, from 0. */
+  question: number;
+  /** The chosen option's text, or null for a typed answer. */
+  option: string | null;
+  text: string | null;
+}
+
+/** Runs `work` on a database file opened read-only, beside a server that may be writing it. */
+function readingFile<T>(file: string, work: (db: Database.Database) => T): T {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** What a database file holds for a candidate's latest attempt at a test, in question order. */
+export function savedAnswersInFile(file: string, passcode: string, testId: string): SavedAnswer[] {
+  return readingFile(file, (db) =>
+    db
+      .prepare<[string, string], SavedAnswer>(
+        `SELECT q.position AS question, o.html AS option, a.answer_text AS text
+         FROM answers a
+         JOIN attempts t ON t.id = a.attempt_id
+         JOIN cbts c ON c.id = t.cbt_id
+         JOIN questions q ON q.id = a.question_id
+         LEFT JOIN options o ON o.id = a.option_id
+         WHERE c.passcode = ? AND t.test_id = ?
+           AND t.id = (SELECT MAX(id) FROM attempts WHERE cbt_id = c.id AND test_id = t.test_id)
+         ORDER BY q.position`,
+      )
+      .all(passcode, testId),
+  );
+}
+
+/** The score of a candidate's latest attempt in a database file once it is finalized, else undefined. */
+export function finalizedScoreInFile(
+  file: string,
+  passcode: string,
+  testId: string,
+): number | undefined {
+  const row = readingFile(file, (db) =>
+    db
+      .prepare<[string, string], { finalized_at: number | null; score: number | null }>(
+        `SELECT t.finalized_at, t.score FROM attempts t JOIN cbts c ON c.id = t.cbt_id
+         WHERE c.passcode = ? AND t.test_id = ? ORDER BY t.id DESC LIMIT 1`,
+      )
+      .get(passcode, testId),
+  );
+  if (!row || row.finalized_at === null) return undefined;
+  return row.score ?? undefined;
+}
