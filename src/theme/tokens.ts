@@ -7,6 +7,9 @@ export const palette = {
   border: '#D1D5DB',
   onBrand: '#FFFFFF',
   surface: '#FFFFFF',
+  page: '#F3F4F6',
+  danger: '#DC2626',
+  quiet: '#E5E7EB',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

@@ -1,10 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
+import { Button } from '@/components/ui';
+import { palette } from '@/theme/tokens';
 
 import { StepRow } from './StepRow';
 import type { CreateCBTScreen } from './useCreateCBT';
@@ -23,15 +25,12 @@ export function CreateCBTView({ steps, toast, handleOpenWebVersion }: CreateCBTS
             ))}
           </View>
 
-          <Pressable
+          <Button
             style={styles.button}
             onPress={handleOpenWebVersion}
-            accessibilityRole="button"
-            accessibilityLabel="Open Web Version"
-          >
-            <IconSymbol name="external-link-alt" size={16} color="#FFFFFF" />
-            <Text style={styles.buttonText}>Open Web Version</Text>
-          </Pressable>
+            label="Open Web Version"
+            icon={<IconSymbol name="external-link-alt" size={16} color={palette.onBrand} />}
+          />
         </ScrollView>
         <AdBanner />
       </SafeAreaView>
@@ -41,7 +40,7 @@ export function CreateCBTView({ steps, toast, handleOpenWebVersion }: CreateCBTS
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   content: { ...readableColumn, padding: 20, gap: 20 },
   card: {
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  cardTitle: { fontSize: 22, fontWeight: '700', color: '#111827' },
+  cardTitle: { fontSize: 22, fontWeight: '700', color: palette.ink },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,7 +61,6 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 10,
     paddingVertical: 14,
-    backgroundColor: '#2563EB',
+    backgroundColor: palette.brand,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

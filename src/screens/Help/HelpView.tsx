@@ -5,12 +5,14 @@ import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
+import { Button } from '@/components/ui';
+import { palette } from '@/theme/tokens';
 
 import { HelpCard } from './HelpCard';
 import type { HelpScreen } from './useHelp';
 
-const BLUE = '#2563EB';
-const INK = '#111827';
+const BLUE = palette.brand;
+const INK = palette.ink;
 const BODY = '#4B5563';
 
 export function HelpView({
@@ -69,14 +71,11 @@ export function HelpView({
                 </Pressable>
               ))}
             </View>
-            <Pressable
+            <Button
               style={styles.button}
               onPress={() => handleOpenURL(supportPortalAddress)}
-              accessibilityRole="button"
-              accessibilityLabel="Visit Support Portal"
-            >
-              <Text style={styles.buttonText}>Visit Support Portal</Text>
-            </Pressable>
+              label="Visit Support Portal"
+            />
           </HelpCard>
         </ScrollView>
         <AdBanner />
@@ -87,7 +86,7 @@ export function HelpView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   content: { ...readableColumn, padding: 20, gap: 20 },
   video: {
@@ -125,5 +124,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: BLUE,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });
