@@ -14,7 +14,8 @@ import { questionPalette } from '@/theme/questionPalette';
 
 import type { OptionControlInputs } from './saveState';
 
-export interface QuestionPaneProps {
+/** What the pane shows of the test and how its answers are saved; one object from the screen. */
+export interface QuestionPaneModel {
   questions: readonly QuestionRecord[];
   currentIndex: number;
   answeredSet: ReadonlySet<Id>;
@@ -32,6 +33,10 @@ export interface QuestionPaneProps {
     typedWrite?: TypedWrite,
   ) => void;
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
+}
+
+export interface QuestionPaneProps {
+  model: QuestionPaneModel;
   /**
    * On a short screen the strip, the steps and the submit bar come here, after the answers, and
    * scroll with them; the card then fills the screen's height.
@@ -45,21 +50,21 @@ function idKey(id: Id | undefined): string {
 }
 
 /** The current question in single mode (`renderCurrentQuestion`). */
-export function QuestionPane({
-  questions,
-  currentIndex,
-  answeredSet,
-  questionPaneRef,
-  handleDiagramPress,
-  cbtPassCode,
-  submission,
-  draftFor,
-  setDraft,
-  failedSaveIds,
-  onSaveOutcome,
-  optionAnswersFor,
-  tail,
-}: QuestionPaneProps) {
+export function QuestionPane({ model, tail }: QuestionPaneProps) {
+  const {
+    questions,
+    currentIndex,
+    answeredSet,
+    questionPaneRef,
+    handleDiagramPress,
+    cbtPassCode,
+    submission,
+    draftFor,
+    setDraft,
+    failedSaveIds,
+    onSaveOutcome,
+    optionAnswersFor,
+  } = model;
   const ahead = useDeferredValue(currentIndex + 1);
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
   if (question === undefined) {

@@ -15,7 +15,7 @@ import { questionPalette } from '@/theme/questionPalette';
 import { NavigatorGrid } from './NavigatorGrid';
 import { ProgressLine } from './ProgressLine';
 import { QuestionHeader } from './QuestionHeader';
-import { QuestionPane } from './QuestionPane';
+import { QuestionPane, type QuestionPaneModel } from './QuestionPane';
 import { QuestionStrip } from './QuestionStrip';
 import { useShortScreen } from './shortScreen';
 import { answeredLine, missingLine } from './saveState';
@@ -79,6 +79,47 @@ export function QuestionViewView(screen: QuestionViewModel) {
       lockedReason,
     }),
     [isSubmitting, onSubmissionStart, onSubmissionEnd, userTestId, refresh, toast, lockedReason],
+  );
+  const {
+    answeredSet,
+    questionPaneRef,
+    handleDiagramPress,
+    cbtPassCode,
+    draftFor,
+    setDraft,
+    failedSaveIds,
+    onSaveOutcome,
+    optionAnswersFor,
+  } = screen;
+  const paneModel = useMemo<QuestionPaneModel>(
+    () => ({
+      questions,
+      currentIndex,
+      answeredSet,
+      questionPaneRef,
+      handleDiagramPress,
+      cbtPassCode,
+      submission,
+      draftFor,
+      setDraft,
+      failedSaveIds,
+      onSaveOutcome,
+      optionAnswersFor,
+    }),
+    [
+      questions,
+      currentIndex,
+      answeredSet,
+      questionPaneRef,
+      handleDiagramPress,
+      cbtPassCode,
+      submission,
+      draftFor,
+      setDraft,
+      failedSaveIds,
+      onSaveOutcome,
+      optionAnswersFor,
+    ],
   );
 
   // On a short screen the chrome gives way: the header and progress line shrink to a row each,
@@ -151,21 +192,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
                   {short ? tail : null}
                 </ScrollView>
               ) : (
-                <QuestionPane
-                  questions={questions}
-                  currentIndex={currentIndex}
-                  answeredSet={screen.answeredSet}
-                  questionPaneRef={screen.questionPaneRef}
-                  handleDiagramPress={screen.handleDiagramPress}
-                  cbtPassCode={screen.cbtPassCode}
-                  submission={submission}
-                  draftFor={screen.draftFor}
-                  setDraft={screen.setDraft}
-                  failedSaveIds={screen.failedSaveIds}
-                  onSaveOutcome={screen.onSaveOutcome}
-                  optionAnswersFor={screen.optionAnswersFor}
-                  tail={short ? tail : undefined}
-                />
+                <QuestionPane model={paneModel} tail={short ? tail : undefined} />
               )}
               {short ? null : steps}
             </View>
