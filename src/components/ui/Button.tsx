@@ -3,10 +3,10 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
+  type PressableProps,
   Text,
   type StyleProp,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import { palette } from '@/theme/tokens';
@@ -20,7 +20,8 @@ export interface ButtonProps {
   onPress: () => void;
   /** Drawn before the label when the button is not busy. */
   icon?: ReactNode;
-  style?: StyleProp<ViewStyle>;
+  /** A function of the pressed state, as on a Pressable, draws the press. */
+  style?: PressableProps['style'];
   textStyle?: StyleProp<TextStyle>;
 }
 

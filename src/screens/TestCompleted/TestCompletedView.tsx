@@ -1,20 +1,22 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
+import { Button } from '@/components/ui';
+import { palette } from '@/theme/tokens';
 
 import { descriptionText, scoreText, shownOrNotAvailable } from './resultText';
 import type { TestCompletedScreen } from './useTestCompleted';
 
 const GREY_PAGE = '#f3f4f6';
-const INK = '#111827';
+const INK = palette.ink;
 const MUTED = '#6b7280';
 // The grey darkened just enough to be read on the grey page; on white cards MUTED holds.
 const MUTED_ON_PAGE = '#69707e';
-const BLUE = '#2563eb';
+const BLUE = palette.brand;
 const TROPHY = '#facc15';
 
 function DetailRow({ label, value, last }: { label: string; value: string; last?: boolean }) {
@@ -64,14 +66,12 @@ export function TestCompletedView(screen: TestCompletedScreen) {
 
           <AdBanner />
 
-          <Pressable
+          <Button
             onPress={screen.Dashboardroute}
-            accessibilityRole="button"
-            accessibilityLabel="Return to Dashboard"
+            label="Return to Dashboard"
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>Return to Dashboard</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
         </ScrollView>
       </SafeAreaView>
       <ToastLayer controller={toast} />
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  buttonText: { fontWeight: '700' },
 });
