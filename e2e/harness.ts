@@ -1,12 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/serve';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { exportedPort, launchChromium } from './browserSetup';
 import { eventually } from './eventually';
-import { RUN_FILE, WEB_ROOT } from './paths';
+import { WEB_ROOT } from './paths';
 import { failOnProblems, WatchedPages, type OpenedPage } from './watchedPages';
 
 export type { OpenedPage };
@@ -43,9 +43,8 @@ export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest
   const pages = new WatchedPages();
 
   beforeAll(async () => {
-    const { port } = JSON.parse(readFileSync(RUN_FILE, 'utf8')) as { port: number };
-    server = await startServer({ port, webRoot: WEB_ROOT, dbPath: databasePath, quiet: true });
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    server = await startServer({ port: exportedPort(), webRoot: WEB_ROOT, dbPath: databasePath, quiet: true });
+    browser = await launchChromium();
   });
 
   afterEach(async () => {

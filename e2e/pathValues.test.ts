@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/serve';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { exportedPort, launchChromium } from './browserSetup';
 import { eventually } from './eventually';
-import { RUN_FILE, WEB_ROOT } from './paths';
+import { WEB_ROOT } from './paths';
 
 jest.setTimeout(90_000);
 
@@ -15,12 +14,11 @@ let browser: Browser;
 const routeLog: string[] = [];
 
 beforeAll(async () => {
-  const { port } = JSON.parse(readFileSync(RUN_FILE, 'utf8')) as { port: number };
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     if (typeof line === 'string') routeLog.push(line);
   });
-  server = await startServer({ port, webRoot: WEB_ROOT, dbPath: ':memory:' });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  server = await startServer({ port: exportedPort(), webRoot: WEB_ROOT, dbPath: ':memory:' });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

@@ -1,12 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { finalizedScoreInFile, savedAnswersInFile, type SavedAnswer } from '../server/src/db';
 import { startServer, type RunningServer } from '../server/src/serve';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { RUN_FILE, WEB_ROOT } from './paths';
+import { exportedPort, launchChromium } from './browserSetup';
+import { WEB_ROOT } from './paths';
 import { failOnProblems, WatchedPages, type OpenedPage } from './watchedPages';
 
 export type { SavedAnswer };
@@ -53,8 +53,8 @@ export function setUpRestartableApp(): RestartableApp {
     await running?.close();
   };
   beforeAll(async () => {
-    port = (JSON.parse(readFileSync(RUN_FILE, 'utf8')) as { port: number }).port;
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    port = exportedPort();
+    browser = await launchChromium();
   });
 
   beforeEach(async () => {
