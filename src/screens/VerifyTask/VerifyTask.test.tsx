@@ -1,24 +1,12 @@
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type * as ExpoLinking from 'expo-linking';
-import * as SecureStore from 'expo-secure-store';
-import { Alert, type AlertButton, type EmitterSubscription } from 'react-native';
-
+import { type AlertButton } from 'react-native';
 import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
-import {
-  AuthenticateUserUrl,
-  TakeCbtPermitVerification,
-  VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
+import { VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
 import Storage from '@/client/Storage';
-import {
-  installScriptedFetch,
-  type RecordedCall,
-  type ScriptedFetch,
-  type ScriptedReply,
-} from '@/testing/scriptedFetch';
+import { type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   banners,
   drawnAfterInScrollView,
@@ -27,152 +15,40 @@ import {
 } from '@/testing/ads/bannerPlaces';
 import { TestIds } from '@/testing/ads/fakeAdsSdk';
 import { heldReply } from '@/testing/heldReply';
-import { findTab } from '@/testing/platform';
-
-import { resetStartingLinkClaim } from './startingLink';
 import { VerifyTaskView } from './VerifyTaskView';
+import {
+  acceptingLogin,
+  alertSpy,
+  alertsShown,
+  type Answer,
+  bodyOf,
+  CODE,
+  expectOnSignInScreen,
+  expectOnTabs,
+  expectStuckUnauthenticated,
+  findSignedIn,
+  keepingWrite,
+  knownTest,
+  LINK_QUERY,
+  linkArrives,
+  loggedPrefixes,
+  loginCalls,
+  logLines,
+  lookupCalls,
+  open,
+  PASSCODE,
+  permitCalls,
+  pressAlertButton,
+  RECORD,
+  secureValues,
+  serve,
+  server,
+  setItemAsync,
+  setUpDeepLinkTests,
+  startingLink,
+} from '@/testing/deepLinkServer';
 
-// expo-router's test setup swaps expo-linking for a module object that these tests steer.
-const Linking = jest.requireMock<typeof ExpoLinking>('expo-linking');
-const { __resetSecureStore } = SecureStore as unknown as { __resetSecureStore(): void };
-const setItemAsync = SecureStore.setItemAsync as jest.Mock;
-const keepingWrite = setItemAsync.getMockImplementation()!;
-
-const CODE = 'otc-7F3A9';
-const PASSCODE = 'ALG-101';
-const LINK_QUERY = `id=${CODE}&cbt_passcode=${PASSCODE}`;
-const RECORD = {
-  redirect: '/CBTTestDetailsScreen',
-  user_id: 42,
-  auth_key: 'auth-link-1',
-  api_key: 'api-link-1',
-  auth_refresh_key: 'refresh-link-1',
-  surname: 'Obi',
-  name: 'Ada',
-  email: 'ada@example.com',
-};
-
-type Answer = (call: RecordedCall) => ScriptedReply | Promise<ScriptedReply>;
-
-const isLogin = (call: RecordedCall) => call.url === AuthenticateUserUrl;
-const isLookup = (call: RecordedCall) => call.url.startsWith(VerifyPublicGetCbtPassCode);
-const isPermit = (call: RecordedCall) => call.url === TakeCbtPermitVerification;
-
-const acceptingLogin: Answer = () => ({ body: RECORD });
-const knownTest: Answer = () => ({
-  body: {
-    serverstatus: 200,
-    data: { cbt_name: 'Algebra I', cbt_duration: '1800', attempt_limit: 3 },
-    question_count: 25,
-  },
-});
-const grantedPermit: Answer = () => ({
-  body: {
-    serverstatus: 200,
-    message: 'Permit granted',
-    data: { cbt_pass_code: 'ALG-101-Q', associated_user: 77 },
-  },
-});
-
-let server: ScriptedFetch;
-let alertSpy: jest.SpyInstance;
-let logLines: unknown[][];
-let linkHandlers: ((event: { url: string }) => void)[];
-let startingLink: jest.SpyInstance;
-
-function serve({
-  login = acceptingLogin,
-  lookup = knownTest,
-  permit = grantedPermit,
-}: { login?: Answer; lookup?: Answer; permit?: Answer } = {}) {
-  server = installScriptedFetch((call) => {
-    if (isLogin(call)) return login(call);
-    if (isLookup(call)) return lookup(call);
-    if (isPermit(call)) return permit(call);
-    // The question view and the home tabs ask for more; they get empty replies.
-    return { body: {} };
-  });
-}
-
-const loginCalls = () => server.calls.filter(isLogin);
-const lookupCalls = () => server.calls.filter(isLookup);
-const permitCalls = () => server.calls.filter(isPermit);
-const bodyOf = (call: RecordedCall | undefined) => server.bodyOf(server.calls.indexOf(call!));
-const alertsShown = () => alertSpy.mock.calls.map((call) => call.slice(0, 2));
-const loggedPrefixes = () => logLines.map(([prefix]) => prefix);
-
-function open(query = LINK_QUERY) {
-  renderRouter('src/app', { initialUrl: `/VerifyTask${query ? `?${query}` : ''}` });
-}
-
-/** A link reaching the running app: every subscriber hears it, the router's own included. */
-function linkArrives(url: string) {
-  act(() => [...linkHandlers].forEach((handler) => handler({ url })));
-}
-
-function pressAlertButton(text: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`the last alert has no "${text}" button`);
-  act(() => button.onPress?.());
-}
-
-async function findSignedIn() {
-  expect(await screen.findByText('✓ Authenticated - Ready to start test')).toBeOnTheScreen();
-  const start = await screen.findByRole('button', { name: 'Start Test' });
-  expect(start).toBeEnabled();
-  return start;
-}
-
-async function expectOnSignInScreen() {
-  expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/');
-}
-
-async function expectOnTabs() {
-  expect(await findTab('Logout')).toBeOnTheScreen();
-  expect(screen).toHaveSegments(['(tabs)']);
-}
-
-/** Unauthenticated details view: the way out is "Back to Home". */
-async function expectStuckUnauthenticated() {
-  expect(await screen.findByRole('button', { name: 'Back to Home' })).toBeOnTheScreen();
-  expect(screen.getByText('Authentication in progress...')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Authenticating...' })).toBeDisabled();
-  expect(screen.getByText(PASSCODE)).toBeOnTheScreen();
-}
-
-async function secureValues() {
-  return Promise.all(SECURE_SESSION_KEYS.map((key) => SecureKeyStore.read(key)));
-}
-
-beforeEach(() => {
-  resetStartingLinkClaim();
-  __resetSecureStore();
-  setItemAsync.mockReset();
-  setItemAsync.mockImplementation(keepingWrite);
-  linkHandlers = [];
-  logLines = [];
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const keep = (...parts: unknown[]) => void logLines.push(parts);
-  jest.spyOn(console, 'log').mockImplementation(keep);
-  jest.spyOn(console, 'error').mockImplementation(keep);
-  startingLink = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
-    linkHandlers.push(handler);
-    const remove = () => {
-      const at = linkHandlers.indexOf(handler);
-      if (at >= 0) linkHandlers.splice(at, 1);
-    };
-    return { remove } as unknown as EmitterSubscription;
-  });
-});
-
-afterEach(() => {
-  server?.restore();
-  jest.restoreAllMocks();
-  act(() => Storage.clear());
-});
+setUpDeepLinkTests();
 
 describe('the validate-login-code reply', () => {
   type Outcome =
