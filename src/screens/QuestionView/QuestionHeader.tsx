@@ -6,7 +6,7 @@ import { questionPalette } from '@/theme/questionPalette';
 import { TIMER_NOT_STARTED } from './testDuration';
 import { TimerBadge } from './TimerBadge';
 import type { TimerTextSource } from '@/components/countdown/timerTextStore';
-import type { ViewMode } from './useQuestionView';
+import type { ViewMode } from './questionViewModel';
 
 export interface QuestionHeaderProps {
   questionCount: string;

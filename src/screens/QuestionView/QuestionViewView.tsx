@@ -23,7 +23,7 @@ import { StepButtons } from './StepButtons';
 import { RetryUnsavedButton } from './RetryUnsavedButton';
 import { SubmitDialog } from './SubmitDialog';
 import { TimeUpStatusLine } from './TimeUpStatusLine';
-import type { QuestionViewModel } from './useQuestionView';
+import type { QuestionViewModel } from './questionViewModel';
 
 // Before the first look at the submit dialog nothing is outlined; one array keeps the grid's props equal.
 const NONE_OUTLINED: readonly boolean[] = [];

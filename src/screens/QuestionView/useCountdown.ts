@@ -1,0 +1,123 @@
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { lookUpPasscode } from '@/client/account';
+import { attemptDeadline, type AttemptKey } from '@/client/attemptMemory';
+import { failureDescription } from '@/client/http';
+import { logError } from '@/client/log';
+import { formatTimerText, getTimerRemaining } from '@/client/timeLeft';
+import { createTimerTextStore } from '@/components/countdown/timerTextStore';
+import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
+import type { ReplyTicket } from '@/components/session/useReplyGuard';
+import type { ToastController } from '@/components/toast';
+
+import { TIMER_NOT_STARTED, readDurationSeconds } from './testDuration';
+import { dueWarning, type TimeWarning } from './timeWarnings';
+
+const TICK_MS = 1000;
+
+interface CountdownInputs {
+  attempt: AttemptKey;
+  toast: ToastController;
+  replyTicket: () => ReplyTicket;
+  /** The time is up (or was already up when the countdown began). */
+  runOut: () => void;
+  /** Set once the candidate has left for a link: the clock does not start again. */
+  leftRef: RefObject<boolean>;
+}
+
+/** The attempt's clock: its text, its warnings, and the moment the time runs out. */
+export function useCountdown({ attempt, toast, replyTicket, runOut, leftRef }: CountdownInputs) {
+  const [timerText] = useState(() => createTimerTextStore(TIMER_NOT_STARTED));
+  const countdown = useRepeatingTimer();
+  // Replies that arrive after the screen has gone must not start a countdown.
+  const aliveRef = useRef(false);
+
+  // Reached through a ref, so the running interval always warns through the current toast.
+  const warnRef = useRef<(warning: TimeWarning, text: string) => void>(() => undefined);
+  useEffect(() => {
+    warnRef.current = (warning, text) => {
+      toast.show('warn', warning);
+      // Phones hear the time at these moments only; on the web the badge's live region does it.
+      AccessibilityInfo.announceForAccessibility(`Time left ${text}`);
+    };
+  }, [toast]);
+  const countdownStartRef = useRef(0);
+  const warningsGivenRef = useRef(new Set<TimeWarning>());
+
+  const startTimer = useCallback(
+    (deadline: number) => {
+      const remaining = getTimerRemaining(deadline);
+      if (remaining.total >= 0) {
+        const text = formatTimerText(remaining);
+        timerText.set(text);
+        const warning = dueWarning(
+          countdownStartRef.current,
+          remaining.total,
+          warningsGivenRef.current,
+        );
+        if (warning !== undefined) warnRef.current(warning, text);
+        return;
+      }
+      runOut();
+    },
+    [timerText, runOut],
+  );
+
+  const { start: startCountdown, stop: stopCountdown } = countdown;
+  // A covered question view does not count down (a test opened over it must not be finalized by
+  // a clock nobody sees); back on top it goes on from the attempt's time left.
+  const isFocused = useIsFocused();
+  const focusedRef = useRef(isFocused);
+  const deadlineRef = useRef<number | undefined>(undefined);
+  const clearTimer = useCallback(
+    (deadline: number) => {
+      stopCountdown();
+      deadlineRef.current = deadline;
+      if (!aliveRef.current || !focusedRef.current || leftRef.current) return;
+      countdownStartRef.current = getTimerRemaining(deadline).total;
+      startCountdown(() => startTimer(deadline), TICK_MS);
+      // Nothing left (the time ran out while the candidate was away): finalize now, not a tick on.
+      if (countdownStartRef.current <= 0) runOut();
+    },
+    [startTimer, runOut, startCountdown, stopCountdown, leftRef],
+  );
+
+  useEffect(() => {
+    if (focusedRef.current === isFocused) return;
+    focusedRef.current = isFocused;
+    if (!isFocused) stopCountdown();
+    else if (deadlineRef.current !== undefined) clearTimer(deadlineRef.current);
+  }, [isFocused, clearTimer, stopCountdown]);
+
+  const fetchPassCode = useCallback(async () => {
+    const ticket = replyTicket();
+    try {
+      const reply = await lookUpPasscode(attempt.passcode);
+      if (!ticket.current) return;
+      if (reply.data === undefined && !reply.unreadableData) return;
+      const seconds = readDurationSeconds(reply.data?.cbt_duration);
+      if (seconds === undefined) {
+        timerText.set('');
+        return;
+      }
+      // The attempt's clock, not the screen's: coming back continues from the time left.
+      const deadline = await attemptDeadline(attempt, seconds);
+      if (ticket.current) clearTimer(deadline);
+    } catch (error) {
+      logError('Passcode lookup failed:', error);
+      if (ticket.current) toast.show('error', failureDescription(error));
+    }
+  }, [attempt, clearTimer, timerText, toast, replyTicket]);
+
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+      stopCountdown();
+    };
+  }, [stopCountdown]);
+
+  return { timerText, startTimer, clearTimer, stopCountdown, fetchPassCode };
+}
