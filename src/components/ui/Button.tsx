@@ -7,6 +7,7 @@ import {
   Text,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { palette } from '@/theme/tokens';
@@ -23,6 +24,7 @@ export interface ButtonProps {
   /** A function of the pressed state, as on a Pressable, draws the press. */
   style?: PressableProps['style'];
   textStyle?: StyleProp<TextStyle>;
+  spinnerStyle?: StyleProp<ViewStyle>;
 }
 
 /** A pressable that says it is busy or disabled to every reader, on the phones and on the web. */
@@ -35,6 +37,7 @@ export function Button({
   icon,
   style,
   textStyle,
+  spinnerStyle,
 }: ButtonProps) {
   const shown = busy && busyLabel !== undefined ? busyLabel : label;
   const off = disabled || busy;
@@ -49,7 +52,11 @@ export function Button({
       // react-native-web drops accessibilityState.busy, so the web hears it from here.
       aria-busy={busy}
     >
-      {busy ? <ActivityIndicator size="small" color={palette.onBrand} /> : icon}
+      {busy ? (
+        <ActivityIndicator size="small" color={palette.onBrand} style={spinnerStyle} />
+      ) : (
+        icon
+      )}
       <Text style={[styles.text, textStyle]}>{shown}</Text>
     </Pressable>
   );

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
 import { KeyboardAware } from '@/components/KeyboardAware';
+import { Button } from '@/components/ui';
 
 import { LabelledField } from './LabelledField';
 import { modeLabel, ModeSwitch } from './ModeSwitch';
@@ -92,22 +93,18 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
                 autoCapitalize="words"
               />
             )}
-            <Pressable
+            <Button
               onPress={() => void screen.startTest()}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={startLabel}
-              accessibilityState={{ disabled: busy, busy }}
-              aria-busy={busy}
+              busy={busy}
+              label={startLabel}
               style={({ pressed }) => [
                 styles.startButton,
                 pressed && !busy && styles.startButtonPressed,
                 busy && styles.startButtonBusy,
               ]}
-            >
-              {busy && <ActivityIndicator size="small" color="#ffffff" style={styles.spinner} />}
-              <Text style={styles.startText}>{startLabel}</Text>
-            </Pressable>
+              textStyle={styles.startText}
+              spinnerStyle={styles.spinner}
+            />
           </View>
           <AdBanner />
         </ScrollView>
@@ -167,5 +164,5 @@ const styles = StyleSheet.create({
   startButtonPressed: { opacity: 0.85 },
   startButtonBusy: { opacity: 0.6 },
   spinner: { marginRight: 8 },
-  startText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  startText: { fontWeight: '700' },
 });
