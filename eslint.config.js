@@ -17,6 +17,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // These screens draw their controls from the kit in src/components/ui; more join as they convert.
+    files: ['src/screens/{Logout,CreateCBT,TestCompleted}/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TextInput'],
+              message: 'Use Button or PasswordField from @/components/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'jest/**/*.js', 'bundling/**/*.js', 'scripts/**/*.mjs'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
