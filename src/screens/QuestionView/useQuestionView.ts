@@ -15,12 +15,11 @@ import { summarize } from './saveState';
 import { TIME_UP_LOCK } from './timeUpFinalize';
 import { useCountdown } from './useCountdown';
 import { useDrafts } from './useDrafts';
-import { useFinalize } from './useFinalize';
 import { useKeptSitting } from './useKeptSitting';
 import { useQuestionList } from './useQuestionList';
 import { useRetryUnsaved } from './useRetryUnsaved';
 import { useRunningTest } from './useRunningTest';
-import { useTimeUpFinalize } from './useTimeUpFinalize';
+import { useTestFinish } from './useTestFinish';
 
 export type { QuestionViewModel, ViewMode } from './questionViewModel';
 
@@ -53,12 +52,10 @@ export function useQuestionView(): QuestionViewModel {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
   const { isSubmitting, onSubmissionStart, onSubmissionEnd } = useSubmittingFlag();
-  const [submitDialogVisible, setSubmitDialogVisible] = useState(false);
   const [zoomAddress, setZoomAddress] = useState<string | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState(() => sitting.restored?.index ?? 0);
   const [viewMode, setViewMode] = useState<ViewMode>('single');
   const questionPaneRef = useRef<ScrollView | null>(null);
-  const finalizedRef = useRef(false);
   // Left for a link the candidate chose to follow: the test does nothing more.
   const leftRef = useRef(false);
 
@@ -66,34 +63,15 @@ export function useQuestionView(): QuestionViewModel {
   const list = useQuestionList({ cbtPassCode, associatedUser, toast, replyTicket, dropDrafts });
   const { questions, saveState, refresh, recordSaveOutcome } = list;
 
-  const { finalizing, isFinalizing, sendFinalize, finalizedCbt } = useFinalize(
+  const closeDiagramView = useCallback(() => setZoomAddress(undefined), []);
+  const finish = useTestFinish({
     attempt,
     toast,
-    useCallback(() => {
-      setSubmitDialogVisible(false);
-      // Before the replace, so that leaving for the result is not asked about.
-      finalizedRef.current = true;
-      forgetSitting();
-    }, [forgetSitting]),
-  );
-
-  // After the time is up the test is submitted by itself, however long the server takes.
-  const timeUp = useTimeUpFinalize(
-    useCallback(() => sendFinalize(true), [sendFinalize]),
-    toast,
-  );
-  const timeUpStartedRef = useRef(false);
-  const beginTimeUp = timeUp.begin;
-  const runOut = useCallback(() => {
-    // A save in flight holds the flag: begin at the first tick after it ends. The flag is never
-    // cleared after this. A finalize the candidate started is waited for the same way.
-    if (timeUpStartedRef.current || isFinalizing() || !onSubmissionStart()) return;
-    timeUpStartedRef.current = true;
-    // The status line must stay in view: nothing covers the screen from now on.
-    setZoomAddress(undefined);
-    setSubmitDialogVisible(false);
-    beginTimeUp();
-  }, [isFinalizing, onSubmissionStart, beginTimeUp]);
+    onSubmissionStart,
+    forgetSitting,
+    closeDiagramView,
+  });
+  const { finalizedRef, runOut, timeUp } = finish;
 
   const clock = useCountdown({ attempt, toast, replyTicket, runOut, leftRef });
   const { stopCountdown } = clock;
@@ -121,15 +99,7 @@ export function useQuestionView(): QuestionViewModel {
     setViewMode((mode) => (mode === 'single' ? 'grid' : 'single'));
   }, []);
 
-  // Until the candidate first thinks of submitting, every tile of a fresh test would be outlined.
-  const [reviewing, setReviewing] = useState(false);
-  const submitModal = useCallback(() => {
-    setSubmitDialogVisible(true);
-    setReviewing(true);
-  }, []);
-  const hideSubmitDialog = useCallback(() => setSubmitDialogVisible(false), []);
   const handleDiagramPress = useCallback((address: string) => setZoomAddress(address), []);
-  const closeDiagramView = useCallback(() => setZoomAddress(undefined), []);
 
   const unsavedRetry = useRetryUnsaved({
     cbtPassCode,
@@ -172,11 +142,11 @@ export function useQuestionView(): QuestionViewModel {
     isSubmitting,
     onSubmissionStart,
     onSubmissionEnd,
-    submitDialogVisible,
-    submitModal,
-    hideSubmitDialog,
-    finalizedCbt,
-    finalizing,
+    submitDialogVisible: finish.submitDialogVisible,
+    submitModal: finish.submitModal,
+    hideSubmitDialog: finish.hideSubmitDialog,
+    finalizedCbt: finish.finalizedCbt,
+    finalizing: finish.finalizing,
     timeUpStatus: timeUp.status,
     retryFinalizeNow: timeUp.retryNow,
     lockedReason: timeUp.status === undefined ? undefined : TIME_UP_LOCK,
@@ -199,7 +169,7 @@ export function useQuestionView(): QuestionViewModel {
     unsavedRetry,
     optionAnswersFor: list.optionAnswersFor,
     submitSummary,
-    reviewing,
+    reviewing: finish.reviewing,
     toast,
   };
 }
