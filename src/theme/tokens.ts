@@ -10,6 +10,46 @@ export const palette = {
   page: '#F3F4F6',
   danger: '#DC2626',
   quiet: '#E5E7EB',
+
+  // The test screens: question content and the answer controls.
+  accent: '#3b82f6',
+  /** A chosen option's card. */
+  accentWash: '#EFF6FF',
+  /** A chosen option's card in the question list. */
+  accentTint: '#DBEAFE',
+  /** An option's marker while its save runs. */
+  accentPending: '#93C5FD',
+  /** A save button that has nothing to save. */
+  accentOff: '#BFDBFE',
+  text: '#1F2937',
+  textSoft: '#374151',
+  textFaint: '#4B5563',
+  /** Light borders: option cards, content tables, answer fields. */
+  line: '#E5E7EB',
+  tableHead: '#F8FAFC',
+  saved: '#059669',
+  savedWash: '#ECFDF5',
+  unsaved: '#B45309',
+  error: '#EF4444',
+  // Darkened just enough for white text to be read on them.
+  brandDeep: '#1E6FF5',
+  dangerDeep: '#EB1616',
+
+  // The diagram viewers.
+  viewer: '#000000',
+  viewerBackdrop: 'rgba(0, 0, 0, 0.95)',
+  viewerButton: 'rgba(255, 255, 255, 0.15)',
+  /** The question list's viewer draws its close button a little lighter. */
+  viewerButtonLight: 'rgba(255, 255, 255, 0.2)',
+  viewerHint: '#D1D5DB',
+
+  // Alerts and toasts.
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  alertAction: '#0A7EA4',
+  alertDestructive: '#B91C1C',
+  success: '#16A34A',
+  warning: '#EAB308',
+  shadow: '#000000',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

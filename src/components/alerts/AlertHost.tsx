@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { palette } from '@/theme/tokens';
 
 import { alertQueue as appAlertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
@@ -37,7 +38,7 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
       label={title}
       cardRole="alert"
       cardStyle={styles.card}
-      backdropColor="rgba(0, 0, 0, 0.45)"
+      backdropColor={palette.scrim}
     >
       <Text accessibilityRole="header" style={styles.title}>
         {title}
@@ -73,13 +74,19 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111827', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#374151', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '600', color: palette.ink, textAlign: 'center' },
+  message: {
+    marginTop: 8,
+    fontSize: 15,
+    lineHeight: 21,
+    color: palette.textSoft,
+    textAlign: 'center',
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -88,8 +95,8 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8, minHeight: 44 },
-  buttonPressed: { backgroundColor: '#E5E7EB' },
-  buttonText: { fontSize: 16, fontWeight: '500', color: '#0A7EA4' },
+  buttonPressed: { backgroundColor: palette.quiet },
+  buttonText: { fontSize: 16, fontWeight: '500', color: palette.alertAction },
   cancelText: { fontWeight: '700' },
-  destructiveText: { color: '#B91C1C' },
+  destructiveText: { color: palette.alertDestructive },
 });

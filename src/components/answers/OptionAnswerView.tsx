@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { submitOptionAnswer } from '@/client/testTaking';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import type { OptionAnswerViewProps } from './answerControlTypes';
 import { saveAnswer } from './saveAnswer';
@@ -75,7 +75,7 @@ export function OptionAnswerView(props: OptionAnswerViewProps) {
       {pending ? (
         <ActivityIndicator
           size="small"
-          color={questionPalette.primary}
+          color={palette.accent}
           style={styles.activity}
           accessibilityLabel="Saving"
         />
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
   },
-  cardSelected: { borderColor: '#3B82F6', backgroundColor: '#EFF6FF' },
-  cardUnselected: { borderColor: '#E5E7EB', backgroundColor: '#FFFFFF' },
+  cardSelected: { borderColor: palette.accent, backgroundColor: palette.accentWash },
+  cardUnselected: { borderColor: palette.line, backgroundColor: palette.surface },
   cardDisabled: { opacity: 0.6 },
   marker: {
     width: 22,
@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerSelected: { borderColor: '#3B82F6', backgroundColor: '#3B82F6' },
-  markerUnselected: { borderColor: '#9CA3AF', backgroundColor: '#FFFFFF' },
-  markerPending: { borderColor: '#93C5FD', backgroundColor: '#93C5FD' },
-  markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  markerSelected: { borderColor: palette.accent, backgroundColor: palette.accent },
+  markerUnselected: { borderColor: palette.placeholder, backgroundColor: palette.surface },
+  markerPending: { borderColor: palette.accentPending, backgroundColor: palette.accentPending },
+  markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.onBrand },
   text: { flex: 1 },
   activity: { marginLeft: 8 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
+import { palette } from '@/theme/tokens';
 
 import type { SaveOutcome, TextAnswerViewProps, TypedWrite } from './answerControlTypes';
 import { saveAnswer } from './saveAnswer';
@@ -126,7 +127,7 @@ export function TextAnswerView(props: TextAnswerViewProps) {
         onChangeText={onChangeText}
         editable={!isSubmitting}
         placeholder={PLACEHOLDER}
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={palette.placeholder}
         style={[styles.input, isSubmitting && styles.inputBusy]}
       />
       {/* Always there, so a screen reader hears the note when it appears or goes. */}
@@ -169,50 +170,50 @@ export function TextAnswerView(props: TextAnswerViewProps) {
 
 const styles = StyleSheet.create({
   container: { marginTop: 8 },
-  heading: { fontSize: 16, fontWeight: '600', color: '#1F2937', marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: palette.text, marginBottom: 8 },
   savedNote: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ECFDF5',
+    backgroundColor: palette.savedWash,
     borderRadius: 8,
     paddingVertical: 6,
     paddingHorizontal: 10,
     marginBottom: 8,
   },
-  savedMark: { color: '#059669', fontWeight: '700', marginRight: 6 },
-  savedText: { color: '#059669', fontSize: 14 },
+  savedMark: { color: palette.saved, fontWeight: '700', marginRight: 6 },
+  savedText: { color: palette.saved, fontSize: 14 },
   input: {
     minHeight: 140,
     maxHeight: 280,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.line,
     borderRadius: 10,
     padding: 12,
     fontSize: 16,
-    color: '#1F2937',
-    backgroundColor: '#FFFFFF',
+    color: palette.text,
+    backgroundColor: palette.surface,
   },
-  inputBusy: { backgroundColor: '#F3F4F6' },
+  inputBusy: { backgroundColor: palette.page },
   unsavedSlot: { minHeight: 18, marginTop: 4 },
-  unsavedText: { color: '#B45309', fontSize: 13, fontWeight: '600' },
+  unsavedText: { color: palette.unsaved, fontSize: 13, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   saveButton: {
     flex: 1,
-    backgroundColor: '#3B82F6',
+    backgroundColor: palette.accent,
     borderRadius: 10,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  saveButtonDisabled: { backgroundColor: '#BFDBFE' },
-  saveText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  saveButtonDisabled: { backgroundColor: palette.accentOff },
+  saveText: { color: palette.onBrand, fontWeight: '600', fontSize: 15 },
   clearButton: {
     borderWidth: 1,
-    borderColor: '#EF4444',
+    borderColor: palette.error,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 18,
     alignItems: 'center',
   },
   clearButtonBusy: { opacity: 0.5 },
-  clearText: { color: '#EF4444', fontWeight: '600', fontSize: 15 },
+  clearText: { color: palette.error, fontWeight: '600', fontSize: 15 },
 });

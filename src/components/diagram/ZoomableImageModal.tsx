@@ -12,6 +12,7 @@ import {
 import { useScreenInsets } from '@/components/useScreenInsets';
 
 import { imageAddressToLoad } from '@/components/html';
+import { palette } from '@/theme/tokens';
 
 import { useZoomPan } from './useZoomPan';
 import { viewerRequestClose } from './viewerRequestClose';
@@ -129,7 +130,7 @@ function ViewerButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
+  backdrop: { flex: 1, backgroundColor: palette.viewerBackdrop },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -141,12 +142,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: palette.viewerButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 22, fontWeight: '600' },
+  buttonText: { color: palette.onBrand, fontSize: 22, fontWeight: '600' },
   imageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { borderRadius: 12 },
-  hint: { color: '#D1D5DB', fontSize: 13, textAlign: 'center', paddingTop: 20 },
+  hint: { color: palette.viewerHint, fontSize: 13, textAlign: 'center', paddingTop: 20 },
 });

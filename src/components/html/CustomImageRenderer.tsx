@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 import { imageAddressToLoad } from './resolveImageAddress';
 
 export interface CustomImageRendererProps {
@@ -38,5 +40,5 @@ export function CustomImageRenderer({ src, onImagePress }: CustomImageRendererPr
 const styles = StyleSheet.create({
   block: { width: '100%', marginVertical: 8 },
   image: { width: '100%', height: 200 },
-  hint: { textAlign: 'center', fontSize: 12, color: '#3B82F6', marginTop: 4 },
+  hint: { textAlign: 'center', fontSize: 12, color: palette.accent, marginTop: 4 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageEntry } from '@/client/records';
 import { shownDiagrams } from '@/client/testTaking';
+import { palette } from '@/theme/tokens';
 
 import { imageAddressToLoad } from './resolveImageAddress';
 
@@ -52,12 +53,12 @@ const styles = StyleSheet.create({
   list: { marginVertical: 8, gap: 12 },
   panel: {
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.line,
     borderRadius: 8,
     padding: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   // The lighter blue falls short of text contrast on white at this size.
-  hint: { textAlign: 'center', fontSize: 12, color: '#2563EB', marginBottom: 6 },
+  hint: { textAlign: 'center', fontSize: 12, color: palette.brand, marginBottom: 6 },
   image: { width: '100%', height: 220 },
 });

@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 import { imageAddressToLoad } from './resolveImageAddress';
 
 export interface DiagramPanelProps {
@@ -37,11 +39,11 @@ export function DiagramPanel({ address, onPress }: DiagramPanelProps) {
 const styles = StyleSheet.create({
   panel: {
     width: '100%',
-    backgroundColor: '#E5E7EB',
+    backgroundColor: palette.quiet,
     borderRadius: 8,
     padding: 8,
     marginVertical: 8,
   },
-  hint: { fontSize: 13, color: '#4B5563', textAlign: 'center', marginBottom: 6 },
+  hint: { fontSize: 13, color: palette.textFaint, textAlign: 'center', marginBottom: 6 },
   image: { width: '100%', height: 220 },
 });

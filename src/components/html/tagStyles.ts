@@ -1,8 +1,10 @@
 // The look of question content, written once for both renderers: the phones' HTML engine and the
 // browser's own, which reads the same values as CSS.
 
+import { palette } from '@/theme/tokens';
+
 export const BODY_STYLE = {
-  color: '#1F2937',
+  color: palette.text,
   fontSize: 16,
   lineHeight: 24,
   fontFamily: 'System',
@@ -12,21 +14,21 @@ export const TAG_STYLES = {
   p: { marginVertical: 8 },
   table: {
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.line,
     borderRadius: 8,
     marginVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   th: {
-    backgroundColor: '#f8fafc',
+    backgroundColor: palette.tableHead,
     padding: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.line,
     fontWeight: '600',
-    color: '#1F2937',
+    color: palette.text,
     textAlign: 'center',
   },
-  td: { padding: 12, borderWidth: 1, borderColor: '#E5E7EB', color: '#6B7280' },
+  td: { padding: 12, borderWidth: 1, borderColor: palette.line, color: palette.muted },
   img: { marginVertical: 8 },
 } as const;
 
@@ -38,6 +40,6 @@ export const CONTENT_INSET = 80;
 
 /** The legacy list's own base text, in place of the body style. */
 export const LEGACY_BODY_STYLES = {
-  question: { color: '#374151', fontSize: 18, lineHeight: 26 },
-  option: { color: '#6B7280', fontSize: 16, lineHeight: 24 },
+  question: { color: palette.textSoft, fontSize: 18, lineHeight: 26 },
+  option: { color: palette.muted, fontSize: 16, lineHeight: 24 },
 } as const;

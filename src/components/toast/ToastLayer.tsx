@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { palette } from '@/theme/tokens';
+
 import { isToastChannel, type ToastController } from './toastController';
 import { toastKinds } from './toastKinds';
 import { ToastPresenter } from './ToastPresenter';
@@ -128,7 +130,7 @@ export const ToastLayer = memo(function ToastLayer({
             onPress={() => presenter.hide()}
             style={styles.close}
           >
-            <Ionicons name="close" size={20} color="#6B7280" />
+            <Ionicons name="close" size={20} color={palette.muted} />
           </Pressable>
         </View>
         <View style={styles.track}>
@@ -159,10 +161,10 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 480,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 16,
   },
-  text: { flex: 1, fontSize: 15, lineHeight: 20, color: '#111827' },
+  text: { flex: 1, fontSize: 15, lineHeight: 20, color: palette.ink },
   close: { padding: 2 },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
   bar: { height: 4, transformOrigin: 'left' },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { viewerRequestClose } from '@/components/diagram';
+import { palette } from '@/theme/tokens';
 
 import { GestureRoot } from './GestureRoot';
 import { ZoomableImage } from './ZoomableImage';
@@ -27,5 +28,5 @@ export function DiagramView({ uri, onClose, children }: DiagramViewProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.viewer },
 });

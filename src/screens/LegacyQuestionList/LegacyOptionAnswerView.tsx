@@ -4,6 +4,7 @@ import type { OptionRecord } from '@/client/records';
 import { submitOptionAnswer } from '@/client/testTaking';
 import { signInTicket } from '@/client/signInGeneration';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
+import { palette } from '@/theme/tokens';
 
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { isOptionSelected, type HandedSavedAnswer } from './savedAnswerReading';
@@ -57,8 +58,8 @@ export function LegacyOptionAnswerView({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 10, padding: 12, marginTop: 10 },
-  selected: { backgroundColor: '#DBEAFE', borderColor: '#3B82F6' },
-  unselected: { backgroundColor: '#FFFFFF', borderColor: '#D1D5DB' },
+  selected: { backgroundColor: palette.accentTint, borderColor: palette.accent },
+  unselected: { backgroundColor: palette.surface, borderColor: palette.border },
   disabled: { opacity: 0.5 },
   check: {
     position: 'absolute',
@@ -67,9 +68,9 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#3B82F6',
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  checkText: { color: palette.onBrand, fontSize: 12, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { AdBanner } from '@/components/ads';
 import { ToastLayer } from '@/components/toast';
 import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { readableColumn } from '@/components/readableColumn';
+import { palette } from '@/theme/tokens';
 
 import { DiagramView } from './DiagramView';
 import { LegacySubmitDialog } from './LegacySubmitDialog';
@@ -14,7 +15,6 @@ import type { LegacySubmission } from './legacySubmission';
 import { QuestionBlock } from './QuestionBlock';
 import type { LegacyQuestionListModel } from './useLegacyQuestionList';
 
-const REFRESH_COLOUR = '#3b82f6';
 /** A further banner follows every question whose number (from 1) is a multiple of this. */
 const QUESTIONS_PER_BANNER = 20;
 
@@ -51,8 +51,8 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
           <RefreshControl
             refreshing={screen.refreshing}
             onRefresh={screen.onPullToRefresh}
-            colors={[REFRESH_COLOUR]}
-            tintColor={REFRESH_COLOUR}
+            colors={[palette.accent]}
+            tintColor={palette.accent}
           />
         }
       >
@@ -118,18 +118,23 @@ function questionKeys(questions: readonly QuestionRecord[]): string[] {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#FFFFFF' },
+  safeArea: { flex: 1, backgroundColor: palette.surface },
   content: { ...readableColumn, padding: 16, paddingBottom: 32 },
   loading: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 16, color: '#6B7280', textAlign: 'center' },
-  timer: { fontSize: 22, fontWeight: '700', color: '#DC2626', textAlign: 'center', marginTop: 8 },
+  loadingText: { fontSize: 16, color: palette.muted, textAlign: 'center' },
+  timer: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: palette.danger,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   submitButton: {
     marginTop: 16,
-    // The blue darkened just enough for white text to be read on it.
-    backgroundColor: '#1E6FF5',
+    backgroundColor: palette.brandDeep,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  submitText: { color: palette.onBrand, fontSize: 17, fontWeight: '700' },
 });

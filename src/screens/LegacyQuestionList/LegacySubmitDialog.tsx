@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { SubmitButton } from '@/components/dialog/SubmitButton';
+import { palette } from '@/theme/tokens';
 
 export interface LegacySubmitDialogProps {
   visible: boolean;
@@ -55,16 +56,15 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 24,
   },
-  message: { fontSize: 17, color: '#1F2937', textAlign: 'center', lineHeight: 24 },
+  message: { fontSize: 17, color: palette.text, textAlign: 'center', lineHeight: 24 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: '#E5E7EB' },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
-  // Red darkened just enough for white text to be read on it.
-  submit: { backgroundColor: '#EB1616' },
-  submitText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  cancel: { backgroundColor: palette.quiet },
+  cancelText: { fontSize: 15, fontWeight: '600', color: palette.textSoft },
+  submit: { backgroundColor: palette.dangerDeep },
+  submitText: { fontSize: 15, fontWeight: '600', color: palette.onBrand },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { QuestionRecord } from '@/client/records';
 import { submitTypedAnswer } from '@/client/testTaking';
 import { signInTicket } from '@/client/signInGeneration';
+import { palette } from '@/theme/tokens';
 
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
 import { initialTypedText } from './savedAnswerReading';
@@ -51,7 +52,7 @@ export function LegacyTextAnswerView({
         value={answerText}
         onChangeText={setAnswerText}
         placeholder="Type your answer here..."
-        placeholderTextColor="#6b7280"
+        placeholderTextColor={palette.muted}
         multiline
         editable={!isSubmitting}
         textAlignVertical="top"
@@ -77,21 +78,21 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 100,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.border,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     padding: 12,
     fontSize: 16,
-    color: '#111827',
+    color: palette.ink,
   },
   dimmed: { opacity: 0.5 },
   button: {
     marginTop: 10,
     alignSelf: 'flex-end',
-    backgroundColor: '#3B82F6',
+    backgroundColor: palette.accent,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 18,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.onBrand, fontSize: 15, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { QuestionRecord } from '@/client/records';
 import { shownDiagrams } from '@/client/testTaking';
 import { ContentHtml, DiagramPanel } from '@/components/html';
+import { palette } from '@/theme/tokens';
 
 import type { LegacySubmission } from './legacySubmission';
 import { LegacyOptionAnswerView } from './LegacyOptionAnswerView';
@@ -67,7 +68,7 @@ export const QuestionBlock = memo(function QuestionBlock({
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.page,
     borderRadius: 12,
     padding: 16,
     marginBottom: 16,

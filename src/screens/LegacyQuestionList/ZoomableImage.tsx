@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from '@/components/useScreenInsets';
+import { palette } from '@/theme/tokens';
 
 import { PinchZoomArea } from './PinchZoomArea';
 
@@ -29,15 +30,15 @@ export function ZoomableImage({ uri, onClose }: ZoomableImageProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000' },
+  container: { flex: 1, backgroundColor: palette.viewer },
   close: {
     position: 'absolute',
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: palette.viewerButtonLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  closeText: { color: palette.onBrand, fontSize: 20, fontWeight: '600' },
 });
