@@ -14,20 +14,30 @@ export interface SessionWriter {
 }
 
 /**
+ * The nine in-memory keys of a sign-in, in the order a sign-in writes them: the eight the secure
+ * store keeps for a link sign-in, then the boolean mark that layouts watch.
+ */
+export const SIGN_IN_KEYS = [...SECURE_SESSION_KEYS, 'auth_key_status'] as const;
+export type SignInKey = (typeof SIGN_IN_KEYS)[number];
+
+/**
  * Writes an accepted sign-in to the in-memory store: the seven user members as received (a
  * missing one still writes its key, with no value), then "authenticated" and, last, the boolean
  * mark that layouts watch, so they see a complete session when they redraw.
  */
 export function writeSignIn(record: SignInRecord, store: SessionWriter = sharedStorage): void {
-  store.setItem('user_id', record.user_id);
-  store.setItem('auth_key', record.auth_key);
-  store.setItem('api_key', record.api_key);
-  store.setItem('auth_refresh_key', record.auth_refresh_key);
-  store.setItem('surname', record.surname);
-  store.setItem('name', record.name);
-  store.setItem('email', record.email);
-  store.setItem('authenticated', 'true');
-  store.setItem('auth_key_status', true);
+  const values: Record<SignInKey, unknown> = {
+    user_id: record.user_id,
+    auth_key: record.auth_key,
+    api_key: record.api_key,
+    auth_refresh_key: record.auth_refresh_key,
+    surname: record.surname,
+    name: record.name,
+    email: record.email,
+    authenticated: 'true',
+    auth_key_status: true,
+  };
+  for (const key of SIGN_IN_KEYS) store.setItem(key, values[key]);
   clearSessionEnded();
 }
 

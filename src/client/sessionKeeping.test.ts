@@ -1,12 +1,11 @@
 import { parseSignInRecord } from './records';
 import type { SecureKeyStoreContract } from './secureKeyStoreContract';
-import { writeSignIn } from './session';
+import { SIGN_IN_KEYS, writeSignIn } from './session';
 import {
   createSessionKeeper,
   KEPT_SIGN_IN,
   keptSignInText,
   readKeptSignIn,
-  SIGN_IN_KEYS,
 } from './sessionKeeping';
 import { Storage } from './Storage';
 

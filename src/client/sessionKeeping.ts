@@ -2,20 +2,8 @@ import { failureDescription } from './http';
 import { logError } from './log';
 import { SECURE_SESSION_KEYS, SecureKeyStore, wipeLeftoverStores } from './SecureKeyStore';
 import type { SecureKeyStoreContract } from './secureKeyStoreContract';
+import { SIGN_IN_KEYS } from './session';
 import sharedStorage, { isSignedIn, type Storage } from './Storage';
-
-/** The nine in-memory keys of a sign-in, in the order a sign-in writes them. */
-export const SIGN_IN_KEYS = [
-  'user_id',
-  'auth_key',
-  'api_key',
-  'auth_refresh_key',
-  'surname',
-  'name',
-  'email',
-  'authenticated',
-  'auth_key_status',
-] as const;
 
 /** The store entry that holds the in-memory sign-in between starts of the app. */
 export const KEPT_SIGN_IN = 'signed_in_session';
