@@ -1,13 +1,21 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { parseSignInRecord } from './records';
+import { SecureKeyStore } from './SecureKeyStore';
 import type { SecureKeyStoreContract } from './secureKeyStoreContract';
 import { SIGN_IN_KEYS, writeSignIn } from './session';
 import {
   createSessionKeeper,
   KEPT_SIGN_IN,
   keptSignInText,
+  keepBesideSignIn,
   readKeptSignIn,
+  resetSessionStart,
+  sessionKept,
+  startSession,
+  type SessionKeeper,
 } from './sessionKeeping';
-import { Storage } from './Storage';
+import sharedStorage, { Storage } from './Storage';
 
 /** A store whose calls finish only when the test says, to play slow keychains. */
 function slowStore() {
@@ -166,5 +174,178 @@ describe('the kept sign-in', () => {
     await keeper.settled();
     expect([...held.keys()]).toEqual([]);
     expect(keeper.keptText('open_sitting')).toBeUndefined();
+  });
+});
+
+describe('the open test is written to the keychain at most once per pause', () => {
+  const DELAY = 400;
+
+  /** A store that finishes at once and remembers what was written, in order. */
+  function writingStore() {
+    const held = new Map<string, string>();
+    const written: [string, string][] = [];
+    const keychain: SecureKeyStoreContract = {
+      write: async (key, text) => {
+        written.push([key, text]);
+        held.set(key, text);
+      },
+      read: async (key) => held.get(key),
+      remove: async (key) => void held.delete(key),
+    };
+    return { keychain, held, sittings: () => written.filter(([key]) => key === 'open_sitting') };
+  }
+
+  function appStateEvents() {
+    const listeners = new Set<(state: string) => void>();
+    return {
+      source: {
+        addEventListener: (_type: 'change', listener: (state: string) => void) => {
+          listeners.add(listener);
+          return { remove: () => void listeners.delete(listener) };
+        },
+      },
+      tell: (state: string) => listeners.forEach((listener) => listener(state)),
+      count: () => listeners.size,
+    };
+  }
+
+  function signedInKeeper() {
+    const store = new Storage();
+    const kept = writingStore();
+    const appState = appStateEvents();
+    const keeper = createSessionKeeper(store, kept.keychain, {
+      delays: { open_sitting: DELAY },
+      appState: appState.source,
+    });
+    const stop = keeper.follow();
+    writeSignIn(parseSignInRecord(SIGN_IN), store);
+    return { store, keeper, stop, appState, ...kept };
+  }
+
+  const typing = (keeper: SessionKeeper, text: string) => {
+    for (let end = 1; end <= text.length; end += 1) keeper.keep('open_sitting', text.slice(0, end));
+  };
+
+  // Microtasks only: the keeper's queue moves on promise turns.
+  const turns = async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a burst of keystrokes is one write of the last text, and the in-memory copy is never behind', async () => {
+    const { keeper, sittings } = signedInKeeper();
+    typing(keeper, 'Photosynthesis');
+    expect(keeper.keptText('open_sitting')).toBe('Photosynthesis');
+
+    jest.advanceTimersByTime(DELAY - 1);
+    await turns();
+    expect(sittings()).toEqual([]);
+
+    jest.advanceTimersByTime(1);
+    await turns();
+    expect(sittings()).toEqual([['open_sitting', 'Photosynthesis']]);
+
+    // Typing that never pauses is still written once per interval, not held back until it stops.
+    for (let step = 1; step <= 8; step += 1) {
+      keeper.keep('open_sitting', `draft ${step}`);
+      jest.advanceTimersByTime(100);
+    }
+    await turns();
+    expect(sittings().map(([, text]) => text)).toEqual(['Photosynthesis', 'draft 4', 'draft 8']);
+  });
+
+  it.each(['background', 'inactive'])(
+    'what waits is written at once when the app goes %s',
+    async (state) => {
+      const { keeper, sittings, held, appState } = signedInKeeper();
+      typing(keeper, 'Half typed');
+      appState.tell('active');
+      await turns();
+      expect(sittings()).toEqual([]);
+
+      appState.tell(state);
+      await turns();
+      expect(held.get('open_sitting')).toBe('Half typed');
+      // Nothing is written a second time when the interval would have ended.
+      jest.advanceTimersByTime(DELAY);
+      await turns();
+      expect(sittings()).toHaveLength(1);
+    },
+  );
+
+  it('settling writes what waits, so whoever waits for the keychain sees the last text', async () => {
+    const { keeper, held } = signedInKeeper();
+    typing(keeper, 'Kept');
+    await keeper.settled();
+    expect(held.get('open_sitting')).toBe('Kept');
+  });
+
+  it.each([
+    ['the test is forgotten', (keeper: SessionKeeper) => keeper.keep('open_sitting', undefined)],
+    ['the candidate signs out', (_keeper: SessionKeeper, store: Storage) => store.clear()],
+  ])('a write still waiting when %s is never made', async (_case, after) => {
+    const { keeper, store, held, sittings } = signedInKeeper();
+    keeper.keep('open_sitting', 'written');
+    jest.advanceTimersByTime(DELAY);
+    await turns();
+    keeper.keep('open_sitting', 'still waiting');
+    after(keeper, store);
+    jest.advanceTimersByTime(DELAY);
+    await keeper.settled();
+    expect(sittings()).toEqual([['open_sitting', 'written']]);
+    expect(held.has('open_sitting')).toBe(false);
+    expect(keeper.keptText('open_sitting')).toBeUndefined();
+  });
+
+  it('once stopped, nothing more is written and the app state is no longer heard', async () => {
+    const { keeper, stop, appState, sittings } = signedInKeeper();
+    typing(keeper, 'Late');
+    stop();
+    expect(appState.count()).toBe(0);
+    jest.advanceTimersByTime(DELAY);
+    await turns();
+    expect(sittings()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('the other kept entries are written at once', async () => {
+    const { keeper, held } = signedInKeeper();
+    keeper.keep('attempt_clocks', 'started at 8');
+    await turns();
+    expect(held.get('attempt_clocks')).toBe('started at 8');
+  });
+});
+
+describe("the app's own keeper", () => {
+  afterEach(async () => {
+    sharedStorage.clear();
+    await sessionKept();
+    resetSessionStart();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('on a phone, holds the open test back while typing and writes it when the app goes to the background', async () => {
+    jest.useFakeTimers();
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    const write = jest.spyOn(SecureKeyStore, 'write');
+    resetSessionStart();
+    await startSession();
+    writeSignIn(parseSignInRecord(SIGN_IN), sharedStorage);
+
+    for (const text of ['O', 'On', 'One']) keepBesideSignIn('open_sitting', text);
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    const sittingWrites = () => write.mock.calls.filter(([key]) => key === 'open_sitting');
+    expect(sittingWrites()).toEqual([]);
+
+    listeners.forEach((listener) => listener('background'));
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    expect(sittingWrites()).toEqual([['open_sitting', 'One']]);
   });
 });
