@@ -1,3 +1,5 @@
+import { AppState, Platform } from 'react-native';
+
 import { failureDescription } from './http';
 import { logError } from './log';
 import { SECURE_SESSION_KEYS, SecureKeyStore, wipeLeftoverStores } from './SecureKeyStore';
@@ -69,12 +71,26 @@ export function readKeptSignIn(text: unknown): KeptEntry[] | undefined {
   return entries;
 }
 
+/** Where the keeper hears the app leave the screen (the phone's AppState fits). */
+export interface AppStateSource {
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
+export interface KeeperOptions {
+  /**
+   * Entries whose writes are held back this many milliseconds and then made once with the newest
+   * text; removals never wait. Held-back writes are made at once when the app leaves the screen.
+   */
+  delays?: Partial<Record<KeptWithSignIn, number>>;
+  appState?: AppStateSource;
+}
+
 export interface SessionKeeper {
   /** Start-up: puts a kept sign-in back into the in-memory store. Never fails. */
   restore(): Promise<void>;
   /** From now on the kept sign-in follows the in-memory one; returns the stop function. */
   follow(): () => void;
-  /** Completes once every write and removal asked for so far has been done. */
+  /** Completes once every write and removal asked for so far, held back or not, has been done. */
   settled(): Promise<void>;
   /** The text of an entry kept beside the sign-in, as restored or last asked to be kept. */
   keptText(key: KeptWithSignIn): string | undefined;
@@ -93,10 +109,12 @@ export interface SessionKeeper {
 export function createSessionKeeper(
   store: Storage = sharedStorage,
   kept: SecureKeyStoreContract = SecureKeyStore,
+  { delays = {}, appState }: KeeperOptions = {},
 ): SessionKeeper {
   let queue: Promise<void> = Promise.resolve();
   let keptText: string | undefined;
   const beside = new Map<KeptWithSignIn, string>();
+  const heldBack = new Map<KeptWithSignIn, ReturnType<typeof setTimeout>>();
 
   const enqueue = (task: () => Promise<unknown>) => {
     queue = queue.then(task).then(
@@ -112,6 +130,22 @@ export function createSessionKeeper(
       [KEPT_SIGN_IN, ...KEPT_WITH_SIGN_IN, ...SECURE_SESSION_KEYS].map((key) => kept.remove(key)),
     );
 
+  // Written with the text it holds when the write is made, so one write covers every change since.
+  const write = (key: KeptWithSignIn) => {
+    const text = beside.get(key);
+    if (text !== undefined) enqueue(() => kept.write(key, text));
+  };
+  const release = (key: KeptWithSignIn) => {
+    clearTimeout(heldBack.get(key));
+    heldBack.delete(key);
+  };
+  const writeHeldBack = () => {
+    for (const key of [...heldBack.keys()]) {
+      release(key);
+      write(key);
+    }
+  };
+
   const sync = () => {
     const text = keptSignInText(store);
     if (text === keptText) return;
@@ -119,6 +153,7 @@ export function createSessionKeeper(
     keptText = text;
     if (text !== undefined) enqueue(() => kept.write(KEPT_SIGN_IN, text));
     else if (wasSignedIn) {
+      [...heldBack.keys()].forEach(release);
       beside.clear();
       enqueue(forget);
     }
@@ -145,12 +180,26 @@ export function createSessionKeeper(
     },
     follow() {
       sync();
-      return store.subscribe(sync);
+      const unsubscribe = store.subscribe(sync);
+      // Leaving the screen may be the last the process sees: what is held back is written now.
+      const leaving = appState?.addEventListener('change', (state) => {
+        if (state !== 'active') writeHeldBack();
+      });
+      return () => {
+        unsubscribe();
+        leaving?.remove();
+        [...heldBack.keys()].forEach(release);
+      };
     },
-    settled: () => queue,
+    settled() {
+      writeHeldBack();
+      return queue;
+    },
     keptText: (key) => beside.get(key),
     keep(key, text) {
       if (text === undefined) {
+        // A removal overtakes a write still held back.
+        release(key);
         if (!beside.delete(key)) return;
         enqueue(() => kept.remove(key));
         return;
@@ -158,12 +207,30 @@ export function createSessionKeeper(
       // Only under a sign-in that is itself kept: a late write after the sign-out keeps nothing.
       if (keptText === undefined || !isSignedIn(store) || beside.get(key) === text) return;
       beside.set(key, text);
-      enqueue(() => kept.write(key, text));
+      const delay = delays[key] ?? 0;
+      if (delay <= 0) write(key);
+      // Not restarted by each change: typing that never pauses is still written once a delay.
+      else if (!heldBack.has(key)) {
+        heldBack.set(
+          key,
+          setTimeout(() => {
+            heldBack.delete(key);
+            write(key);
+          }, delay),
+        );
+      }
     },
   };
 }
 
-let sharedKeeper = createSessionKeeper();
+// On a phone each write of the open test is a keychain write, and a draft changes with every
+// keystroke. The web's tab storage is cheap and a reload gives no warning, so it writes at once.
+const sharedOptions: KeeperOptions = {
+  delays: { open_sitting: Platform.OS === 'web' ? 0 : 400 },
+  appState: AppState,
+};
+
+let sharedKeeper = createSessionKeeper(sharedStorage, SecureKeyStore, sharedOptions);
 let starting: Promise<void> | undefined;
 let started = false;
 let stopFollowing: (() => void) | undefined;
@@ -208,7 +275,7 @@ export function keepBesideSignIn(key: KeptWithSignIn, text: string | undefined):
 export function resetSessionStart(): void {
   stopFollowing?.();
   stopFollowing = undefined;
-  sharedKeeper = createSessionKeeper();
+  sharedKeeper = createSessionKeeper(sharedStorage, SecureKeyStore, sharedOptions);
   starting = undefined;
   started = false;
 }
