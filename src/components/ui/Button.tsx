@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   type PressableProps,
+  type PressableStateCallbackType,
   Text,
   type StyleProp,
   type TextStyle,
@@ -12,6 +13,30 @@ import {
 
 import { palette } from '@/theme/tokens';
 
+/**
+ * The button colours the screens draw. `inactive` is the grey a primary action turns while it
+ * cannot be taken yet; `subtle` and `neutral` are the two greys of a secondary action.
+ */
+export type ButtonVariant = 'primary' | 'danger' | 'neutral' | 'subtle' | 'outline' | 'inactive';
+
+const boxes = StyleSheet.create<Record<ButtonVariant, ViewStyle>>({
+  primary: { backgroundColor: palette.brand },
+  danger: { backgroundColor: palette.danger },
+  neutral: { backgroundColor: palette.quiet },
+  subtle: { backgroundColor: palette.page },
+  outline: { borderWidth: 1, borderColor: palette.brand },
+  inactive: { backgroundColor: palette.placeholder },
+});
+
+const inks: Record<ButtonVariant, string> = {
+  primary: palette.onBrand,
+  danger: palette.onBrand,
+  neutral: palette.ink,
+  subtle: palette.ink,
+  outline: palette.brand,
+  inactive: palette.onBrand,
+};
+
 export interface ButtonProps {
   label: string;
   /** Said and shown instead of the label while the action runs. */
@@ -19,9 +44,11 @@ export interface ButtonProps {
   busy?: boolean;
   disabled?: boolean;
   onPress: () => void;
+  /** The colours; layout comes from `style`. */
+  variant?: ButtonVariant;
   /** Drawn before the label when the button is not busy. */
   icon?: ReactNode;
-  /** A function of the pressed state, as on a Pressable, draws the press. */
+  /** Laid over the variant. A function of the pressed state, as on a Pressable, draws the press. */
   style?: PressableProps['style'];
   textStyle?: StyleProp<TextStyle>;
   spinnerStyle?: StyleProp<ViewStyle>;
@@ -34,6 +61,7 @@ export function Button({
   busy = false,
   disabled = false,
   onPress,
+  variant = 'primary',
   icon,
   style,
   textStyle,
@@ -41,9 +69,14 @@ export function Button({
 }: ButtonProps) {
   const shown = busy && busyLabel !== undefined ? busyLabel : label;
   const off = disabled || busy;
+  const ink = inks[variant];
+  const boxStyle = (state: PressableStateCallbackType) => [
+    boxes[variant],
+    typeof style === 'function' ? style(state) : style,
+  ];
   return (
     <Pressable
-      style={style}
+      style={boxStyle}
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
@@ -52,16 +85,12 @@ export function Button({
       // react-native-web drops accessibilityState.busy, so the web hears it from here.
       aria-busy={busy}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={palette.onBrand} style={spinnerStyle} />
-      ) : (
-        icon
-      )}
-      <Text style={[styles.text, textStyle]}>{shown}</Text>
+      {busy ? <ActivityIndicator size="small" color={ink} style={spinnerStyle} /> : icon}
+      <Text style={[styles.text, { color: ink }, textStyle]}>{shown}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: palette.onBrand, fontSize: 16, fontWeight: '600' },
+  text: { fontSize: 16, fontWeight: '600' },
 });

@@ -31,13 +31,8 @@ export function ConfirmDialog({
     <DialogFrame visible={visible} onRequestClose={onCancel} label={label} cardStyle={styles.card}>
       <Text style={styles.question}>{question}</Text>
       <View style={styles.actions}>
-        <Button
-          style={[styles.action, styles.cancel]}
-          textStyle={styles.cancelText}
-          onPress={onCancel}
-          label={cancelLabel}
-        />
-        <Button style={[styles.action, styles.confirm]} onPress={onConfirm} label={confirmLabel} />
+        <Button variant="neutral" style={styles.action} onPress={onCancel} label={cancelLabel} />
+        <Button style={styles.action} onPress={onConfirm} label={confirmLabel} />
       </View>
     </DialogFrame>
   );
@@ -54,7 +49,4 @@ const styles = StyleSheet.create({
   question: { fontSize: 17, color: palette.ink, textAlign: 'center', marginBottom: 22 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: palette.quiet },
-  cancelText: { color: palette.ink },
-  confirm: { backgroundColor: palette.brand },
 });

@@ -1,3 +1,3 @@
-export { Button, type ButtonProps } from './Button';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

@@ -159,7 +159,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 12,
     paddingVertical: 14,
-    backgroundColor: palette.primary,
   },
   startButtonPressed: { opacity: 0.85 },
   startButtonBusy: { opacity: 0.6 },

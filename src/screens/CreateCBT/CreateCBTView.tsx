@@ -61,6 +61,5 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 10,
     paddingVertical: 14,
-    backgroundColor: palette.brand,
   },
 });

@@ -122,6 +122,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 10,
     paddingVertical: 14,
-    backgroundColor: BLUE,
   },
 });

@@ -117,7 +117,8 @@ export function LoginView(screen: LoginScreen) {
 
               <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
                 <Button
-                  style={[styles.button, { backgroundColor: canSubmit ? BLUE : GREY }]}
+                  variant={canSubmit ? 'primary' : 'inactive'}
+                  style={styles.button}
                   onPress={login_submit}
                   disabled={!canSubmit}
                   busy={busy}

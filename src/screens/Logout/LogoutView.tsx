@@ -13,7 +13,7 @@ export function LogoutView({
 }: LogoutScreen) {
   return (
     <View style={styles.screen}>
-      <Button style={styles.logoutButton} onPress={openDialog} label="Logout" />
+      <Button variant="danger" style={styles.logoutButton} onPress={openDialog} label="Logout" />
 
       <ConfirmDialog
         visible={dialogVisible}
@@ -35,7 +35,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   logoutButton: {
-    backgroundColor: palette.danger,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 40,

@@ -9,7 +9,6 @@ import { palette } from '@/theme/tokens';
 
 import type { ProfileScreen } from './useProfile';
 
-const BLUE = palette.brand;
 const INK = palette.ink;
 
 export function ProfileView(screen: ProfileScreen) {
@@ -109,7 +108,6 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 10,
     paddingVertical: 14,
-    backgroundColor: BLUE,
     marginTop: 6,
   },
   buttonBusy: { opacity: 0.75 },

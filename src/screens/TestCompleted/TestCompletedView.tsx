@@ -105,7 +105,6 @@ const styles = StyleSheet.create({
   rowValue: { fontSize: 14, color: INK, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   button: {
     marginTop: 8,
-    backgroundColor: BLUE,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

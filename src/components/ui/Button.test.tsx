@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { palette } from '@/theme/tokens';
+
+import { Button, type ButtonVariant } from './Button';
+
+const button = () => screen.getByRole('button');
+const spinnerColor = () => screen.UNSAFE_getByType(ActivityIndicator).props.color;
+
+describe('Button variants', () => {
+  // The spinner takes the label's colour: a white one on a light button cannot be seen.
+  it.each<[ButtonVariant, string, string | undefined]>([
+    ['primary', palette.onBrand, palette.brand],
+    ['danger', palette.onBrand, palette.danger],
+    ['neutral', palette.ink, palette.quiet],
+    ['outline', palette.brand, undefined],
+  ])('%s draws its label and spinner in one colour on its own ground', (variant, ink, ground) => {
+    const { rerender } = render(<Button variant={variant} label="Go" onPress={jest.fn()} />);
+    expect(button()).toHaveStyle(ground === undefined ? {} : { backgroundColor: ground });
+    expect(screen.getByText('Go')).toHaveStyle({ color: ink });
+    rerender(<Button variant={variant} label="Go" busy onPress={jest.fn()} />);
+    expect(spinnerColor()).toBe(ink);
+  });
+
+  it.each([
+    ['a style', { backgroundColor: '#000001', opacity: 1 }],
+    ['a style function of the press', () => ({ backgroundColor: '#000001', opacity: 1 })],
+  ])('%s from the caller is laid over the variant', (_label, style) => {
+    const onPress = jest.fn();
+    render(<Button variant="danger" label="Go" onPress={onPress} style={style} />);
+    expect(StyleSheet.flatten(button().props.style)).toMatchObject({
+      backgroundColor: '#000001',
+      opacity: 1,
+    });
+    fireEvent.press(button());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
