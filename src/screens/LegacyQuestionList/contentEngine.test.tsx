@@ -1,0 +1,52 @@
+import { act, screen } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import {
+  legacySession,
+  listReply,
+  optionQuestion,
+  settle,
+  typedQuestion,
+} from '@/testing/legacyServer';
+
+// Every render engine the HTML renderer builds is counted here: building one costs far more than
+// drawing a short text with it.
+jest.mock('@native-html/transient-render-engine', () => {
+  const actual = jest.requireActual('@native-html/transient-render-engine');
+  class CountedEngine extends actual.TRenderEngine {
+    static setups = 0;
+    constructor(...options: unknown[]) {
+      super(...options);
+      CountedEngine.setups += 1;
+    }
+  }
+  return { ...actual, __esModule: true, default: CountedEngine, TRenderEngine: CountedEngine };
+});
+
+const engineSetups = (): number =>
+  jest.requireMock<{ TRenderEngine: { setups: number } }>('@native-html/transient-render-engine')
+    .TRenderEngine.setups;
+
+jest.setTimeout(60000);
+
+// 40 option questions (a text and two options each) and 10 typed ones: 130 pieces of content.
+const FIFTY = Array.from({ length: 50 }, (_, k) =>
+  k % 5 === 4 ? typedQuestion(k + 1) : optionQuestion(k + 1),
+);
+
+const showScreen = legacySession({ defaults: { list: listReply(FIFTY) } });
+
+it('draws a list of 50 questions, and its reload, with one render engine', async () => {
+  const before = engineSetups();
+  await showScreen();
+  expect(screen.getAllByTestId(/^question-block-/)).toHaveLength(50);
+  expect(screen.getAllByRole('radio')).toHaveLength(80);
+  expect(engineSetups() - before).toBe(1);
+
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await settle();
+  expect(screen.getAllByTestId(/^question-block-/)).toHaveLength(50);
+  expect(engineSetups() - before).toBe(1);
+});
