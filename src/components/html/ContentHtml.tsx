@@ -1,12 +1,11 @@
-import RenderHTML, {
-  HTMLContentModel,
-  HTMLElementModel,
+import {
+  isDomElement,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
+  useAmbientTRenderEngine,
   type CustomBlockRenderer,
   type CustomTagRendererRecord,
-  type HTMLElementModelRecord,
-  type MixedStyleRecord,
+  type Document,
 } from '@native-html/render';
 import { createContext, memo, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -15,16 +14,10 @@ import { AllowedImage } from './AllowedImage';
 import type { ContentHtmlProps, ContentVariant } from './contentHtmlContract';
 import { CustomImageRenderer } from './CustomImageRenderer';
 import { DiagramPanel } from './DiagramPanel';
-import {
-  customHTMLElementModels,
-  ignoredDomTags,
-  renderersProps,
-  systemFonts,
-  tagsStyles,
-} from './renderingSettings';
+import { LEGACY_BODY_CLASSES, renderersProps } from './renderingSettings';
 import { imageBaseUrl } from './resolveImageAddress';
-import { useSharedHtmlEngine } from './sharedEngine';
-import { CONTENT_INSET, LEGACY_BODY_STYLES } from './tagStyles';
+import { HtmlEngineProvider, useSharedHtmlEngine } from './sharedEngine';
+import { CONTENT_INSET } from './tagStyles';
 
 // The press handler reaches the image renderers through context, so the renderer records stay
 // module constants and the engine is not rebuilt on every render.
@@ -40,103 +33,92 @@ const LegacyQuestionImage: CustomBlockRenderer = ({ tnode }) => {
   return <DiagramPanel address={tnode.attributes.src ?? ''} onPress={onImagePress} />;
 };
 
-const withBody = (body: (typeof LEGACY_BODY_STYLES)[keyof typeof LEGACY_BODY_STYLES]) =>
-  ({ ...tagsStyles, body: { ...tagsStyles.body, ...body } }) as MixedStyleRecord;
-
-// The legacy list's question images are diagram panels, which need a block of their own.
-const legacyQuestionModels: HTMLElementModelRecord = {
-  ...customHTMLElementModels,
-  img: HTMLElementModel.fromCustomModel({
-    tagName: 'img',
-    contentModel: HTMLContentModel.block,
-    isVoid: true,
-  }),
-};
-
+// Everything the engine reads is the same for all variants; what differs is drawn per piece.
 interface VariantSettings {
-  tagsStyles: MixedStyleRecord;
-  elementModels: HTMLElementModelRecord;
   renderers: CustomTagRendererRecord;
   /** Window width less this is the content width. */
   inset: number;
   collapseMargins: boolean;
-  /** The question view's texts share one engine (HtmlEngineProvider) with these settings. */
-  sharesEngine: boolean;
+  /** Given to the body in place of the body style. */
+  bodyClass?: string;
 }
 
 const VARIANTS: Record<ContentVariant, VariantSettings> = {
   question: {
-    tagsStyles,
-    elementModels: customHTMLElementModels,
     renderers: { img: QuestionImage },
     inset: CONTENT_INSET,
     collapseMargins: true,
-    sharesEngine: true,
   },
   option: {
-    tagsStyles,
-    elementModels: customHTMLElementModels,
     renderers: { img: AllowedImage },
     inset: CONTENT_INSET,
     collapseMargins: false,
-    sharesEngine: true,
   },
   legacyQuestion: {
-    tagsStyles: withBody(LEGACY_BODY_STYLES.question),
-    elementModels: legacyQuestionModels,
     renderers: { img: LegacyQuestionImage },
     inset: 0,
     collapseMargins: false,
-    sharesEngine: false,
+    bodyClass: LEGACY_BODY_CLASSES.question,
   },
   legacyOption: {
-    tagsStyles: withBody(LEGACY_BODY_STYLES.option),
-    elementModels: customHTMLElementModels,
     renderers: { img: AllowedImage },
     inset: 0,
     collapseMargins: false,
-    sharesEngine: false,
+    bodyClass: LEGACY_BODY_CLASSES.option,
   },
 };
 
+/** The parsed content, its body (the engine adds one where the content has none) classed. */
+function withBodyClass(document: Document, bodyClass: string | undefined): Document {
+  if (bodyClass === undefined) return document;
+  for (const node of document.children) {
+    if (isDomElement(node) && node.tagName === 'body') {
+      node.attribs = { ...node.attribs, class: bodyClass };
+    }
+  }
+  return document;
+}
+
 const ignorePress = () => undefined;
 
-/** A piece of question content, drawn by the phones' HTML engine. */
-export const ContentHtml = memo(function ContentHtml({
-  html,
-  variant,
-  onImagePress = ignorePress,
-}: ContentHtmlProps) {
-  const { width } = useWindowDimensions();
+/**
+ * A piece of question content, drawn by the phones' HTML engine: the one of the nearest
+ * HtmlEngineProvider, or outside one an engine of its own.
+ */
+export const ContentHtml = memo(function ContentHtml(props: ContentHtmlProps) {
   const shared = useSharedHtmlEngine();
-  const source = useMemo(() => ({ html: html ?? '', baseUrl: imageBaseUrl() }), [html]);
+  return shared ? (
+    <EngineContent {...props} />
+  ) : (
+    <HtmlEngineProvider>
+      <EngineContent {...props} />
+    </HtmlEngineProvider>
+  );
+});
+
+function EngineContent({ html, variant, onImagePress = ignorePress }: ContentHtmlProps) {
+  const { width } = useWindowDimensions();
+  const engine = useAmbientTRenderEngine();
   const settings = VARIANTS[variant];
+  const source = useMemo(
+    () => ({
+      dom: withBodyClass(engine.parseDocument(html ?? ''), settings.bodyClass),
+      baseUrl: imageBaseUrl(),
+    }),
+    [engine, html, settings],
+  );
   const contentWidth = Math.max(0, width - settings.inset);
   return (
     <ImagePressContext.Provider value={onImagePress}>
-      {shared && settings.sharesEngine ? (
-        <RenderHTMLConfigProvider
-          renderersProps={renderersProps}
-          renderers={settings.renderers}
-          enableExperimentalMarginCollapsing={settings.collapseMargins}
-        >
-          <RenderHTMLSource source={source} contentWidth={contentWidth} />
-        </RenderHTMLConfigProvider>
-      ) : (
-        <RenderHTML
-          source={source}
-          contentWidth={contentWidth}
-          tagsStyles={settings.tagsStyles}
-          ignoredDomTags={ignoredDomTags}
-          customHTMLElementModels={settings.elementModels}
-          renderersProps={renderersProps}
-          systemFonts={systemFonts}
-          renderers={settings.renderers}
-          enableExperimentalMarginCollapsing={settings.collapseMargins}
-        />
-      )}
+      <RenderHTMLConfigProvider
+        renderersProps={renderersProps}
+        renderers={settings.renderers}
+        enableExperimentalMarginCollapsing={settings.collapseMargins}
+      >
+        <RenderHTMLSource source={source} contentWidth={contentWidth} />
+      </RenderHTMLConfigProvider>
     </ImagePressContext.Provider>
   );
-});
+}
 
 export type { ContentHtmlProps, ContentVariant };

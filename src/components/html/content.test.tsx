@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DiagramImages } from './DiagramImages';
 import { ContentHtml } from './ContentHtml';
 import { resolveImageAddress } from './resolveImageAddress';
+import { HtmlEngineProvider } from './sharedEngine';
 
 const TABLE_WITH_COLGROUP =
   '<table><colgroup>GROUPTEXT<col span="2"></colgroup><tr><th>Metal</th><td>Iron</td></tr></table>';
@@ -37,6 +39,38 @@ describe('question and option content', () => {
     expect(screen.getByText('🔍 Tap to zoom')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Question image, tap to zoom' }));
     expect(onImagePress).toHaveBeenCalledWith('/diagrams/a b.png');
+  });
+});
+
+describe('the base text of each variant', () => {
+  const BASE_TEXT = [
+    ['question', { color: '#1F2937', fontSize: 16, lineHeight: 24 }],
+    ['option', { color: '#1F2937', fontSize: 16, lineHeight: 24 }],
+    ['legacyQuestion', { color: '#374151', fontSize: 18, lineHeight: 26 }],
+    ['legacyOption', { color: '#6B7280', fontSize: 16, lineHeight: 24 }],
+  ] as const;
+  const drawnText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it('is the same with an engine of its own and with one shared by all the variants', () => {
+    render(
+      <>
+        {BASE_TEXT.map(([variant]) => (
+          <ContentHtml key={variant} variant={variant} html={`<p>Alone ${variant}</p>`} />
+        ))}
+        <HtmlEngineProvider>
+          {BASE_TEXT.map(([variant]) => (
+            <ContentHtml key={variant} variant={variant} html={`<p>Shared ${variant}</p>`} />
+          ))}
+          {/* No element of its own: the text stands in the body the engine adds. */}
+          <ContentHtml variant="legacyQuestion" html="Bare text" />
+        </HtmlEngineProvider>
+      </>,
+    );
+    for (const [variant, look] of BASE_TEXT) {
+      expect(drawnText(`Alone ${variant}`)).toMatchObject(look);
+      expect(drawnText(`Shared ${variant}`)).toMatchObject(look);
+    }
+    expect(drawnText('Bare text')).toMatchObject(BASE_TEXT[2][1]);
   });
 });
 

@@ -2,6 +2,7 @@ import { TRenderEngineProvider } from '@native-html/render';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import {
+  classesStyles,
   customHTMLElementModels,
   ignoredDomTags,
   systemFonts,
@@ -11,13 +12,14 @@ import {
 const SharedEngineContext = createContext(false);
 
 /**
- * One render engine for every piece of HTML inside: building an engine costs far more than
- * rendering a short text with it, and a question shows five or so pieces at a time.
+ * One render engine for every piece of HTML inside, whatever its variant: building an engine
+ * costs far more than rendering a short text with it, and a screen shows many pieces.
  */
 export function HtmlEngineProvider({ children }: { children: ReactNode }) {
   return (
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
+      classesStyles={classesStyles}
       ignoredDomTags={ignoredDomTags}
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={systemFonts}

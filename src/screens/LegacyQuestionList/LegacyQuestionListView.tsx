@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuestionRecord } from '@/client/records';
 import { AdBanner } from '@/components/ads';
+import { HtmlEngineProvider } from '@/components/html';
 import { ToastLayer } from '@/components/toast';
 import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { readableColumn } from '@/components/readableColumn';
@@ -45,48 +46,51 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={screen.refreshing}
-            onRefresh={screen.onPullToRefresh}
-            colors={[palette.accent]}
-            tintColor={palette.accent}
-          />
-        }
-      >
-        <AdBanner />
-        {screen.questions.length === 0 ? (
-          <View style={styles.loading}>
-            <Text style={styles.loadingText}>Loading Questions...</Text>
-          </View>
-        ) : (
-          screen.questions.map((question, index) => (
-            <Fragment key={keys[index]}>
-              <QuestionBlock
-                question={question}
-                index={index}
-                cbtPassCode={screen.cbtPassCode}
-                submission={submission}
-                onDiagramPress={screen.handleDiagramPress}
-              />
-              {(index + 1) % QUESTIONS_PER_BANNER === 0 ? <AdBanner /> : null}
-            </Fragment>
-          ))
-        )}
-
-        <AdBanner />
-        <TimeRemaining source={screen.timerText} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Submit Test"
-          onPress={screen.submitModal}
-          style={styles.submitButton}
+      {/* Every text and option of the list is drawn by one engine. */}
+      <HtmlEngineProvider>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={screen.refreshing}
+              onRefresh={screen.onPullToRefresh}
+              colors={[palette.accent]}
+              tintColor={palette.accent}
+            />
+          }
         >
-          <Text style={styles.submitText}>Submit Test</Text>
-        </Pressable>
-      </ScrollView>
+          <AdBanner />
+          {screen.questions.length === 0 ? (
+            <View style={styles.loading}>
+              <Text style={styles.loadingText}>Loading Questions...</Text>
+            </View>
+          ) : (
+            screen.questions.map((question, index) => (
+              <Fragment key={keys[index]}>
+                <QuestionBlock
+                  question={question}
+                  index={index}
+                  cbtPassCode={screen.cbtPassCode}
+                  submission={submission}
+                  onDiagramPress={screen.handleDiagramPress}
+                />
+                {(index + 1) % QUESTIONS_PER_BANNER === 0 ? <AdBanner /> : null}
+              </Fragment>
+            ))
+          )}
+
+          <AdBanner />
+          <TimeRemaining source={screen.timerText} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Submit Test"
+            onPress={screen.submitModal}
+            style={styles.submitButton}
+          >
+            <Text style={styles.submitText}>Submit Test</Text>
+          </Pressable>
+        </ScrollView>
+      </HtmlEngineProvider>
 
       <DiagramView uri={screen.zoomAddress} onClose={screen.closeDiagramView}>
         {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
