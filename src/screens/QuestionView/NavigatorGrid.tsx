@@ -1,11 +1,11 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 import { questionPalette } from '@/theme/questionPalette';
 
-import { byMark, markButton } from './markButton';
-import { gridTileLooks, questionMark, type QuestionMark } from './questionMarks';
+import { GridTile } from './GridTile';
+import { questionMark } from './questionMarks';
 
 export interface NavigatorGridProps {
   questions: readonly QuestionRecord[];
@@ -26,42 +26,6 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
     </View>
   );
 }
-
-interface GridTileProps {
-  position: number;
-  mark: QuestionMark;
-  notSaved: boolean;
-  outlined: boolean;
-  navigateToQuestion: (index: number) => void;
-}
-
-// Plain props only: a change redraws the tiles it touches, not all of them.
-const GridTile = memo(function GridTile({
-  position,
-  mark,
-  notSaved,
-  outlined,
-  navigateToQuestion,
-}: GridTileProps) {
-  const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
-  const tile = markButton({
-    position,
-    mark,
-    notSaved,
-    onPress,
-    style: outlined ? tileStyles[mark] : spacedTileStyles[mark],
-    numberStyle: numberStyles[mark],
-  });
-  // The outline is a ring around the tile, so the tile keeps its own fill and border. Without
-  // one, a margin of the ring's width keeps the tile in the same place: a thousand wrappers
-  // fewer to build and tear down each time the grid is opened.
-  if (!outlined) return tile;
-  return (
-    <View testID="tile-outline" style={outlineShownStyle}>
-      {tile}
-    </View>
-  );
-});
 
 // A tile, the space kept for its ring and the gap after it; the container's padding beside them.
 const TILE_STRIDE = 52 + 2 * 4 + 10;
@@ -131,19 +95,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: '#1F2937', marginBottom: 12 },
   gridScroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
-  outline: { padding: 2, borderRadius: 15, borderWidth: 2, borderColor: 'transparent' },
-  outlineShown: { borderColor: '#F59E0B', borderStyle: 'dashed' },
-  // The outline's padding and border together.
-  ringSpace: { margin: 4 },
-  tile: {
-    width: 52,
-    height: 52,
-    borderRadius: 12,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  number: { fontSize: 16, fontWeight: '700' },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: {
@@ -155,11 +106,3 @@ const styles = StyleSheet.create({
   },
   legendText: { fontSize: 13, color: '#374151' },
 });
-
-const tileStyles = byMark((mark) => [
-  styles.tile,
-  { backgroundColor: gridTileLooks[mark].fill, borderColor: gridTileLooks[mark].ring },
-]);
-const numberStyles = byMark((mark) => [styles.number, { color: gridTileLooks[mark].number }]);
-const spacedTileStyles = byMark((mark) => [...tileStyles[mark], styles.ringSpace]);
-const outlineShownStyle = [styles.outline, styles.outlineShown];

@@ -1,39 +1,11 @@
-import { memo, useDeferredValue, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, type ReactNode, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, QuestionRecord } from '@/client/records';
-import {
-  OptionAnswerView,
-  TextAnswerView,
-  type SaveOutcome,
-  type TypedWrite,
-  type SharedSubmission,
-} from '@/components/answers';
-import { ContentHtml, DiagramImages, HtmlEngineProvider } from '@/components/html';
+import { HtmlEngineProvider } from '@/components/html';
 import { questionPalette } from '@/theme/questionPalette';
 
-import type { OptionControlInputs } from './saveState';
-
-/** What the pane shows of the test and how its answers are saved; one object from the screen. */
-export interface QuestionPaneModel {
-  questions: readonly QuestionRecord[];
-  currentIndex: number;
-  answeredSet: ReadonlySet<Id>;
-  questionPaneRef: RefObject<ScrollView | null>;
-  handleDiagramPress: (address: string) => void;
-  cbtPassCode: string;
-  submission: SharedSubmission;
-  draftFor: (questionId: Id | undefined) => string | undefined;
-  setDraft: (questionId: Id | undefined, text: string | undefined) => void;
-  failedSaveIds: ReadonlySet<Id>;
-  onSaveOutcome: (
-    questionId: Id | undefined,
-    outcome: SaveOutcome,
-    optionId?: Id,
-    typedWrite?: TypedWrite,
-  ) => void;
-  optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
-}
+import { QuestionContent } from './QuestionContent';
+import type { QuestionPaneModel } from './questionViewModel';
 
 export interface QuestionPaneProps {
   model: QuestionPaneModel;
@@ -44,27 +16,12 @@ export interface QuestionPaneProps {
   tail?: ReactNode;
 }
 
-// Keys keep the id's type: the number 12 and the text "12" are different rows.
-function idKey(id: Id | undefined): string {
-  return `${typeof id}:${String(id)}`;
-}
+const PREPARE_NEXT = Platform.OS === 'web';
 
 /** The current question in single mode (`renderCurrentQuestion`). */
 export function QuestionPane({ model, tail }: QuestionPaneProps) {
-  const {
-    questions,
-    currentIndex,
-    answeredSet,
-    questionPaneRef,
-    handleDiagramPress,
-    cbtPassCode,
-    submission,
-    draftFor,
-    setDraft,
-    failedSaveIds,
-    onSaveOutcome,
-    optionAnswersFor,
-  } = model;
+  const { list, currentIndex, paneRef, openDiagram, answers } = model;
+  const { questions, answeredSet } = list;
   const ahead = useDeferredValue(currentIndex + 1);
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
   if (question === undefined) {
@@ -75,7 +32,7 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
     );
     if (tail === undefined) return empty;
     return (
-      <ScrollView ref={questionPaneRef} contentContainerStyle={styles.emptyWithTail}>
+      <ScrollView ref={paneRef} contentContainerStyle={styles.emptyWithTail}>
         {empty}
         {tail}
       </ScrollView>
@@ -98,7 +55,7 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
           <QuestionCard
             key={index}
             shown={shown}
-            paneRef={shown ? questionPaneRef : undefined}
+            paneRef={shown ? paneRef : undefined}
             tail={shown ? tail : undefined}
             compact={tail !== undefined}
           >
@@ -107,14 +64,9 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
               index={index}
               total={questions.length}
               answered={id !== undefined && answeredSet.has(id)}
-              notSaved={id !== undefined && failedSaveIds.has(id)}
-              handleDiagramPress={handleDiagramPress}
-              cbtPassCode={cbtPassCode}
-              submission={submission}
-              draftFor={draftFor}
-              setDraft={setDraft}
-              onSaveOutcome={onSaveOutcome}
-              optionAnswersFor={optionAnswersFor}
+              notSaved={id !== undefined && answers.failedSaveIds.has(id)}
+              openDiagram={openDiagram}
+              answers={answers}
             />
           </QuestionCard>
         );
@@ -122,8 +74,6 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
     </HtmlEngineProvider>
   );
 }
-
-const PREPARE_NEXT = Platform.OS === 'web';
 
 /** The card and its scroll view; hidden, it is out of the layout and of the accessibility tree. */
 function QuestionCard({
@@ -160,108 +110,6 @@ function QuestionCard({
   );
 }
 
-interface QuestionContentProps {
-  question: QuestionRecord;
-  index: number;
-  total: number;
-  answered: boolean;
-  notSaved: boolean;
-  handleDiagramPress: (address: string) => void;
-  cbtPassCode: string;
-  submission: SharedSubmission;
-  draftFor: (questionId: Id | undefined) => string | undefined;
-  setDraft: (questionId: Id | undefined, text: string | undefined) => void;
-  onSaveOutcome: (
-    questionId: Id | undefined,
-    outcome: SaveOutcome,
-    optionId?: Id,
-    typedWrite?: TypedWrite,
-  ) => void;
-  optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
-}
-
-// Memoised: revealing a question built ahead redraws its card, not what the card holds.
-const QuestionContent = memo(function QuestionContent({
-  question,
-  index,
-  total,
-  answered,
-  notSaved,
-  handleDiagramPress,
-  cbtPassCode,
-  submission,
-  draftFor,
-  setDraft,
-  onSaveOutcome,
-  optionAnswersFor,
-}: QuestionContentProps) {
-  const questionId = question.cbt_question_id;
-  const number = index + 1;
-  const reportOutcome = (outcome: SaveOutcome, write: TypedWrite) =>
-    onSaveOutcome(questionId, outcome, undefined, write);
-  const optionInputs = optionAnswersFor(question);
-
-  return (
-    <>
-      <View style={styles.band}>
-        <View style={styles.numberCircle}>
-          <Text style={styles.numberText}>{number}</Text>
-        </View>
-        <Text style={styles.bandTitle}>{`Question ${number} of ${total}`}</Text>
-        {answered ? (
-          <View style={styles.answeredBadge}>
-            <Text style={styles.answeredText}>✓ Answered</Text>
-          </View>
-        ) : null}
-      </View>
-
-      <View style={styles.body}>
-        <ContentHtml
-          html={question.cbt_question}
-          variant="question"
-          onImagePress={handleDiagramPress}
-        />
-        <DiagramImages images={question.images} onPress={handleDiagramPress} />
-
-        {question.cbt_answer.length === 0 ? (
-          <TextAnswerView
-            // The position too: two questions without ids must not share one control.
-            key={`${index}:${idKey(questionId)}`}
-            {...submission}
-            question={question}
-            cbtPassCode={cbtPassCode}
-            draft={draftFor(questionId)}
-            onDraftChange={(text) => setDraft(questionId, text)}
-            onSaveOutcome={reportOutcome}
-          />
-        ) : (
-          <View style={styles.options}>
-            <Text style={styles.optionsHeading}>Select your answer:</Text>
-            {question.cbt_answer.map((option, position) => (
-              <OptionAnswerView
-                key={`${idKey(option.answer_id)}#${position}`}
-                {...submission}
-                data={option}
-                user_option={optionInputs.savedAnswers}
-                savedChoice={optionInputs.savedChoice}
-                onSaveOutcome={(outcome) => onSaveOutcome(questionId, outcome, option.answer_id)}
-              />
-            ))}
-          </View>
-        )}
-
-        <View accessibilityLiveRegion="polite">
-          {notSaved ? (
-            <View style={styles.notSaved} accessibilityRole="alert">
-              <Text style={styles.notSavedText}>Not saved — try again</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-    </>
-  );
-});
-
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: '#6B7280' },
@@ -278,42 +126,4 @@ const styles = StyleSheet.create({
   cardCompact: { margin: 6 },
   notShown: { display: 'none' },
   emptyWithTail: { flexGrow: 1 },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f0f9ff',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 10,
-  },
-  numberCircle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: questionPalette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  numberText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  bandTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1F2937' },
-  answeredBadge: {
-    backgroundColor: '#D1FAE5',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  answeredText: { color: '#047857', fontSize: 12, fontWeight: '700' },
-  body: { paddingHorizontal: 16, paddingTop: 12 },
-  options: { marginTop: 12, gap: 10 },
-  optionsHeading: { fontSize: 15, fontWeight: '600', color: '#374151' },
-  notSaved: {
-    marginTop: 12,
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    backgroundColor: '#FEF2F2',
-    borderWidth: 1,
-    borderColor: '#FCA5A5',
-  },
-  notSavedText: { color: '#B91C1C', fontSize: 14, fontWeight: '600' },
 });

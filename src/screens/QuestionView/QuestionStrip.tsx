@@ -11,8 +11,9 @@ import {
 
 import type { Id, QuestionRecord } from '@/client/records';
 
-import { byMark, markButton } from './markButton';
-import { questionMark, stripCircleLooks, type QuestionMark } from './questionMarks';
+import { questionMark } from './questionMarks';
+import { StripCircle } from './StripCircle';
+import { GAP, ROW_PADDING, STRIDE, blockStart, offsetShowing, stripWindow } from './stripWindow';
 
 export interface QuestionStripProps {
   questions: readonly QuestionRecord[];
@@ -21,72 +22,6 @@ export interface QuestionStripProps {
   failedSaveIds: ReadonlySet<Id>;
   /** The screen's answered set: the marks follow it. */
   answeredSet: ReadonlySet<Id>;
-}
-
-interface StripCircleProps {
-  position: number;
-  mark: QuestionMark;
-  notSaved: boolean;
-  navigateToQuestion: (index: number) => void;
-}
-
-// Plain props only: a move redraws the two circles whose mark changed, not all of them.
-const StripCircle = memo(function StripCircle({
-  position,
-  mark,
-  notSaved,
-  navigateToQuestion,
-}: StripCircleProps) {
-  const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
-  return markButton({
-    position,
-    mark,
-    notSaved,
-    onPress,
-    style: circleStyles[mark],
-    numberStyle: numberStyles[mark],
-  });
-});
-
-// A circle and the gap after it; the row's padding before the first.
-const CIRCLE = 40;
-const GAP = 8;
-const STRIDE = CIRCLE + GAP;
-const ROW_PADDING = 12;
-// Circles are built in blocks this long, with one block to spare on each side of what shows,
-// so scrolling rebuilds the row only when it crosses into a new block.
-const BLOCK = 20;
-
-export interface StripWindow {
-  first: number;
-  last: number;
-}
-
-/** The circles worth building for a row scrolled to `offset` that shows `width` points of it. */
-export function stripWindow(offset: number, width: number, total: number): StripWindow {
-  if (total <= 0) return { first: 0, last: -1 };
-  const shownFirst = Math.max(0, Math.floor((offset - ROW_PADDING) / STRIDE));
-  const shownLast = Math.max(shownFirst, Math.ceil((offset + width - ROW_PADDING) / STRIDE));
-  const first = Math.max(0, (Math.floor(shownFirst / BLOCK) - 1) * BLOCK);
-  const last = Math.min(total - 1, (Math.floor(shownLast / BLOCK) + 2) * BLOCK - 1);
-  return { first, last };
-}
-
-/**
- * Where the row must scroll for circle `index` to show whole (with the row's padding beside it),
- * or undefined when it shows already.
- */
-export function offsetShowing(index: number, offset: number, width: number): number | undefined {
-  const left = ROW_PADDING + index * STRIDE;
-  const right = left + CIRCLE;
-  if (left - ROW_PADDING < offset) return Math.max(0, left - ROW_PADDING);
-  if (right + ROW_PADDING > offset + width) return right + ROW_PADDING - width;
-  return undefined;
-}
-
-function blockStart(offset: number): number {
-  const block = BLOCK * STRIDE;
-  return Math.max(0, Math.floor(offset / block) * block);
 }
 
 /** Stands in for `count` circles (and their gaps) that are not built. */
@@ -177,19 +112,4 @@ export const QuestionStrip = memo(function QuestionStrip({
 const styles = StyleSheet.create({
   // Room above and beside the circles for a "!" badge on their corner.
   row: { paddingHorizontal: ROW_PADDING, paddingVertical: 8, gap: GAP },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: 20,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  number: { fontSize: 14, fontWeight: '700' },
 });
-
-const circleStyles = byMark((mark) => [
-  styles.circle,
-  { backgroundColor: stripCircleLooks[mark].fill, borderColor: stripCircleLooks[mark].ring },
-]);
-const numberStyles = byMark((mark) => [styles.number, { color: stripCircleLooks[mark].number }]);

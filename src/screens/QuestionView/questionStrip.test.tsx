@@ -3,7 +3,8 @@ import { ScrollView } from 'react-native';
 
 import type { QuestionRecord } from '@/client/records';
 
-import { QuestionStrip, stripWindow } from './QuestionStrip';
+import { QuestionStrip } from './QuestionStrip';
+import { stripWindow } from './stripWindow';
 
 const questions: QuestionRecord[] = Array.from({ length: 300 }, (_, k) => ({
   cbt_question_id: k + 1,

@@ -2,68 +2,69 @@ import type { RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
-import type { TimerRemaining } from '@/client/timeLeft';
-import type { SaveOutcome, TypedWrite } from '@/components/answers';
+import type { SaveOutcome, SharedSubmission, TypedWrite } from '@/components/answers';
 import type { TimerTextSource } from '@/components/countdown/timerTextStore';
 import type { ToastController } from '@/components/toast';
 
-import type { OptionControlInputs, SubmitSummary } from './saveState';
+import type { OptionControlInputs } from './saveState';
+import type { SubmitSummary } from './submitSummary';
 import type { TimeUpStatus } from './timeUpFinalize';
 import type { UnsavedRetry } from './useRetryUnsaved';
 
 export type ViewMode = 'single' | 'grid';
 
-export interface QuestionViewModel {
-  cbtPassCode: string;
-  userTestId: string;
-  questions: QuestionRecord[];
+/** The test's questions as last loaded. */
+export interface QuestionListModel {
+  questions: readonly QuestionRecord[];
   /** The list reply's `question_count`, as text; "" until a list has arrived. */
   questionCount: string;
   /** Until the first list request has ended, nothing is known of the questions. */
-  questionsLoading: boolean;
+  loading: boolean;
   /**
    * Answered in the last loaded list, or by an option save since (ids kept as sent: the number
    * 12 and the text "12" are different questions).
    */
   answeredSet: ReadonlySet<Id>;
-  /** The countdown's text: "00:00:00" until the first tick, "" when the test has no limit. */
-  timerText: TimerTextSource;
+}
 
-  isSubmitting: boolean;
-  onSubmissionStart: () => boolean;
-  onSubmissionEnd: () => void;
+/** Which question shows, and how. */
+export interface PlaceModel {
+  currentIndex: number;
+  navigateToQuestion: (index: number) => void;
+  viewMode: ViewMode;
+  toggleViewMode: () => void;
+  questionPaneRef: RefObject<ScrollView | null>;
+}
 
+/** The full-screen view of a diagram. */
+export interface DiagramModel {
+  zoomAddress: string | undefined;
+  handleDiagramPress: (address: string) => void;
+  closeDiagramView: () => void;
+}
+
+/** The submit dialog, the candidate's finalize, and the automatic one after the time is up. */
+export interface FinishModel {
   submitDialogVisible: boolean;
   submitModal: () => void;
   hideSubmitDialog: () => void;
   finalizedCbt: () => Promise<void>;
   /** A finalize request is on its way. */
   finalizing: boolean;
+  /** Set once the submit dialog has been opened: the grid then outlines what is missing. */
+  reviewing: boolean;
   /** After the time is up: what the status line says, and its "Retry now". */
   timeUpStatus: TimeUpStatus | undefined;
   retryFinalizeNow: () => void;
-  /** Why the answer controls are locked for good, once the time is up. */
-  lockedReason: string | undefined;
+}
 
-  zoomAddress: string | undefined;
-  handleDiagramPress: (address: string) => void;
-  closeDiagramView: () => void;
-
-  currentIndex: number;
-  navigateToQuestion: (index: number) => void;
-  viewMode: ViewMode;
-  toggleViewMode: () => void;
-  questionPaneRef: RefObject<ScrollView | null>;
-
-  refresh: () => Promise<void>;
-  getTimerRemaining: (deadline: number) => TimerRemaining;
-  startTimer: (deadline: number) => void;
-  clearTimer: (deadline: number) => void;
-
+/** What the answer controls are given: how they save, and what is known of earlier saves. */
+export interface AnswersModel {
+  cbtPassCode: string;
+  submission: SharedSubmission;
   /** Typed answers not saved yet, one per question, for the life of the screen. */
   draftFor: (questionId: Id | undefined) => string | undefined;
   setDraft: (questionId: Id | undefined, text: string | undefined) => void;
-
   /** Questions whose last save or clear failed, until one succeeds. */
   failedSaveIds: ReadonlySet<Id>;
   /**
@@ -76,14 +77,38 @@ export interface QuestionViewModel {
     optionId?: Id,
     typedWrite?: TypedWrite,
   ) => void;
-  /** The failed saves, offered again once the line is back. */
-  unsavedRetry: UnsavedRetry;
   /** What an option control of the question is given, its accepted saves included. */
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
+}
+
+/** The saves that failed, and what the submit dialog counts. */
+export interface UnsavedModel {
+  /** The failed saves, offered again once the line is back. */
+  retry: UnsavedRetry;
   /** Answered, unanswered and unsaved counts for the submit dialog and the grid. */
   submitSummary: SubmitSummary;
-  /** Set once the submit dialog has been opened: the grid then outlines what is missing. */
-  reviewing: boolean;
+}
 
+/** What the pane shows of the current question and how its answers are saved. */
+export interface QuestionPaneModel {
+  list: QuestionListModel;
+  currentIndex: number;
+  paneRef: RefObject<ScrollView | null>;
+  openDiagram: (address: string) => void;
+  answers: AnswersModel;
+}
+
+/** The screen, in parts that each change on their own. */
+export interface QuestionViewModel {
+  userTestId: string;
+  /** The countdown's text: "00:00:00" until the first tick, "" when the test has no limit. */
+  timerText: TimerTextSource;
   toast: ToastController;
+  list: QuestionListModel;
+  place: PlaceModel;
+  diagram: DiagramModel;
+  finish: FinishModel;
+  answers: AnswersModel;
+  unsaved: UnsavedModel;
+  pane: QuestionPaneModel;
 }

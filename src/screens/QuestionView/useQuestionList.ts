@@ -16,6 +16,7 @@ import {
   recordOutcome,
   type SaveState,
 } from './saveState';
+import type { QuestionListModel } from './questionViewModel';
 
 interface QuestionListInputs {
   cbtPassCode: string;
@@ -130,16 +131,18 @@ export function useQuestionList({
     [saveState],
   );
 
+  const model = useMemo<QuestionListModel>(
+    () => ({ questions, questionCount, loading: questionsLoading, answeredSet }),
+    [questions, questionCount, questionsLoading, answeredSet],
+  );
+
   return {
-    questions,
-    questionCount,
-    questionsLoading,
+    model,
     questionsShownRef,
     saveState,
     fetchQuestion,
     refresh,
     recordSaveOutcome,
-    answeredSet,
     optionAnswersFor,
   };
 }

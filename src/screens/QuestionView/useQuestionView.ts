@@ -1,24 +1,22 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { AttemptKey } from '@/client/attemptMemory';
-import type { Id } from '@/client/records';
-import { getTimerRemaining } from '@/client/timeLeft';
-import { useSubmittingFlag, type SaveOutcome, type TypedWrite } from '@/components/answers';
+import { useSubmittingFlag } from '@/components/answers';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController } from '@/components/toast';
 
-import type { QuestionViewModel, ViewMode } from './questionViewModel';
-import { summarize } from './saveState';
+import type { QuestionPaneModel, QuestionViewModel } from './questionViewModel';
 import { TIME_UP_LOCK } from './timeUpFinalize';
+import { useAnswers } from './useAnswers';
 import { useCountdown } from './useCountdown';
+import { useDiagramZoom } from './useDiagramZoom';
 import { useDrafts } from './useDrafts';
 import { useKeptSitting } from './useKeptSitting';
+import { useOpenSittingGuard } from './useOpenSittingGuard';
 import { useQuestionList } from './useQuestionList';
-import { useRetryUnsaved } from './useRetryUnsaved';
-import { useRunningTest } from './useRunningTest';
+import { useQuestionPlace } from './useQuestionPlace';
 import { useTestFinish } from './useTestFinish';
 
 export type { QuestionViewModel, ViewMode } from './questionViewModel';
@@ -29,147 +27,97 @@ function paramText(value: string | string[] | undefined): string {
   return value ?? '';
 }
 
-export function useQuestionView(): QuestionViewModel {
+function useAttemptParams(): AttemptKey {
   const params = useLocalSearchParams<{
     cbt_passcode?: string | string[];
     userTestId?: string | string[];
     associated_user?: string | string[];
   }>();
-  const cbtPassCode = paramText(params.cbt_passcode);
-  const userTestId = paramText(params.userTestId);
+  const passcode = paramText(params.cbt_passcode);
+  const testId = paramText(params.userTestId);
   const associatedUser = paramText(params.associated_user);
-  const attempt = useMemo<AttemptKey>(
-    () => ({ passcode: cbtPassCode, associatedUser, testId: userTestId }),
-    [cbtPassCode, associatedUser, userTestId],
-  );
+  return useMemo(() => ({ passcode, associatedUser, testId }), [passcode, associatedUser, testId]);
+}
 
+export function useQuestionView(): QuestionViewModel {
+  const attempt = useAttemptParams();
   const toast = useToastController();
   const replyTicket = useReplyGuard();
   const sitting = useKeptSitting(attempt);
-  const forgetSitting = sitting.forget;
   // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
   // letting go of a lock that was never granted is not worth a warning.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
-  const { isSubmitting, onSubmissionStart, onSubmissionEnd } = useSubmittingFlag();
-  const [zoomAddress, setZoomAddress] = useState<string | undefined>(undefined);
-  const [currentIndex, setCurrentIndex] = useState(() => sitting.restored?.index ?? 0);
-  const [viewMode, setViewMode] = useState<ViewMode>('single');
-  const questionPaneRef = useRef<ScrollView | null>(null);
+  const flag = useSubmittingFlag();
+  const place = useQuestionPlace(sitting.restored?.index);
+  const diagram = useDiagramZoom();
   // Left for a link the candidate chose to follow: the test does nothing more.
   const leftRef = useRef(false);
 
-  const { draftIds, draftFor, setDraft, dropDrafts } = useDrafts(sitting, currentIndex);
-  const list = useQuestionList({ cbtPassCode, associatedUser, toast, replyTicket, dropDrafts });
-  const { questions, saveState, refresh, recordSaveOutcome } = list;
-
-  const closeDiagramView = useCallback(() => setZoomAddress(undefined), []);
+  const drafts = useDrafts(sitting, place.currentIndex);
+  const { passcode: cbtPassCode, associatedUser, testId: userTestId } = attempt;
+  const list = useQuestionList({
+    cbtPassCode,
+    associatedUser,
+    toast,
+    replyTicket,
+    dropDrafts: drafts.dropDrafts,
+  });
   const finish = useTestFinish({
     attempt,
     toast,
-    onSubmissionStart,
-    forgetSitting,
-    closeDiagramView,
+    onSubmissionStart: flag.onSubmissionStart,
+    forgetSitting: sitting.forget,
+    closeDiagramView: diagram.closeDiagramView,
   });
-  const { finalizedRef, runOut, timeUp } = finish;
-
+  const { runOut, finalizedRef } = finish;
   const clock = useCountdown({ attempt, toast, replyTicket, runOut, leftRef });
-  const { stopCountdown } = clock;
 
   // Once, when the screen is shown: both requests in flight together.
-  const shownRef = useRef({ fetchPassCode: clock.fetchPassCode, fetchQuestion: list.fetchQuestion });
+  const shownRef = useRef([clock.fetchPassCode, list.fetchQuestion]);
   useEffect(() => {
-    void shownRef.current.fetchPassCode();
-    void shownRef.current.fetchQuestion();
+    for (const fetchOnShow of shownRef.current) void fetchOnShow();
   }, []);
 
-  useRunningTest({
+  useOpenSittingGuard({
     questionsShownRef: list.questionsShownRef,
     finalizedRef,
     leftRef,
-    hasQuestions: questions.length > 0,
-    stopCountdown,
+    hasQuestions: list.model.questions.length > 0,
+    stopCountdown: clock.stopCountdown,
   });
 
-  const navigateToQuestion = useCallback((index: number) => {
-    setCurrentIndex(index);
-    questionPaneRef.current?.scrollTo({ x: 0, y: 0, animated: false });
-  }, []);
-  const toggleViewMode = useCallback(() => {
-    setViewMode((mode) => (mode === 'single' ? 'grid' : 'single'));
-  }, []);
-
-  const handleDiagramPress = useCallback((address: string) => setZoomAddress(address), []);
-
-  const unsavedRetry = useRetryUnsaved({
+  const timeUp = finish.model.timeUpStatus !== undefined;
+  const lockedReason = timeUp ? TIME_UP_LOCK : undefined;
+  const { answers, unsaved } = useAnswers({
     cbtPassCode,
     userTestId,
-    questions,
-    failedIds: saveState.failed,
-    onSubmissionStart,
-    onSubmissionEnd,
-    onSaveOutcome: recordSaveOutcome,
-    draftFor,
-    setDraft,
-    refresh,
+    flag,
+    lockedReason,
+    list,
+    drafts,
     toast,
   });
-  const { noteFailure, noteAccepted } = unsavedRetry;
-  const onSaveOutcome = useCallback(
-    (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id, typedWrite?: TypedWrite) => {
-      if (questionId === undefined) return;
-      if (outcome !== 'failed') noteAccepted(questionId);
-      else if (optionId !== undefined) noteFailure(questionId, { kind: 'option', optionId });
-      else noteFailure(questionId, { kind: typedWrite === 'clear' ? 'clear' : 'typed' });
-      recordSaveOutcome(questionId, outcome, optionId);
-    },
-    [noteAccepted, noteFailure, recordSaveOutcome],
+
+  const { model: listModel } = list;
+  const { currentIndex, questionPaneRef: paneRef } = place;
+  const openDiagram = diagram.handleDiagramPress;
+  const pane = useMemo<QuestionPaneModel>(
+    () => ({ list: listModel, currentIndex, paneRef, openDiagram, answers }),
+    [listModel, currentIndex, paneRef, openDiagram, answers],
   );
 
-  const submitSummary = useMemo(
-    () => summarize(questions, saveState, draftIds),
-    [questions, saveState, draftIds],
-  );
-
+  const { timerText } = clock;
   return {
-    cbtPassCode,
     userTestId,
-    questions,
-    questionCount: list.questionCount,
-    questionsLoading: list.questionsLoading,
-    answeredSet: list.answeredSet,
-    timerText: clock.timerText,
-    isSubmitting,
-    onSubmissionStart,
-    onSubmissionEnd,
-    submitDialogVisible: finish.submitDialogVisible,
-    submitModal: finish.submitModal,
-    hideSubmitDialog: finish.hideSubmitDialog,
-    finalizedCbt: finish.finalizedCbt,
-    finalizing: finish.finalizing,
-    timeUpStatus: timeUp.status,
-    retryFinalizeNow: timeUp.retryNow,
-    lockedReason: timeUp.status === undefined ? undefined : TIME_UP_LOCK,
-    zoomAddress,
-    handleDiagramPress,
-    closeDiagramView,
-    currentIndex,
-    navigateToQuestion,
-    viewMode,
-    toggleViewMode,
-    questionPaneRef,
-    refresh,
-    getTimerRemaining,
-    startTimer: clock.startTimer,
-    clearTimer: clock.clearTimer,
-    draftFor,
-    setDraft,
-    failedSaveIds: saveState.failed,
-    onSaveOutcome,
-    unsavedRetry,
-    optionAnswersFor: list.optionAnswersFor,
-    submitSummary,
-    reviewing: finish.reviewing,
+    timerText,
     toast,
+    list: listModel,
+    place,
+    diagram,
+    finish: finish.model,
+    answers,
+    unsaved,
+    pane,
   };
 }

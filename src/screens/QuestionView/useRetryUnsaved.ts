@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
@@ -122,5 +122,9 @@ export function useRetryUnsaved(inputs: RetryInputs): UnsavedRetry {
     if (reload) now.refresh().catch((error: unknown) => logError('Question reload failed:', error));
   }, []);
 
-  return { noteFailure, noteAccepted, count, offered: lineBack && count > 0, retry };
+  const offered = lineBack && count > 0;
+  return useMemo(
+    () => ({ noteFailure, noteAccepted, count, offered, retry }),
+    [noteFailure, noteAccepted, count, offered, retry],
+  );
 }

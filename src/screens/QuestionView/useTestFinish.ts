@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { AttemptKey } from '@/client/attemptMemory';
 import type { ToastController } from '@/components/toast';
 
+import type { FinishModel } from './questionViewModel';
 import { useFinalize } from './useFinalize';
 import { useTimeUpFinalize } from './useTimeUpFinalize';
 
@@ -62,15 +63,28 @@ export function useTestFinish({
   }, []);
   const hideSubmitDialog = useCallback(() => setSubmitDialogVisible(false), []);
 
-  return {
-    submitDialogVisible,
-    submitModal,
-    hideSubmitDialog,
-    reviewing,
-    finalizedRef,
-    finalizing,
-    finalizedCbt,
-    timeUp,
-    runOut,
-  };
+  const model = useMemo<FinishModel>(
+    () => ({
+      submitDialogVisible,
+      submitModal,
+      hideSubmitDialog,
+      finalizedCbt,
+      finalizing,
+      reviewing,
+      timeUpStatus: timeUp.status,
+      retryFinalizeNow: timeUp.retryNow,
+    }),
+    [
+      submitDialogVisible,
+      submitModal,
+      hideSubmitDialog,
+      finalizedCbt,
+      finalizing,
+      reviewing,
+      timeUp.status,
+      timeUp.retryNow,
+    ],
+  );
+
+  return { model, finalizedRef, runOut };
 }

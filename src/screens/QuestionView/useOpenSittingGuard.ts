@@ -5,7 +5,7 @@ import { registerRunningTest } from '@/client/runningTest';
 
 import { useLeaveGuard } from './useLeaveGuard';
 
-interface RunningTestInputs {
+interface OpenSittingGuardInputs {
   questionsShownRef: RefObject<boolean>;
   finalizedRef: RefObject<boolean>;
   /** Set here when the candidate leaves for a link. */
@@ -15,13 +15,13 @@ interface RunningTestInputs {
 }
 
 /** While the test runs, leaving it is asked about, from this screen and from a link over it. */
-export function useRunningTest({
+export function useOpenSittingGuard({
   questionsShownRef,
   finalizedRef,
   leftRef,
   hasQuestions,
   stopCountdown,
-}: RunningTestInputs) {
+}: OpenSittingGuardInputs) {
   const isRunning = useCallback(
     () => questionsShownRef.current && !finalizedRef.current && !leftRef.current,
     [questionsShownRef, finalizedRef, leftRef],

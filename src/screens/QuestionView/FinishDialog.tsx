@@ -1,0 +1,54 @@
+import { useCallback, type ReactNode } from 'react';
+
+import type { FinishModel, UnsavedModel } from './questionViewModel';
+import { RetryUnsavedButton } from './RetryUnsavedButton';
+import { answeredLine, missingLine } from './submitSummary';
+import { SubmitDialog } from './SubmitDialog';
+
+export interface FinishDialogProps {
+  finish: FinishModel;
+  unsaved: UnsavedModel;
+  userTestId: string;
+  /** Another save holds the shared flag. */
+  retryDisabled: boolean;
+  onRetry: () => void;
+  /** Drawn over the dialog: the screen's toasts. */
+  children?: ReactNode;
+}
+
+/** The submit dialog with the screen's counts, and the retry of failed saves while it counts some. */
+export function FinishDialog({
+  finish,
+  unsaved,
+  userTestId,
+  retryDisabled,
+  onRetry,
+  children,
+}: FinishDialogProps) {
+  const { finalizedCbt } = finish;
+  const submitNow = useCallback(() => void finalizedCbt(), [finalizedCbt]);
+  const summary = unsaved.submitSummary;
+  const offerRetry = summary.unsaved > 0 && finish.timeUpStatus === undefined;
+  return (
+    <SubmitDialog
+      visible={finish.submitDialogVisible}
+      userTestId={userTestId}
+      onCancel={finish.hideSubmitDialog}
+      onSubmit={submitNow}
+      submitting={finish.finalizing}
+      answeredLine={answeredLine(summary)}
+      missingLine={missingLine(summary)}
+      retry={
+        offerRetry ? (
+          <RetryUnsavedButton
+            count={unsaved.retry.count}
+            disabled={retryDisabled || finish.finalizing}
+            onPress={onRetry}
+          />
+        ) : null
+      }
+    >
+      {children}
+    </SubmitDialog>
+  );
+}

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { questionPalette } from '@/theme/questionPalette';
+
+/** Opens the submit dialog; under the question, or at the end of it on a short screen. */
+export const SubmitBar = memo(function SubmitBar({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.submitPanel}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Submit Test"
+        style={styles.submitButton}
+      >
+        <Text style={styles.submitText}>🚀 Submit Test</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  submitPanel: {
+    backgroundColor: questionPalette.surface,
+    borderTopWidth: 1,
+    borderTopColor: questionPalette.border,
+    padding: 12,
+  },
+  submitButton: {
+    // The palette's red darkened just enough for white text to be read on it.
+    backgroundColor: '#EB1616',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,41 @@
+// A circle and the gap after it; the row's padding before the first.
+export const CIRCLE = 40;
+export const GAP = 8;
+export const STRIDE = CIRCLE + GAP;
+export const ROW_PADDING = 12;
+// Circles are built in blocks this long, with one block to spare on each side of what shows,
+// so scrolling rebuilds the row only when it crosses into a new block.
+const BLOCK = 20;
+
+export interface StripWindow {
+  first: number;
+  last: number;
+}
+
+/** The circles worth building for a row scrolled to `offset` that shows `width` points of it. */
+export function stripWindow(offset: number, width: number, total: number): StripWindow {
+  if (total <= 0) return { first: 0, last: -1 };
+  const shownFirst = Math.max(0, Math.floor((offset - ROW_PADDING) / STRIDE));
+  const shownLast = Math.max(shownFirst, Math.ceil((offset + width - ROW_PADDING) / STRIDE));
+  const first = Math.max(0, (Math.floor(shownFirst / BLOCK) - 1) * BLOCK);
+  const last = Math.min(total - 1, (Math.floor(shownLast / BLOCK) + 2) * BLOCK - 1);
+  return { first, last };
+}
+
+/**
+ * Where the row must scroll for circle `index` to show whole (with the row's padding beside it),
+ * or undefined when it shows already.
+ */
+export function offsetShowing(index: number, offset: number, width: number): number | undefined {
+  const left = ROW_PADDING + index * STRIDE;
+  const right = left + CIRCLE;
+  if (left - ROW_PADDING < offset) return Math.max(0, left - ROW_PADDING);
+  if (right + ROW_PADDING > offset + width) return right + ROW_PADDING - width;
+  return undefined;
+}
+
+/** The start of the block of circles that holds `offset`. */
+export function blockStart(offset: number): number {
+  const block = BLOCK * STRIDE;
+  return Math.max(0, Math.floor(offset / block) * block);
+}
