@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 /**
  * A spinner with its line, in place of a list that has not arrived yet: an empty list is only
  * shown once a reply has said so.
@@ -14,7 +16,7 @@ export function LoadingState({ text }: { text: string }) {
       accessibilityState={{ busy: true }}
       aria-busy
     >
-      <ActivityIndicator size="small" color="#3B82F6" />
+      <ActivityIndicator size="small" color={palette.accent} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -22,5 +24,5 @@ export function LoadingState({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 32 },
-  text: { fontSize: 15, color: '#6B7280' },
+  text: { fontSize: 15, color: palette.muted },
 });

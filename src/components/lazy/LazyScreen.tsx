@@ -1,8 +1,10 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { RetryNotice } from '@/components/RetryNotice';
+import { palette } from '@/theme/tokens';
 
 type Load = () => Promise<{ default: ComponentType }>;
 
@@ -64,20 +66,11 @@ class DownloadBoundary extends Component<
 
 function DownloadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.fill}>
-      <Text style={styles.title} accessibilityRole="header">
-        Couldn&apos;t load the test.
-      </Text>
-      <Text style={styles.line}>Check your connection and try again.</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
-    </View>
+    <RetryNotice
+      title="Couldn't load the test."
+      line="Check your connection and try again."
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -95,17 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  line: { fontSize: 15, color: '#4b5563', textAlign: 'center', marginTop: 8 },
-  button: {
-    marginTop: 20,
-    backgroundColor: '#2563eb',
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 28,
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });
