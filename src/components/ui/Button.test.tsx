@@ -37,3 +37,19 @@ describe('Button variants', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Button texts', () => {
+  it('shows its text and says its label; busy without a spinner it says so all the same', () => {
+    const { rerender } = render(<Button label="Close diagram" text="✕" onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Close diagram' })).toHaveTextContent('✕');
+
+    rerender(
+      <Button label="Save Answer" busyLabel="Saving..." busy spinner={false} onPress={jest.fn()} />,
+    );
+    const busy = screen.getByRole('button', { name: 'Saving...' });
+    expect(busy).toHaveTextContent('Saving...');
+    expect(busy).toBeDisabled();
+    expect(busy.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+});

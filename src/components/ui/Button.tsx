@@ -48,6 +48,12 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   /** Drawn before the label when the button is not busy. */
   icon?: ReactNode;
+  /** What it shows where that differs from what it says: a glyph, or an emoji before the words. */
+  text?: string;
+  /** False: busy, it shows its busy label alone, as a save that dims instead. */
+  spinner?: boolean;
+  spinnerTestID?: string;
+  hitSlop?: PressableProps['hitSlop'];
   /** Laid over the variant. A function of the pressed state, as on a Pressable, draws the press. */
   style?: PressableProps['style'];
   textStyle?: StyleProp<TextStyle>;
@@ -63,6 +69,10 @@ export function Button({
   onPress,
   variant = 'primary',
   icon,
+  text,
+  spinner = true,
+  spinnerTestID,
+  hitSlop,
   style,
   textStyle,
   spinnerStyle,
@@ -74,10 +84,15 @@ export function Button({
     boxes[variant],
     typeof style === 'function' ? style(state) : style,
   ];
+  const spinnerShown = spinner ? (
+    <ActivityIndicator size="small" color={ink} style={spinnerStyle} testID={spinnerTestID} />
+  ) : null;
+  const lead = busy ? spinnerShown : icon;
   return (
     <Pressable
       style={boxStyle}
       onPress={onPress}
+      hitSlop={hitSlop}
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={shown}
@@ -85,8 +100,8 @@ export function Button({
       // react-native-web drops accessibilityState.busy, so the web hears it from here.
       aria-busy={busy}
     >
-      {busy ? <ActivityIndicator size="small" color={ink} style={spinnerStyle} /> : icon}
-      <Text style={[styles.text, { color: ink }, textStyle]}>{shown}</Text>
+      {lead}
+      <Text style={[styles.text, { color: ink }, textStyle]}>{text ?? shown}</Text>
     </Pressable>
   );
 }
