@@ -1,5 +1,5 @@
 import { Fragment, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuestionRecord } from '@/client/records';
@@ -8,6 +8,7 @@ import { HtmlEngineProvider } from '@/components/html';
 import { ToastLayer } from '@/components/toast';
 import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { readableColumn } from '@/components/readableColumn';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { DiagramView } from './DiagramView';
@@ -81,14 +82,12 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
 
           <AdBanner />
           <TimeRemaining source={screen.timerText} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Submit Test"
+          <Button
+            label="Submit Test"
             onPress={screen.submitModal}
             style={styles.submitButton}
-          >
-            <Text style={styles.submitText}>Submit Test</Text>
-          </Pressable>
+            textStyle={styles.submitText}
+          />
         </ScrollView>
       </HtmlEngineProvider>
 

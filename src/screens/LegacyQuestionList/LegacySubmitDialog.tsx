@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
-import { SubmitButton } from '@/components/dialog/SubmitButton';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 export interface LegacySubmitDialogProps {
@@ -33,18 +33,20 @@ export function LegacySubmitDialog({
     >
       <Text style={styles.message}>Are you sure you want to submit your test?</Text>
       <View style={styles.buttons}>
-        <Pressable
+        <Button
+          label="Cancel"
+          variant="neutral"
           onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={[styles.button, styles.cancel]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <SubmitButton
-          submitting={submitting}
+          style={styles.button}
+          textStyle={styles.cancelText}
+        />
+        <Button
+          label="Submit"
+          busyLabel="Submitting..."
+          busy={submitting}
+          spinnerTestID="submit-spinner"
           onPress={onSubmit}
-          style={[styles.button, styles.submit]}
+          style={[styles.button, styles.submit, submitting && styles.busy]}
           textStyle={styles.submitText}
         />
       </View>
@@ -62,9 +64,17 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 17, color: palette.text, textAlign: 'center', lineHeight: 24 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: palette.quiet },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   cancelText: { fontSize: 15, fontWeight: '600', color: palette.textSoft },
   submit: { backgroundColor: palette.dangerDeep },
+  busy: { opacity: 0.8 },
   submitText: { fontSize: 15, fontWeight: '600', color: palette.onBrand },
 });

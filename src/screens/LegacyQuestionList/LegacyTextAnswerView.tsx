@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { QuestionRecord } from '@/client/records';
 import { submitTypedAnswer } from '@/client/testTaking';
 import { signInTicket } from '@/client/signInGeneration';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
@@ -44,7 +45,6 @@ export function LegacyTextAnswerView({
       signInTicket(),
     );
 
-  const buttonText = isSubmitting ? 'Saving...' : 'Save Answer';
   return (
     <View style={styles.container}>
       <TextInput
@@ -58,17 +58,15 @@ export function LegacyTextAnswerView({
         textAlignVertical="top"
         style={[styles.input, isSubmitting && styles.dimmed]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={buttonText}
-        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-        aria-busy={isSubmitting}
-        disabled={isSubmitting}
+      <Button
+        label="Save Answer"
+        busyLabel="Saving..."
+        busy={isSubmitting}
+        spinner={false}
         onPress={() => void handleSubmit()}
         style={[styles.button, isSubmitting && styles.dimmed]}
-      >
-        <Text style={styles.buttonText}>{buttonText}</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }

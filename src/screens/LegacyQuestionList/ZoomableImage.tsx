@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/ui';
 import { useScreenInsets } from '@/components/useScreenInsets';
 import { palette } from '@/theme/tokens';
 
@@ -16,15 +18,14 @@ export function ZoomableImage({ uri, onClose }: ZoomableImageProps) {
   return (
     <View style={styles.container}>
       <PinchZoomArea uri={uri} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close diagram"
+      <Button
+        label="Close diagram"
+        text="✕"
         onPress={onClose}
         hitSlop={8}
         style={[styles.close, { top: insets.top + 12, right: insets.right + 16 }]}
-      >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
+        textStyle={styles.closeText}
+      />
     </View>
   );
 }
