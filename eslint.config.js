@@ -1,6 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Screens may not import from react-native the controls the kit in src/components/ui draws. */
+const kitOnly = (importNames) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames,
+          message: 'Use Button or PasswordField from @/components/ui.',
+        },
+      ],
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,22 +34,19 @@ module.exports = defineConfig([
   },
   {
     // These screens draw their controls from the kit in src/components/ui; more join as they convert.
-    files: ['src/screens/{Logout,CreateCBT,TestCompleted}/**/*.tsx'],
+    files: ['src/screens/{Logout,CreateCBT,TestCompleted,LegacyQuestionList}/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Pressable', 'TextInput'],
-              message: 'Use Button or PasswordField from @/components/ui.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: kitOnly(['Pressable', 'TextInput']),
+  },
+  {
+    // An option card is a radio with a check mark, which the kit does not draw.
+    files: ['src/screens/LegacyQuestionList/LegacyOptionAnswerView.tsx'],
+    rules: kitOnly(['TextInput']),
+  },
+  {
+    // A typed answer is a many-line field, which the kit does not draw.
+    files: ['src/screens/LegacyQuestionList/LegacyTextAnswerView.tsx'],
+    rules: kitOnly(['Pressable']),
   },
   {
     files: ['*.js', 'jest/**/*.js', 'bundling/**/*.js', 'scripts/**/*.mjs'],
