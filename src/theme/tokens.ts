@@ -50,6 +50,41 @@ export const palette = {
   success: '#16A34A',
   warning: '#EAB308',
   shadow: '#000000',
+
+  // The home, sign-in, account and help screens.
+  /** A control that cannot be used yet; the empty list's icon. */
+  disabled: '#9CA3AF',
+  /** The lightest grey: a soft page, a field's fill. */
+  wash: '#F9FAFB',
+  /** The blue deepened to be read as text on accentTint. */
+  brandOnTint: '#1D4ED8',
+  backdrop: 'rgba(17, 24, 39, 0.6)',
+  /** A middling score. */
+  fair: '#F97316',
+  trophy: '#FACC15',
+  /** The muted grey darkened just enough to be read on the grey page. */
+  mutedOnPage: '#69707E',
+  errorText: '#B91C1C',
+  successWash: '#DCFCE7',
+  successInk: '#166534',
+  pendingWash: '#FEF9C3',
+  pendingLine: '#CA8A04',
+  pendingInk: '#854D0E',
+  // An amber notice; the manual mode of the test details.
+  noticeLine: '#F59E0B',
+  noticeWash: '#FEF3C7',
+  noticeInk: '#92400E',
+  /** Amber text on noticeWash. */
+  noticeText: '#B45309',
+
+  // The test details screen: slate greys.
+  slatePage: '#F1F5F9',
+  slateLine: '#E2E8F0',
+  slateInk: '#0F172A',
+  slateMuted: '#64748B',
+  slateField: '#F8FAFC',
+  /** The auto mode's badge text on accentTint. */
+  modeAuto: '#1D5DEA',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

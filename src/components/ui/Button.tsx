@@ -25,7 +25,7 @@ const boxes = StyleSheet.create<Record<ButtonVariant, ViewStyle>>({
   neutral: { backgroundColor: palette.quiet },
   subtle: { backgroundColor: palette.page },
   outline: { borderWidth: 1, borderColor: palette.brand },
-  inactive: { backgroundColor: palette.placeholder },
+  inactive: { backgroundColor: palette.disabled },
 });
 
 const inks: Record<ButtonVariant, string> = {

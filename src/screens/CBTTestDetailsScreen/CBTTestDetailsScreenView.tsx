@@ -5,10 +5,10 @@ import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { Button } from '@/components/ui';
+import { palette } from '@/theme/tokens';
 
 import { LabelledField } from './LabelledField';
 import { modeLabel, ModeSwitch } from './ModeSwitch';
-import { palette } from './palette';
 import { descriptionText, durationText } from './passcodeRecordText';
 import type { CBTTestDetailsScreenState } from './useCBTTestDetailsScreen';
 
@@ -114,44 +114,44 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.slatePage },
   content: { ...readableColumn, padding: 16, paddingBottom: 32 },
   card: {
-    backgroundColor: palette.card,
+    backgroundColor: palette.surface,
     borderRadius: 14,
     padding: 16,
     marginBottom: 16,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.slateLine,
   },
   headerCard: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, paddingRight: 12 },
-  title: { fontSize: 20, fontWeight: '700', color: palette.heading },
-  subtitle: { fontSize: 14, color: palette.muted, marginTop: 4 },
+  title: { fontSize: 20, fontWeight: '700', color: palette.slateInk },
+  subtitle: { fontSize: 14, color: palette.slateMuted, marginTop: 4 },
   badge: {
     borderRadius: 999,
     paddingVertical: 4,
     paddingHorizontal: 10,
-    backgroundColor: palette.primarySoft,
+    backgroundColor: palette.accentTint,
   },
-  badgeManual: { backgroundColor: palette.manualSoft },
-  badgeText: { fontSize: 12, fontWeight: '700', color: palette.primaryOnSoft },
-  badgeTextManual: { color: '#b45309' },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: palette.heading, marginBottom: 12 },
+  badgeManual: { backgroundColor: palette.noticeWash },
+  badgeText: { fontSize: 12, fontWeight: '700', color: palette.modeAuto },
+  badgeTextManual: { color: palette.noticeText },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: palette.slateInk, marginBottom: 12 },
   row: { flexDirection: 'row', marginTop: 12 },
   column: { flex: 1, paddingRight: 8 },
-  fieldLabel: { fontSize: 12, color: palette.muted },
-  fieldValue: { fontSize: 16, color: palette.heading, marginTop: 2 },
+  fieldLabel: { fontSize: 12, color: palette.slateMuted },
+  fieldValue: { fontSize: 16, color: palette.slateInk, marginTop: 2 },
   passcode: { fontFamily: 'SpaceMono', letterSpacing: 1 },
   yourInformation: {
     marginTop: 16,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: palette.inputBackground,
+    backgroundColor: palette.slateField,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.slateLine,
   },
-  boxTitle: { fontSize: 14, fontWeight: '700', color: palette.heading },
+  boxTitle: { fontSize: 14, fontWeight: '700', color: palette.slateInk },
   startButton: {
     marginTop: 24,
     flexDirection: 'row',

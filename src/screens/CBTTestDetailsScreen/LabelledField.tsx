@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '@/theme/tokens';
 
 export interface LabelledFieldProps {
   label: string;
@@ -21,7 +21,7 @@ export function LabelledField(props: LabelledFieldProps) {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
-        placeholderTextColor={palette.muted}
+        placeholderTextColor={palette.slateMuted}
         autoCapitalize={props.autoCapitalize}
         autoCorrect={props.autoCorrect}
         accessibilityLabel={props.label}
@@ -35,16 +35,16 @@ export function LabelledField(props: LabelledFieldProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.heading, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: palette.slateInk, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.slateLine,
     borderRadius: 10,
-    backgroundColor: palette.inputBackground,
+    backgroundColor: palette.slateField,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: palette.heading,
+    color: palette.slateInk,
   },
-  hint: { fontSize: 12, color: palette.muted, marginTop: 4 },
+  hint: { fontSize: 12, color: palette.slateMuted, marginTop: 4 },
 });

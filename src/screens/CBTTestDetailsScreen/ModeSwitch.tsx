@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '@/theme/tokens';
 
 export interface ModeSwitchProps {
   manualMode: boolean;
@@ -28,7 +28,7 @@ export function ModeSwitch({ manualMode, onToggle }: ModeSwitchProps) {
         accessible
         accessibilityLabel="Manual Mode"
         accessibilityState={{ checked: manualMode }}
-        trackColor={{ false: palette.border, true: palette.manual }}
+        trackColor={{ false: palette.slateLine, true: palette.noticeLine }}
       />
       <Pressable
         onPress={onToggle}
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 999,
-    backgroundColor: palette.primarySoft,
+    backgroundColor: palette.accentTint,
   },
-  pillManual: { backgroundColor: palette.manualSoft },
+  pillManual: { backgroundColor: palette.noticeWash },
   labelArea: { paddingLeft: 8, paddingVertical: 4 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.primaryOnSoft },
-  labelManual: { color: '#b45309' },
+  label: { fontSize: 14, fontWeight: '600', color: palette.modeAuto },
+  labelManual: { color: palette.noticeText },
 });

@@ -8,9 +8,9 @@ import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
 import { KeyboardAware } from '@/components/KeyboardAware';
+import { palette } from '@/theme/tokens';
 
 import { HomeHeader } from './HomeHeader';
-import { homePalette } from './homePalette';
 import { ResultCard } from './ResultCard';
 import { ResultModal } from './ResultModal';
 import { ResultsSection } from './ResultsSection';
@@ -88,7 +88,7 @@ export function CbtDataView(screen: CbtDataScreen) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: homePalette.background },
+  screen: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
-  adBar: { backgroundColor: homePalette.background },
+  adBar: { backgroundColor: palette.page },
 });

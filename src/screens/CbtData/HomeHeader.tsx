@@ -1,15 +1,15 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { palette } from '@/theme/tokens';
 
-import { homePalette } from './homePalette';
 import { entranceStyle, type Entrance } from './entrance';
 
 export function HomeHeader({ entrance }: { entrance: Entrance }) {
   return (
     <Animated.View style={[styles.header, entranceStyle(entrance)]}>
       <View style={styles.badge}>
-        <IconSymbol name="graduation-cap" size={22} color={homePalette.surface} />
+        <IconSymbol name="graduation-cap" size={22} color={palette.surface} />
       </View>
       <Text accessibilityRole="header" style={styles.brand}>
         EXAMVALE
@@ -25,9 +25,9 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: homePalette.surface,
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: homePalette.border,
+    borderBottomColor: palette.line,
   },
   badge: {
     width: 40,
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: homePalette.active,
+    backgroundColor: palette.brand,
   },
-  brand: { fontSize: 22, fontWeight: '800', letterSpacing: 2, color: homePalette.text },
+  brand: { fontSize: 22, fontWeight: '800', letterSpacing: 2, color: palette.ink },
 });

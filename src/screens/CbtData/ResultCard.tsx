@@ -2,9 +2,9 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/records';
 import { IconSymbol } from '@/components/IconSymbol';
+import { palette } from '@/theme/tokens';
 
 import { entranceStyle, type Entrance } from './entrance';
-import { homePalette } from './homePalette';
 import { resultDateText } from './resultDate';
 import { scoreText, scoreTone } from './scores';
 
@@ -44,7 +44,7 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
         style={styles.body}
       >
         <View style={styles.passcodeRow}>
-          <IconSymbol name="key" size={16} color={homePalette.active} />
+          <IconSymbol name="key" size={16} color={palette.brand} />
           <View style={styles.passcodeText}>
             {/* The trailing space draws nothing; it keeps the passcode and its caption two words
                 for tools that read the card's text as one run. */}
@@ -53,11 +53,11 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
           </View>
         </View>
         <View style={styles.row}>
-          <IconSymbol name="file-alt" size={14} color={homePalette.muted} />
+          <IconSymbol name="file-alt" size={14} color={palette.textFaint} />
           <Text style={styles.detail}>{testId}</Text>
         </View>
         <View style={styles.row}>
-          <IconSymbol name="calendar" size={14} color={homePalette.muted} />
+          <IconSymbol name="calendar" size={14} color={palette.textFaint} />
           <Text style={styles.detail}>{date}</Text>
         </View>
         <View style={styles.scoreRow}>
@@ -67,7 +67,7 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
           </View>
           <View style={styles.pill}>
             <Text style={styles.pillText}>View Details</Text>
-            <IconSymbol name="chevron-right" size={12} color={homePalette.active} />
+            <IconSymbol name="chevron-right" size={12} color={palette.brand} />
           </View>
         </View>
       </Pressable>
@@ -78,7 +78,7 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
         onPress={() => onCopy(passcode)}
         style={styles.copyButton}
       >
-        <IconSymbol name="copy" size={16} color={homePalette.active} />
+        <IconSymbol name="copy" size={16} color={palette.brand} />
       </Pressable>
     </Animated.View>
   );
@@ -88,17 +88,17 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: 12,
     borderRadius: 14,
-    backgroundColor: homePalette.surface,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: homePalette.border,
+    borderColor: palette.line,
   },
   body: { padding: 16, gap: 10 },
   passcodeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 40 },
   passcodeText: { flex: 1 },
-  passcode: { fontSize: 20, fontWeight: '800', letterSpacing: 1, color: homePalette.text },
-  caption: { fontSize: 12, color: homePalette.muted },
+  passcode: { fontSize: 20, fontWeight: '800', letterSpacing: 1, color: palette.ink },
+  caption: { fontSize: 12, color: palette.textFaint },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  detail: { fontSize: 14, color: homePalette.muted },
+  detail: { fontSize: 14, color: palette.textFaint },
   scoreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   score: { fontSize: 16, fontWeight: '700' },
   pill: {
@@ -108,16 +108,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: homePalette.activeTint,
+    backgroundColor: palette.accentTint,
   },
   // The pill's tint lightens the blue below text contrast; a deeper blue holds it.
-  pillText: { fontSize: 13, fontWeight: '600', color: '#1D4ED8' },
+  pillText: { fontSize: 13, fontWeight: '600', color: palette.brandOnTint },
   copyButton: {
     position: 'absolute',
     top: 12,
     right: 12,
     padding: 8,
     borderRadius: 8,
-    backgroundColor: homePalette.background,
+    backgroundColor: palette.page,
   },
 });

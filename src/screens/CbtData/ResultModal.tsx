@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ResultSummaryRecord } from '@/client/records';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { IconSymbol } from '@/components/IconSymbol';
+import { palette } from '@/theme/tokens';
 
-import { homePalette } from './homePalette';
 import { moodOf, scoreText } from './scores';
 
 export interface ResultModalProps {
@@ -23,10 +23,10 @@ export function ResultModal({ visible, result, onClose, onViewDetails }: ResultM
       onRequestClose={onClose}
       cardTestID="result-summary"
       cardStyle={styles.card}
-      backdropColor={homePalette.backdrop}
+      backdropColor={palette.backdrop}
     >
       <View style={styles.badge}>
-        <IconSymbol name="trophy" size={32} color={homePalette.surface} />
+        <IconSymbol name="trophy" size={32} color={palette.surface} />
       </View>
       <Text style={styles.score}>{scoreText(result?.cbt_total_score)}</Text>
       <Text style={styles.caption}>Overall Score</Text>
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 24,
     borderRadius: 20,
-    backgroundColor: homePalette.surface,
+    backgroundColor: palette.surface,
   },
   badge: {
     width: 72,
@@ -70,15 +70,15 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: homePalette.active,
+    backgroundColor: palette.brand,
   },
-  score: { fontSize: 48, fontWeight: '800', color: homePalette.text },
-  caption: { fontSize: 14, color: homePalette.muted },
+  score: { fontSize: 48, fontWeight: '800', color: palette.ink },
+  caption: { fontSize: 14, color: palette.textFaint },
   mood: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   moodText: { fontSize: 16, fontWeight: '700' },
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
-  primary: { backgroundColor: homePalette.active },
-  primaryText: { fontSize: 16, fontWeight: '700', color: homePalette.surface },
-  secondary: { backgroundColor: homePalette.background },
-  secondaryText: { fontSize: 16, fontWeight: '600', color: homePalette.text },
+  primary: { backgroundColor: palette.brand },
+  primaryText: { fontSize: 16, fontWeight: '700', color: palette.surface },
+  secondary: { backgroundColor: palette.page },
+  secondaryText: { fontSize: 16, fontWeight: '600', color: palette.ink },
 });

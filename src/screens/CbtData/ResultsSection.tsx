@@ -4,8 +4,8 @@ import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 import type { ResultSummaryRecord } from '@/client/records';
 import { IconSymbol } from '@/components/IconSymbol';
 import { LoadingState } from '@/components/LoadingState';
+import { palette } from '@/theme/tokens';
 
-import { homePalette } from './homePalette';
 import { resultKeys } from './resultFilter';
 
 export interface ResultsSectionProps {
@@ -36,11 +36,11 @@ export function ResultsSection({
       </View>
 
       <View style={styles.search}>
-        <IconSymbol name="search" size={14} color={homePalette.muted} />
+        <IconSymbol name="search" size={14} color={palette.textFaint} />
         <TextInput
           accessibilityLabel="Search by passcode or test ID"
           placeholder="Search by passcode or test ID..."
-          placeholderTextColor={homePalette.muted}
+          placeholderTextColor={palette.textFaint}
           autoCapitalize="none"
           autoCorrect={false}
           value={searchTerm}
@@ -54,7 +54,7 @@ export function ResultsSection({
             hitSlop={8}
             onPress={() => setSearchTerm('')}
           >
-            <IconSymbol name="times" size={14} color={homePalette.muted} />
+            <IconSymbol name="times" size={14} color={palette.textFaint} />
           </Pressable>
         )}
       </View>
@@ -73,7 +73,7 @@ export function ResultsSection({
 function EmptyResults({ searching }: { searching: boolean }) {
   return (
     <View style={styles.empty}>
-      <IconSymbol name="clipboard-list" size={36} color={homePalette.disabled} />
+      <IconSymbol name="clipboard-list" size={36} color={palette.disabled} />
       <Text style={styles.emptyTitle}>
         {searching ? 'No matching results' : 'No CBT records found'}
       </Text>
@@ -87,8 +87,8 @@ function EmptyResults({ searching }: { searching: boolean }) {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '700', color: homePalette.text },
-  count: { fontSize: 13, fontWeight: '600', color: homePalette.muted },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink },
+  count: { fontSize: 13, fontWeight: '600', color: palette.textFaint },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,17 +96,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: homePalette.border,
-    backgroundColor: homePalette.surface,
+    borderColor: palette.line,
+    backgroundColor: palette.surface,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: homePalette.text },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: palette.ink },
   empty: {
     alignItems: 'center',
     gap: 8,
     paddingVertical: 32,
     borderRadius: 14,
-    backgroundColor: homePalette.surface,
+    backgroundColor: palette.surface,
   },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: homePalette.text },
-  emptyLine: { fontSize: 14, color: homePalette.muted },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  emptyLine: { fontSize: 14, color: palette.textFaint },
 });

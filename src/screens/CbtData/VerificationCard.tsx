@@ -1,9 +1,9 @@
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { palette } from '@/theme/tokens';
 
 import { entranceStyle, type Entrance } from './entrance';
-import { homePalette } from './homePalette';
 
 export interface VerificationCardProps {
   entrance: Entrance;
@@ -21,13 +21,13 @@ export interface VerificationCardProps {
 export function VerificationCard(props: VerificationCardProps) {
   const { passcode, suggestionShown, suggestedText } = props;
   const canVerify = passcode !== '';
-  const buttonColor = canVerify ? homePalette.active : homePalette.disabled;
+  const buttonColor = canVerify ? palette.brand : palette.disabled;
 
   return (
     <Animated.View style={[styles.card, entranceStyle(props.entrance)]}>
       <View style={styles.titleRow}>
         <View style={styles.titleIcon}>
-          <IconSymbol name="search" size={18} color={homePalette.active} />
+          <IconSymbol name="search" size={18} color={palette.brand} />
         </View>
         <View style={styles.titleText}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -45,7 +45,7 @@ export function VerificationCard(props: VerificationCardProps) {
           onPress={props.checkClipboard}
           style={styles.clipboardButton}
         >
-          <IconSymbol name="clipboard" size={14} color={homePalette.active} />
+          <IconSymbol name="clipboard" size={14} color={palette.brand} />
           <Text style={styles.clipboardText}>Check Clipboard</Text>
         </Pressable>
       </View>
@@ -54,7 +54,7 @@ export function VerificationCard(props: VerificationCardProps) {
         <TextInput
           accessibilityLabel="Passcode"
           placeholder="Enter CBT passcode here..."
-          placeholderTextColor={homePalette.muted}
+          placeholderTextColor={palette.textFaint}
           autoCapitalize="characters"
           autoCorrect={false}
           value={passcode}
@@ -72,7 +72,7 @@ export function VerificationCard(props: VerificationCardProps) {
             hitSlop={8}
             onPress={props.clearPasscode}
           >
-            <IconSymbol name="times-circle" size={18} color={homePalette.muted} />
+            <IconSymbol name="times-circle" size={18} color={palette.textFaint} />
           </Pressable>
         )}
       </View>
@@ -85,14 +85,14 @@ export function VerificationCard(props: VerificationCardProps) {
           onPress={props.pasteFromClipboard}
           style={styles.suggestion}
         >
-          <IconSymbol name="paste" size={16} color={homePalette.active} />
+          <IconSymbol name="paste" size={16} color={palette.brand} />
           <View style={styles.suggestionText}>
             <Text style={styles.suggestionTitle}>Paste from clipboard</Text>
             <Text numberOfLines={1} style={styles.suggestionValue}>
               {suggestedText}
             </Text>
           </View>
-          <IconSymbol name="arrow-right" size={14} color={homePalette.active} />
+          <IconSymbol name="arrow-right" size={14} color={palette.brand} />
         </Pressable>
       )}
 
@@ -105,9 +105,9 @@ export function VerificationCard(props: VerificationCardProps) {
           onPress={props.verify_cbt}
           style={[styles.verifyButton, { backgroundColor: buttonColor }]}
         >
-          <IconSymbol name="shield-alt" size={16} color={homePalette.surface} />
+          <IconSymbol name="shield-alt" size={16} color={palette.surface} />
           <Text style={styles.verifyText}>Verify & Continue</Text>
-          <IconSymbol name="arrow-right" size={16} color={homePalette.surface} />
+          <IconSymbol name="arrow-right" size={16} color={palette.surface} />
         </Pressable>
       </Animated.View>
     </Animated.View>
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 14,
     borderRadius: 16,
-    backgroundColor: homePalette.surface,
-    shadowColor: '#000000',
+    backgroundColor: palette.surface,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -134,15 +134,15 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: homePalette.activeTint,
+    backgroundColor: palette.accentTint,
   },
   titleText: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: homePalette.text },
-  subtitle: { fontSize: 14, color: homePalette.muted },
+  title: { fontSize: 20, fontWeight: '700', color: palette.ink },
+  subtitle: { fontSize: 14, color: palette.textFaint },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 14, fontWeight: '600', color: homePalette.text },
+  label: { fontSize: 14, fontWeight: '600', color: palette.ink },
   clipboardButton: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 4 },
-  clipboardText: { fontSize: 13, fontWeight: '600', color: homePalette.active },
+  clipboardText: { fontSize: 13, fontWeight: '600', color: palette.brand },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,15 +150,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 12,
-    borderColor: homePalette.border,
-    backgroundColor: homePalette.background,
+    borderColor: palette.line,
+    backgroundColor: palette.page,
   },
   input: {
     flex: 1,
     paddingVertical: 12,
     fontSize: 16,
     letterSpacing: 1,
-    color: homePalette.text,
+    color: palette.ink,
   },
   suggestion: {
     flexDirection: 'row',
@@ -167,12 +167,12 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: homePalette.activeTint,
-    backgroundColor: '#EFF6FF',
+    borderColor: palette.accentTint,
+    backgroundColor: palette.accentWash,
   },
   suggestionText: { flex: 1 },
-  suggestionTitle: { fontSize: 13, fontWeight: '600', color: homePalette.active },
-  suggestionValue: { fontSize: 14, color: homePalette.text },
+  suggestionTitle: { fontSize: 13, fontWeight: '600', color: palette.brand },
+  suggestionValue: { fontSize: 14, color: palette.ink },
   verifyButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
-  verifyText: { fontSize: 16, fontWeight: '700', color: homePalette.surface },
+  verifyText: { fontSize: 16, fontWeight: '700', color: palette.surface },
 });

@@ -1,6 +1,5 @@
 import type { Id } from '@/client/records';
-
-import { homePalette } from './homePalette';
+import { palette } from '@/theme/tokens';
 
 /** The leading numeric part of a score ("80%" reads 80); NaN when it has none. */
 export function scoreNumber(score: Id | undefined): number {
@@ -21,10 +20,10 @@ export interface ScoreTone {
 
 export function scoreTone(score: Id | undefined): ScoreTone {
   const value = scoreNumber(score);
-  if (value >= 70) return { color: homePalette.good, icon: 'trophy' };
-  if (value >= 50) return { color: homePalette.fair, icon: 'star' };
+  if (value >= 70) return { color: palette.success, icon: 'trophy' };
+  if (value >= 50) return { color: palette.fair, icon: 'star' };
   // NaN fails both comparisons, so a score that is not a number lands here too.
-  return { color: homePalette.poor, icon: 'exclamation-triangle' };
+  return { color: palette.danger, icon: 'exclamation-triangle' };
 }
 
 export interface Mood {
@@ -35,6 +34,6 @@ export interface Mood {
 
 export function moodOf(score: Id | undefined): Mood {
   return scoreNumber(score) >= 70
-    ? { color: homePalette.good, icon: 'smile', text: 'Excellent!' }
-    : { color: homePalette.fair, icon: 'meh', text: 'Good effort!' };
+    ? { color: palette.success, icon: 'smile', text: 'Excellent!' }
+    : { color: palette.fair, icon: 'meh', text: 'Good effort!' };
 }

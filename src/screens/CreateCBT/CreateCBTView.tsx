@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { ...readableColumn, padding: 20, gap: 20 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 20,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 import type { CreationStep } from './creationSteps';
 
 const BADGE_SIZE = 32;
@@ -26,18 +28,18 @@ const styles = StyleSheet.create({
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
-    backgroundColor: '#2563EB',
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#111827' },
+  badgeText: { color: palette.onBrand, fontSize: 15, fontWeight: '700' },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: palette.ink },
   // Lines up with the title, past the badge.
   description: {
     marginTop: 4,
     marginLeft: BADGE_SIZE + BADGE_GAP,
     fontSize: 14,
     lineHeight: 20,
-    color: '#4B5563',
+    color: palette.textFaint,
   },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 export function HelpCard({
   title,
   centred = false,
@@ -22,15 +24,15 @@ export function HelpCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 20,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  title: { fontSize: 20, fontWeight: '700', color: palette.ink, marginBottom: 8 },
   centred: { textAlign: 'center' },
 });

@@ -11,10 +11,6 @@ import { palette } from '@/theme/tokens';
 import { HelpCard } from './HelpCard';
 import type { HelpScreen } from './useHelp';
 
-const BLUE = palette.brand;
-const INK = palette.ink;
-const BODY = '#4B5563';
-
 export function HelpView({
   takingSteps,
   infoCards,
@@ -36,7 +32,7 @@ export function HelpView({
               accessibilityLabel="Play Instructional Video"
               hitSlop={8}
             >
-              <IconSymbol name="play-circle" size={56} color="#FFFFFF" />
+              <IconSymbol name="play-circle" size={56} color={palette.onBrand} />
             </Pressable>
             <Text style={styles.videoText}>Instructional Video Coming Soon</Text>
           </View>
@@ -67,7 +63,7 @@ export function HelpView({
                   accessibilityLabel={link.label}
                   hitSlop={6}
                 >
-                  <IconSymbol name={link.icon} size={26} color={BLUE} />
+                  <IconSymbol name={link.icon} size={26} color={palette.brand} />
                 </Pressable>
               ))}
             </View>
@@ -93,15 +89,15 @@ const styles = StyleSheet.create({
     height: 200,
     borderRadius: 16,
     // White text needs a grey this dark to be read.
-    backgroundColor: '#6B7280',
+    backgroundColor: palette.muted,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
   },
-  videoText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  videoText: { color: palette.onBrand, fontSize: 16, fontWeight: '600' },
   item: { marginTop: 12 },
-  itemTitle: { fontSize: 16, fontWeight: '600', color: INK },
-  body: { marginTop: 4, fontSize: 14, lineHeight: 20, color: BODY },
+  itemTitle: { fontSize: 16, fontWeight: '600', color: palette.ink },
+  body: { marginTop: 4, fontSize: 14, lineHeight: 20, color: palette.textFaint },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -113,7 +109,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: palette.accentWash,
     alignItems: 'center',
     justifyContent: 'center',
   },

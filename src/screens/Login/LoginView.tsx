@@ -1,13 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
@@ -19,11 +11,6 @@ import { Button, PasswordField } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import type { LoginScreen } from './useLogin';
-
-const BLUE = palette.brand;
-const GREY = palette.placeholder;
-const INK = palette.ink;
-const MUTED = palette.muted;
 
 export function LoginView(screen: LoginScreen) {
   const {
@@ -59,7 +46,7 @@ export function LoginView(screen: LoginScreen) {
           >
             <Animated.View style={[styles.brand, entrance]}>
               <View style={styles.brandTile}>
-                <IconSymbol name="graduation-cap" size={36} color="#FFFFFF" />
+                <IconSymbol name="graduation-cap" size={36} color={palette.onBrand} />
               </View>
               <Text style={styles.brandName} accessibilityRole="header">
                 Examvale
@@ -76,7 +63,7 @@ export function LoginView(screen: LoginScreen) {
                 </View>
               ) : null}
               <View style={styles.labelRow}>
-                <IconSymbol name="envelope" size={14} color={MUTED} />
+                <IconSymbol name="envelope" size={14} color={palette.muted} />
                 <Text style={styles.label}>Email Address</Text>
               </View>
               <TextInput
@@ -84,7 +71,7 @@ export function LoginView(screen: LoginScreen) {
                 value={email}
                 onChangeText={setEmail}
                 placeholder="Enter your email address"
-                placeholderTextColor={GREY}
+                placeholderTextColor={palette.placeholder}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -95,7 +82,7 @@ export function LoginView(screen: LoginScreen) {
               />
 
               <View style={styles.labelRow}>
-                <IconSymbol name="lock" size={14} color={MUTED} />
+                <IconSymbol name="lock" size={14} color={palette.muted} />
                 <Text style={styles.label}>Password</Text>
               </View>
               <PasswordField
@@ -142,7 +129,7 @@ export function LoginView(screen: LoginScreen) {
                 accessibilityLabel="Forgot Password?"
                 accessibilityState={{ disabled: busy }}
               >
-                <IconSymbol name="key" size={14} color={BLUE} />
+                <IconSymbol name="key" size={14} color={palette.brand} />
                 <Text style={styles.linkText}>Forgot Password?</Text>
               </Pressable>
 
@@ -172,7 +159,7 @@ export function LoginView(screen: LoginScreen) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
   scrollContent: { ...readableColumn, flexGrow: 1, justifyContent: 'center', padding: 24 },
   brand: { alignItems: 'center', marginBottom: 28 },
@@ -180,46 +167,46 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 20,
-    backgroundColor: BLUE,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  brandName: { fontSize: 30, fontWeight: '700', color: INK },
-  subtitle: { marginTop: 6, fontSize: 15, color: MUTED, textAlign: 'center' },
+  brandName: { fontSize: 30, fontWeight: '700', color: palette.ink },
+  subtitle: { marginTop: 6, fontSize: 15, color: palette.muted, textAlign: 'center' },
   card: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 20,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   notice: {
-    backgroundColor: '#FEF3C7',
-    borderColor: '#F59E0B',
+    backgroundColor: palette.noticeWash,
+    borderColor: palette.noticeLine,
     borderWidth: 1,
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
   },
-  noticeText: { fontSize: 14, color: '#92400E' },
+  noticeText: { fontSize: 14, color: palette.noticeInk },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  label: { fontSize: 14, fontWeight: '600', color: INK },
+  label: { fontSize: 14, fontWeight: '600', color: palette.ink },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.border,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 16,
-    color: INK,
-    backgroundColor: '#F9FAFB',
+    color: palette.ink,
+    backgroundColor: palette.wash,
     marginBottom: 18,
   },
   inputReadOnly: { opacity: 0.7 },
@@ -233,8 +220,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 22 },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
-  dividerText: { fontSize: 12, color: MUTED, letterSpacing: 0.5 },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
+  dividerText: { fontSize: 12, color: palette.muted, letterSpacing: 0.5 },
   forgot: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,7 +229,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 6,
   },
-  linkText: { color: BLUE, fontSize: 15, fontWeight: '600' },
+  linkText: { color: palette.brand, fontSize: 15, fontWeight: '600' },
   linkDisabled: { opacity: 0.5 },
   signUpRow: {
     flexDirection: 'row',
@@ -250,6 +237,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 14,
   },
-  signUpText: { color: MUTED, fontSize: 15 },
+  signUpText: { color: palette.muted, fontSize: 15 },
   ad: { marginTop: 24 },
 });

@@ -9,8 +9,6 @@ import { palette } from '@/theme/tokens';
 
 import type { ProfileScreen } from './useProfile';
 
-const INK = palette.ink;
-
 export function ProfileView(screen: ProfileScreen) {
   const {
     accountName,
@@ -83,24 +81,24 @@ export function ProfileView(screen: ProfileScreen) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  title: { fontSize: 26, fontWeight: '700', color: INK, marginBottom: 24 },
-  label: { fontSize: 14, fontWeight: '600', color: INK, marginBottom: 8 },
+  title: { fontSize: 26, fontWeight: '700', color: palette.ink, marginBottom: 24 },
+  label: { fontSize: 14, fontWeight: '600', color: palette.ink, marginBottom: 8 },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.border,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 16,
-    color: INK,
-    backgroundColor: '#FFFFFF',
+    color: palette.ink,
+    backgroundColor: palette.surface,
     marginBottom: 18,
   },
   // On the grey of a read-only field the muted grey is too faint to read.
-  readOnly: { backgroundColor: '#E5E7EB', color: '#4B5563' },
+  readOnly: { backgroundColor: palette.quiet, color: palette.textFaint },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

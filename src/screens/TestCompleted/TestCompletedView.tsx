@@ -11,14 +11,6 @@ import { palette } from '@/theme/tokens';
 import { descriptionText, scoreText, shownOrNotAvailable } from './resultText';
 import type { TestCompletedScreen } from './useTestCompleted';
 
-const GREY_PAGE = '#f3f4f6';
-const INK = palette.ink;
-const MUTED = '#6b7280';
-// The grey darkened just enough to be read on the grey page; on white cards MUTED holds.
-const MUTED_ON_PAGE = '#69707e';
-const BLUE = palette.brand;
-const TROPHY = '#facc15';
-
 function DetailRow({ label, value, last }: { label: string; value: string; last?: boolean }) {
   return (
     <View style={[styles.row, !last && styles.rowDivider]}>
@@ -44,7 +36,7 @@ export function TestCompletedView(screen: TestCompletedScreen) {
     <View style={styles.page}>
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
-          <IconSymbol name="trophy" size={72} color={TROPHY} style={styles.trophy} />
+          <IconSymbol name="trophy" size={72} color={palette.trophy} style={styles.trophy} />
           <Text style={styles.title} accessibilityRole="header">
             Test Completed!
           </Text>
@@ -80,29 +72,41 @@ export function TestCompletedView(screen: TestCompletedScreen) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
+  page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  loading: { fontSize: 16, color: MUTED_ON_PAGE },
+  loading: { fontSize: 16, color: palette.mutedOnPage },
   content: { ...readableColumn, flexGrow: 1, justifyContent: 'center', padding: 24 },
   trophy: { alignSelf: 'center', marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: '700', color: INK, textAlign: 'center' },
-  notice: { fontSize: 15, color: MUTED_ON_PAGE, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  title: { fontSize: 26, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  notice: {
+    fontSize: 15,
+    color: palette.mutedOnPage,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 24,
+  },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     padding: 16,
     marginBottom: 16,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.line,
   },
   scoreCard: { alignItems: 'center' },
-  scoreLabel: { fontSize: 14, color: MUTED, fontWeight: '600' },
-  score: { fontSize: 44, fontWeight: '800', color: BLUE, marginTop: 4 },
+  scoreLabel: { fontSize: 14, color: palette.muted, fontWeight: '600' },
+  score: { fontSize: 44, fontWeight: '800', color: palette.brand, marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
-  rowDivider: { borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
-  rowLabel: { fontSize: 14, color: MUTED, marginRight: 12 },
-  rowValue: { fontSize: 14, color: INK, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  rowDivider: { borderBottomWidth: 1, borderBottomColor: palette.slatePage },
+  rowLabel: { fontSize: 14, color: palette.muted, marginRight: 12 },
+  rowValue: {
+    fontSize: 14,
+    color: palette.ink,
+    fontWeight: '600',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   button: {
     marginTop: 8,
     borderRadius: 12,

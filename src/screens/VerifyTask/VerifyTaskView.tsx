@@ -4,12 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Id } from '@/client/records';
 import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
+import { palette } from '@/theme/tokens';
 
 import type { VerifyTaskScreen } from './useVerifyTask';
-
-const BLUE = '#2563EB';
-const INK = '#111827';
-const MUTED = '#6B7280';
 
 function shown(value: Id | undefined): string {
   return value === undefined ? '' : String(value);
@@ -38,7 +35,7 @@ function StartButton({ busy, authenticated, onPress }: StartButtonProps) {
       accessibilityState={{ disabled, busy }}
       aria-busy={busy}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      {busy ? <ActivityIndicator size="small" color={palette.onBrand} /> : null}
       <Text style={styles.primaryButtonText}>{label}</Text>
     </Pressable>
   );
@@ -69,7 +66,7 @@ export function VerifyTaskView(screen: VerifyTaskScreen) {
   if (view === 'progress') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={BLUE} />
+        <ActivityIndicator size="large" color={palette.brand} />
         <Text style={styles.progressTitle}>Auto-login in progress...</Text>
         <Text style={styles.muted}>Please wait</Text>
       </View>
@@ -126,49 +123,49 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 12,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: palette.wash,
   },
-  progressTitle: { fontSize: 18, fontWeight: '600', color: INK },
-  muted: { fontSize: 14, color: MUTED },
-  invalidText: { fontSize: 16, color: '#B91C1C', textAlign: 'center' },
-  page: { flex: 1, backgroundColor: '#F9FAFB' },
+  progressTitle: { fontSize: 18, fontWeight: '600', color: palette.ink },
+  muted: { fontSize: 14, color: palette.muted },
+  invalidText: { fontSize: 16, color: palette.errorText, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: palette.wash },
   pageContent: { ...readableColumn, padding: 20, gap: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: INK },
+  title: { fontSize: 24, fontWeight: '700', color: palette.ink },
   status: { borderRadius: 10, borderWidth: 1, padding: 12 },
-  statusReady: { backgroundColor: '#DCFCE7', borderColor: '#16A34A' },
-  statusPending: { backgroundColor: '#FEF9C3', borderColor: '#CA8A04' },
-  statusReadyText: { color: '#166534', fontWeight: '600' },
-  statusPendingText: { color: '#854D0E', fontWeight: '600' },
+  statusReady: { backgroundColor: palette.successWash, borderColor: palette.success },
+  statusPending: { backgroundColor: palette.pendingWash, borderColor: palette.pendingLine },
+  statusReadyText: { color: palette.successInk, fontWeight: '600' },
+  statusPendingText: { color: palette.pendingInk, fontWeight: '600' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 16,
     gap: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.line,
   },
   row: { gap: 2 },
-  rowLabel: { fontSize: 13, color: MUTED },
-  rowValue: { fontSize: 16, color: INK },
+  rowLabel: { fontSize: 13, color: palette.muted },
+  rowValue: { fontSize: 16, color: palette.ink },
   mono: { fontFamily: 'SpaceMono' },
   primaryButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: BLUE,
+    backgroundColor: palette.brand,
     borderRadius: 10,
     paddingVertical: 14,
   },
   halfStrength: { opacity: 0.5 },
-  primaryButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  primaryButtonText: { color: palette.onBrand, fontSize: 16, fontWeight: '600' },
   secondaryButton: {
     alignItems: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: palette.brand,
     paddingVertical: 12,
     paddingHorizontal: 20,
   },
-  secondaryButtonText: { color: BLUE, fontSize: 16, fontWeight: '600' },
+  secondaryButtonText: { color: palette.brand, fontSize: 16, fontWeight: '600' },
 });
