@@ -1,40 +1,32 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
-// The published glyph map, read directly: the component's own `glyphMap` is not there in every
-// environment (test renderers stub the icon sets).
-import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import { BRAND_GLYPHS, BrandIcon, ClassicIcon, SOLID_GLYPHS, SolidIcon } from './iconSets';
+
+export type IconName = keyof typeof SOLID_GLYPHS | keyof typeof BRAND_GLYPHS | 'sign-out';
 
 export type IconSymbolProps = {
-  name: string;
+  name: IconName;
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
 };
 
+const has = (glyphs: object, name: string) => Object.prototype.hasOwnProperty.call(glyphs, name);
+
 /**
- * Draws a glyph by its name. Names are passed on unchanged: FontAwesome 5 holds nearly all the
- * names the screens use, and the older FontAwesome holds the rest (such as "sign-out").
+ * Draws a glyph by its name: FontAwesome 5 (solid, or its brands where a name has no solid
+ * glyph) holds nearly all the names the screens use, the older FontAwesome the rest.
  */
 export function IconSymbol({ name, size, color, style }: IconSymbolProps) {
-  if (Object.prototype.hasOwnProperty.call(fontAwesome5Glyphs, name)) {
+  if (has(SOLID_GLYPHS, name)) {
     return (
-      <FontAwesome5
-        name={name as keyof typeof FontAwesome5.glyphMap}
-        size={size}
-        color={color}
-        style={style}
-        solid
-      />
+      <SolidIcon name={name as keyof typeof SOLID_GLYPHS} size={size} color={color} style={style} />
     );
   }
-  return (
-    <FontAwesome
-      name={name as keyof typeof FontAwesome.glyphMap}
-      size={size}
-      color={color}
-      style={style}
-    />
-  );
+  if (has(BRAND_GLYPHS, name)) {
+    return (
+      <BrandIcon name={name as keyof typeof BRAND_GLYPHS} size={size} color={color} style={style} />
+    );
+  }
+  return <ClassicIcon name="sign-out" size={size} color={color} style={style} />;
 }

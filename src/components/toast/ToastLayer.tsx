@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ToastIcon } from '@/components/iconSets';
 import { palette } from '@/theme/tokens';
 
 import { isToastChannel, type ToastController } from './toastController';
@@ -119,7 +119,7 @@ export const ToastLayer = memo(function ToastLayer({
         style={[styles.card, { transform: presenter.drag.getTranslateTransform() }]}
       >
         <View style={styles.row}>
-          <Ionicons testID="toast-icon" name={icon} size={24} color={color} />
+          <ToastIcon testID="toast-icon" name={icon} size={24} color={color} />
           <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
             {toast.text}
           </Text>
@@ -130,7 +130,7 @@ export const ToastLayer = memo(function ToastLayer({
             onPress={() => presenter.hide()}
             style={styles.close}
           >
-            <Ionicons name="close" size={20} color={palette.muted} />
+            <ToastIcon name="close" size={20} color={palette.muted} />
           </Pressable>
         </View>
         <View style={styles.track}>

@@ -1,11 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
+import type { TOAST_GLYPHS } from '@/components/iconSets';
 import { palette } from '@/theme/tokens';
 
 import type { ToastKind } from './toastController';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+type IoniconName = keyof typeof TOAST_GLYPHS;
 
 export const toastKinds: Record<ToastKind, { icon: IoniconName; color: string }> = {
   info: { icon: 'information-circle', color: palette.brand },

@@ -1,10 +1,11 @@
 import { Url } from '@/client/serverurl';
 import { settings } from '@/client/settings';
+import type { IconName } from '@/components/IconSymbol';
 
 export interface SupportLink {
   /** What a screen reader speaks for the icon. */
   label: string;
-  icon: string;
+  icon: IconName;
   address: string;
 }
 
