@@ -35,6 +35,28 @@ export const palette = {
   brandDeep: '#1E6FF5',
   dangerDeep: '#EB1616',
 
+  // The question view.
+  /** Behind the question cards. */
+  questionPage: '#F8FAFC',
+  /** The band over a question: its number and title. */
+  questionBand: '#f0f9ff',
+  /** An answered question's circle, tile and swatch. */
+  answered: '#10B981',
+  answeredTint: '#D1FAE5',
+  answeredDeep: '#047857',
+  /** The current question's circle in the strip. */
+  accentRing: '#1D4ED8',
+  /** The ring round a grid tile that needs a look before submitting. */
+  attention: '#F59E0B',
+  warningWash: '#FEF3C7',
+  /** Failures: the "not saved" notice, the time-up line, the countdown badge. */
+  errorWash: '#FEF2F2',
+  errorLine: '#FCA5A5',
+  errorStrong: '#B91C1C',
+  errorInk: '#991B1B',
+  /** Red darkened just enough to be read on `errorWash`. */
+  timerInk: '#DA2323',
+
   // The diagram viewers.
   viewer: '#000000',
   viewerBackdrop: 'rgba(0, 0, 0, 0.95)',

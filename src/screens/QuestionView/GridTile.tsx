@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 import { byMark, markButton } from './markButton';
 import { gridTileLooks, type QuestionMark } from './questionMarks';
 
@@ -42,7 +44,7 @@ export const GridTile = memo(function GridTile({
 
 const styles = StyleSheet.create({
   outline: { padding: 2, borderRadius: 15, borderWidth: 2, borderColor: 'transparent' },
-  outlineShown: { borderColor: '#F59E0B', borderStyle: 'dashed' },
+  outlineShown: { borderColor: palette.attention, borderStyle: 'dashed' },
   // The outline's padding and border together.
   ringSpace: { margin: 4 },
   tile: {

@@ -2,7 +2,7 @@ import { memo, startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import { GridTile } from './GridTile';
 import { questionMark } from './questionMarks';
@@ -82,9 +82,9 @@ export const NavigatorGrid = memo(function NavigatorGrid({
         {tiles}
       </ScrollView>
       <View style={styles.legend}>
-        <LegendEntry color={questionPalette.primary} text="Current" />
-        <LegendEntry color={questionPalette.success} text="Answered" />
-        <LegendEntry color={questionPalette.surface} text="Unanswered" />
+        <LegendEntry color={palette.accent} text="Current" />
+        <LegendEntry color={palette.answered} text="Answered" />
+        <LegendEntry color={palette.surface} text="Unanswered" />
       </View>
     </View>
   );
@@ -92,7 +92,7 @@ export const NavigatorGrid = memo(function NavigatorGrid({
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
-  title: { fontSize: 17, fontWeight: '700', color: '#1F2937', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '700', color: palette.text, marginBottom: 12 },
   gridScroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 12 },
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: questionPalette.border,
+    borderColor: palette.line,
   },
-  legendText: { fontSize: 13, color: '#374151' },
+  legendText: { fontSize: 13, color: palette.textSoft },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import { NOT_SAVED_BADGE } from './questionMarks';
 
@@ -22,11 +22,11 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: questionPalette.error,
+    backgroundColor: palette.error,
     borderWidth: 1,
-    borderColor: questionPalette.surface,
+    borderColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', lineHeight: 12 },
+  text: { color: palette.onBrand, fontSize: 10, fontWeight: '800', lineHeight: 12 },
 });

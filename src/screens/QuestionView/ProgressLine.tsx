@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 /**
  * With no questions the ratio has no divisor: the fill is then empty. A current index past the
@@ -50,10 +50,10 @@ export const ProgressLine = memo(function ProgressLine({
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 16, paddingVertical: 10 },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: '#374151' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden' },
+  label: { fontSize: 13, fontWeight: '600', color: palette.textSoft },
+  track: { height: 6, borderRadius: 3, backgroundColor: palette.quiet, overflow: 'hidden' },
   containerCompact: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   trackCompact: { flex: 1 },
   labelsCompact: { marginBottom: 0 },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: questionPalette.primary },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: palette.accent },
 });

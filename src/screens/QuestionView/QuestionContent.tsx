@@ -9,7 +9,7 @@ import {
   type TypedWrite,
 } from '@/components/answers';
 import { ContentHtml, DiagramImages } from '@/components/html';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import type { AnswersModel } from './questionViewModel';
 
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f0f9ff',
+    backgroundColor: palette.questionBand,
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 10,
@@ -115,30 +115,30 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: questionPalette.primary,
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  bandTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1F2937' },
+  numberText: { color: palette.onBrand, fontWeight: '700', fontSize: 14 },
+  bandTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.text },
   answeredBadge: {
-    backgroundColor: '#D1FAE5',
+    backgroundColor: palette.answeredTint,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  answeredText: { color: '#047857', fontSize: 12, fontWeight: '700' },
+  answeredText: { color: palette.answeredDeep, fontSize: 12, fontWeight: '700' },
   body: { paddingHorizontal: 16, paddingTop: 12 },
   options: { marginTop: 12, gap: 10 },
-  optionsHeading: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  optionsHeading: { fontSize: 15, fontWeight: '600', color: palette.textSoft },
   notSaved: {
     marginTop: 12,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: palette.errorWash,
     borderWidth: 1,
-    borderColor: '#FCA5A5',
+    borderColor: palette.errorLine,
   },
-  notSavedText: { color: '#B91C1C', fontSize: 14, fontWeight: '600' },
+  notSavedText: { color: palette.errorStrong, fontSize: 14, fontWeight: '600' },
 });

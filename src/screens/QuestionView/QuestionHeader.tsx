@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import { TIMER_NOT_STARTED } from './testDuration';
 import { TimerBadge } from './TimerBadge';
@@ -85,29 +85,29 @@ export const QuestionHeader = memo(function QuestionHeader({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: questionPalette.surface,
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: questionPalette.border,
+    borderBottomColor: palette.line,
   },
   titleGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   badge: {
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: palette.accentWash,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   badgeText: { fontSize: 22 },
   titleLines: { flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
-  line: { fontSize: 13, color: '#6B7280' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.text },
+  line: { fontSize: 13, color: palette.muted },
   panelCompact: { paddingVertical: 4 },
   titleCompact: { fontSize: 15 },
   lineRow: { flexDirection: 'row', gap: 10 },
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

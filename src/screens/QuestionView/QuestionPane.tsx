@@ -2,7 +2,7 @@ import { useDeferredValue, type ReactNode, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HtmlEngineProvider } from '@/components/html';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import { QuestionContent } from './QuestionContent';
 import type { QuestionPaneModel } from './questionViewModel';
@@ -112,15 +112,15 @@ function QuestionCard({
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#6B7280' },
+  emptyText: { fontSize: 16, color: palette.muted },
   card: {
     flex: 1,
     margin: 12,
     borderRadius: 16,
-    backgroundColor: questionPalette.surface,
+    backgroundColor: palette.surface,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: questionPalette.border,
+    borderColor: palette.line,
   },
   content: { paddingBottom: 16 },
   cardCompact: { margin: 6 },

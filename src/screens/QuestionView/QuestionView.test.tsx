@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import { banners, hostParent, isDrawnAfter, scrollViewOf } from '@/testing/ads/bannerPlaces';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import {
   heldReply,
@@ -223,8 +223,8 @@ describe('marks', () => {
       'strip circles',
       false,
       {
-        current: questionPalette.primary,
-        answered: questionPalette.success,
+        current: palette.accent,
+        answered: palette.answered,
         unanswered: '#E5E7EB',
       },
     ],
@@ -232,9 +232,9 @@ describe('marks', () => {
       'grid tiles',
       true,
       {
-        current: questionPalette.primary,
-        answered: questionPalette.success,
-        unanswered: questionPalette.surface,
+        current: palette.accent,
+        answered: palette.answered,
+        unanswered: palette.surface,
       },
     ],
   ])(

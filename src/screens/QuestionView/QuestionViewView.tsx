@@ -9,7 +9,7 @@ import { KeyboardAware } from '@/components/KeyboardAware';
 import { LoadingState } from '@/components/LoadingState';
 import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import { FinishDialog } from './FinishDialog';
 import { NavigatorGrid } from './NavigatorGrid';
@@ -131,8 +131,8 @@ export function QuestionViewView(screen: QuestionViewModel) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: questionPalette.surface },
-  screen: { ...readableColumn, flex: 1, backgroundColor: questionPalette.background },
+  safeArea: { flex: 1, backgroundColor: palette.surface },
+  screen: { ...readableColumn, flex: 1, backgroundColor: palette.questionPage },
   body: { flex: 1 },
   loading: { flexGrow: 1, justifyContent: 'center' },
 });

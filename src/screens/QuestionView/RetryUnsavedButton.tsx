@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 import { retryLabel } from './retryWrites';
 
 export interface RetryUnsavedButtonProps {
@@ -35,7 +37,7 @@ export const RetryUnsavedButton = memo(function RetryUnsavedButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#B45309',
+    backgroundColor: palette.unsaved,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 14,
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { opacity: 0.6 },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  text: { color: palette.onBrand, fontSize: 15, fontWeight: '700' },
 });

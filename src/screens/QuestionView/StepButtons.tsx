@@ -1,6 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 export interface StepButtonsProps {
   currentIndex: number;
   questionTotal: number;
@@ -73,9 +75,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 10 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   // The palette's blue darkened just enough for white text to be read on it.
-  enabled: { backgroundColor: '#1E6FF5' },
-  disabled: { backgroundColor: '#D1D5DB', opacity: 0.5 },
+  enabled: { backgroundColor: palette.brandDeep },
+  disabled: { backgroundColor: palette.border, opacity: 0.5 },
   text: { fontSize: 15, fontWeight: '600' },
-  enabledText: { color: '#FFFFFF' },
-  disabledText: { color: '#6B7280' },
+  enabledText: { color: palette.onBrand },
+  disabledText: { color: palette.muted },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/client/records';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 import type { PlaceModel, QuestionListModel } from './questionViewModel';
 import { QuestionStrip } from './QuestionStrip';
@@ -35,8 +35,8 @@ export function StepsFooter({ list, place, failedSaveIds }: StepsFooterProps) {
 
 const styles = StyleSheet.create({
   footer: {
-    backgroundColor: questionPalette.surface,
+    backgroundColor: palette.surface,
     borderTopWidth: 1,
-    borderTopColor: questionPalette.border,
+    borderTopColor: palette.line,
   },
 });

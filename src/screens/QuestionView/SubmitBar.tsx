@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 /** Opens the submit dialog; under the question, or at the end of it on a short screen. */
 export const SubmitBar = memo(function SubmitBar({ onPress }: { onPress: () => void }) {
@@ -21,17 +21,17 @@ export const SubmitBar = memo(function SubmitBar({ onPress }: { onPress: () => v
 
 const styles = StyleSheet.create({
   submitPanel: {
-    backgroundColor: questionPalette.surface,
+    backgroundColor: palette.surface,
     borderTopWidth: 1,
-    borderTopColor: questionPalette.border,
+    borderTopColor: palette.line,
     padding: 12,
   },
   submitButton: {
     // The palette's red darkened just enough for white text to be read on it.
-    backgroundColor: '#EB1616',
+    backgroundColor: palette.dangerDeep,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  submitText: { color: palette.onBrand, fontSize: 16, fontWeight: '700' },
 });

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { SubmitButton } from '@/components/dialog/SubmitButton';
-
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 export interface SubmitDialogProps {
   visible: boolean;
@@ -83,7 +82,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: questionPalette.surface,
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',
@@ -92,22 +91,22 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: palette.warningWash,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
   warningText: { fontSize: 26 },
-  title: { fontSize: 20, fontWeight: '700', color: '#1F2937', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 22, color: '#4B5563', textAlign: 'center' },
-  answered: { fontSize: 15, fontWeight: '600', color: '#1F2937', marginTop: 12 },
-  missing: { fontSize: 14, fontWeight: '600', color: '#B45309', marginTop: 4 },
-  testId: { fontSize: 13, color: '#6B7280', marginTop: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: palette.text, marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 22, color: palette.textFaint, textAlign: 'center' },
+  answered: { fontSize: 15, fontWeight: '600', color: palette.text, marginTop: 12 },
+  missing: { fontSize: 14, fontWeight: '600', color: palette.unsaved, marginTop: 4 },
+  testId: { fontSize: 13, color: palette.muted, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: questionPalette.border },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  cancel: { backgroundColor: palette.quiet },
+  cancelText: { fontSize: 15, fontWeight: '600', color: palette.textSoft },
   // The palette's red darkened just enough for white text to be read on it.
-  submit: { backgroundColor: '#EB1616' },
-  submitText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  submit: { backgroundColor: palette.dangerDeep },
+  submitText: { fontSize: 15, fontWeight: '600', color: palette.onBrand },
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 import { timeUpText, type TimeUpStatus } from './timeUpFinalize';
 
 export interface TimeUpStatusLineProps {
@@ -39,16 +41,16 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: palette.errorWash,
     borderBottomWidth: 1,
-    borderBottomColor: '#FCA5A5',
+    borderBottomColor: palette.errorLine,
   },
-  text: { flexShrink: 1, flexGrow: 1, color: '#991B1B', fontSize: 15, fontWeight: '600' },
+  text: { flexShrink: 1, flexGrow: 1, color: palette.errorInk, fontSize: 15, fontWeight: '600' },
   retry: {
-    backgroundColor: '#B91C1C',
+    backgroundColor: palette.errorStrong,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  retryText: { color: palette.onBrand, fontSize: 14, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
+import { palette } from '@/theme/tokens';
 
 /** Seconds in an "HH:MM:SS" text, or undefined for any other text. */
 function secondsOf(text: string): number | undefined {
@@ -71,13 +72,13 @@ export function TimerBadge({
 
 const styles = StyleSheet.create({
   badge: {
-    backgroundColor: '#FEF2F2',
+    backgroundColor: palette.errorWash,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
   // Red darkened just enough to be read on the badge's pink.
-  text: { color: '#DA2323', fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  text: { color: palette.timerInk, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
   // Read by screen readers, not drawn: one pixel, clipped.
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,6 +1,6 @@
 import type { Id, QuestionRecord } from '@/client/records';
 import { savedAnswerList } from '@/client/testTaking';
-import { questionPalette } from '@/theme/questionPalette';
+import { palette } from '@/theme/tokens';
 
 export type QuestionMark = 'current' | 'answered' | 'unanswered';
 
@@ -27,19 +27,16 @@ export function questionMark(
   return answered ? 'answered' : 'unanswered';
 }
 
-const WHITE = '#FFFFFF';
-const DARK_GREY = '#374151';
-
 export const stripCircleLooks: Record<QuestionMark, MarkLook> = {
-  current: { fill: questionPalette.primary, ring: '#1D4ED8', number: WHITE },
-  answered: { fill: questionPalette.success, ring: '#047857', number: WHITE },
-  unanswered: { fill: '#E5E7EB', ring: '#9CA3AF', number: DARK_GREY },
+  current: { fill: palette.accent, ring: palette.accentRing, number: palette.onBrand },
+  answered: { fill: palette.answered, ring: palette.answeredDeep, number: palette.onBrand },
+  unanswered: { fill: palette.quiet, ring: palette.placeholder, number: palette.textSoft },
 };
 
 export const gridTileLooks: Record<QuestionMark, MarkLook> = {
-  current: { fill: questionPalette.primary, ring: '#2563EB', number: WHITE },
-  answered: { fill: questionPalette.success, ring: '#059669', number: WHITE },
-  unanswered: { fill: questionPalette.surface, ring: '#D1D5DB', number: DARK_GREY },
+  current: { fill: palette.accent, ring: palette.brand, number: palette.onBrand },
+  answered: { fill: palette.answered, ring: palette.saved, number: palette.onBrand },
+  unanswered: { fill: palette.surface, ring: palette.border, number: palette.textSoft },
 };
 
 /** What a screen reader says for a circle or tile: "Question 3, answered", ", not saved". */
