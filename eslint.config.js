@@ -34,7 +34,7 @@ module.exports = defineConfig([
   },
   {
     // These screens draw their controls from the kit in src/components/ui; more join as they convert.
-    files: ['src/screens/{Logout,CreateCBT,TestCompleted,LegacyQuestionList}/**/*.tsx'],
+    files: ['src/screens/{Logout,CreateCBT,TestCompleted,LegacyQuestionList,QuestionView}/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: kitOnly(['Pressable', 'TextInput']),
   },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { TIMER_NOT_STARTED } from './testDuration';
@@ -69,14 +70,14 @@ export const QuestionHeader = memo(function QuestionHeader({
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable
+        <Button
+          label={single ? 'Show question navigator' : 'Show single question'}
+          text={single ? '◼️' : '📝'}
+          variant="subtle"
           onPress={toggleViewMode}
-          accessibilityRole="button"
-          accessibilityLabel={single ? 'Show question navigator' : 'Show single question'}
           style={[styles.toggle, compact && styles.toggleCompact]}
-        >
-          <Text style={styles.toggleText}>{single ? '◼️' : '📝'}</Text>
-        </Pressable>
+          textStyle={styles.toggleText}
+        />
         <TimerBadge source={timerText} hiddenText={loading ? TIMER_NOT_STARTED : undefined} />
       </View>
     </View>
@@ -119,9 +120,8 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     borderRadius: 12,
-    backgroundColor: palette.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleText: { fontSize: 20 },
+  toggleText: { fontSize: 20, fontWeight: '400' },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { retryLabel } from './retryWrites';
@@ -21,17 +22,13 @@ export const RetryUnsavedButton = memo(function RetryUnsavedButton({
   if (count === 0) return null;
   const label = retryLabel(count);
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
       style={[styles.button, disabled && styles.disabled]}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+      textStyle={styles.text}
+    />
   );
 });
 

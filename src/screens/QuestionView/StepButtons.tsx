@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 export interface StepButtonsProps {
@@ -22,16 +23,14 @@ const StepButton = memo(function StepButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
+      label={label}
+      text={text}
       onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      style={[styles.button, enabled ? styles.enabled : styles.disabled]}
-    >
-      <Text style={[styles.text, enabled ? styles.enabledText : styles.disabledText]}>{text}</Text>
-    </Pressable>
+      style={enabled ? enabledStyle : disabledStyle}
+      textStyle={enabled ? enabledTextStyle : disabledTextStyle}
+    />
   );
 });
 
@@ -81,3 +80,9 @@ const styles = StyleSheet.create({
   enabledText: { color: palette.onBrand },
   disabledText: { color: palette.muted },
 });
+
+// Built once, so a step button redrawn for another reason hands the renderer the same styles.
+const enabledStyle = [styles.button, styles.enabled];
+const disabledStyle = [styles.button, styles.disabled];
+const enabledTextStyle = [styles.text, styles.enabledText];
+const disabledTextStyle = [styles.text, styles.disabledText];

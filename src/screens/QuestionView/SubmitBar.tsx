@@ -1,20 +1,21 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 /** Opens the submit dialog; under the question, or at the end of it on a short screen. */
 export const SubmitBar = memo(function SubmitBar({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.submitPanel}>
-      <Pressable
+      <Button
+        label="Submit Test"
+        text="🚀 Submit Test"
+        variant="danger"
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel="Submit Test"
         style={styles.submitButton}
-      >
-        <Text style={styles.submitText}>🚀 Submit Test</Text>
-      </Pressable>
+        textStyle={styles.submitText}
+      />
     </View>
   );
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
-import { SubmitButton } from '@/components/dialog/SubmitButton';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 export interface SubmitDialogProps {
@@ -59,18 +59,21 @@ export const SubmitDialog = memo(function SubmitDialog({
       {retry}
       <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
       <View style={styles.buttons}>
-        <Pressable
+        <Button
+          label="Cancel"
+          variant="neutral"
           onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={[styles.button, styles.cancel]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <SubmitButton
-          submitting={submitting}
+          style={styles.button}
+          textStyle={styles.cancelText}
+        />
+        <Button
+          label="Submit"
+          busyLabel="Submitting..."
+          busy={submitting}
+          variant="danger"
+          spinnerTestID="submit-spinner"
           onPress={onSubmit}
-          style={[styles.button, styles.submit]}
+          style={[styles.button, styles.submit, submitting && styles.busy]}
           textStyle={styles.submitText}
         />
       </View>
@@ -104,9 +107,14 @@ const styles = StyleSheet.create({
   testId: { fontSize: 13, color: palette.muted, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: palette.quiet },
   cancelText: { fontSize: 15, fontWeight: '600', color: palette.textSoft },
-  // The palette's red darkened just enough for white text to be read on it.
-  submit: { backgroundColor: palette.dangerDeep },
+  // A spinner beside "Submitting..." while the finalize runs.
+  submit: {
+    backgroundColor: palette.dangerDeep,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  busy: { opacity: 0.8 },
   submitText: { fontSize: 15, fontWeight: '600', color: palette.onBrand },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { timeUpText, type TimeUpStatus } from './timeUpFinalize';
@@ -20,14 +21,13 @@ export const TimeUpStatusLine = memo(function TimeUpStatusLine({
     <View style={styles.line} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{timeUpText(status)}</Text>
       {status.phase === 'waiting' ? (
-        <Pressable
+        <Button
+          label="Retry now"
+          variant="danger"
           onPress={retryNow}
-          accessibilityRole="button"
-          accessibilityLabel="Retry now"
           style={styles.retry}
-        >
-          <Text style={styles.retryText}>Retry now</Text>
-        </Pressable>
+          textStyle={styles.retryText}
+        />
       ) : null}
     </View>
   );
