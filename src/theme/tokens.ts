@@ -46,13 +46,9 @@ export const palette = {
   answeredDeep: '#047857',
   /** The current question's circle in the strip. */
   accentRing: '#1D4ED8',
-  /** The ring round a grid tile that needs a look before submitting. */
-  attention: '#F59E0B',
-  warningWash: '#FEF3C7',
   /** Failures: the "not saved" notice, the time-up line, the countdown badge. */
   errorWash: '#FEF2F2',
   errorLine: '#FCA5A5',
-  errorStrong: '#B91C1C',
   errorInk: '#991B1B',
   /** Red darkened just enough to be read on `errorWash`. */
   timerInk: '#DA2323',

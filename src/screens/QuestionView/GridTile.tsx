@@ -44,7 +44,7 @@ export const GridTile = memo(function GridTile({
 
 const styles = StyleSheet.create({
   outline: { padding: 2, borderRadius: 15, borderWidth: 2, borderColor: 'transparent' },
-  outlineShown: { borderColor: palette.attention, borderStyle: 'dashed' },
+  outlineShown: { borderColor: palette.noticeLine, borderStyle: 'dashed' },
   // The outline's padding and border together.
   ringSpace: { margin: 4 },
   tile: {

@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.errorLine,
   },
-  notSavedText: { color: palette.errorStrong, fontSize: 14, fontWeight: '600' },
+  notSavedText: { color: palette.errorText, fontSize: 14, fontWeight: '600' },
 });

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: palette.warningWash,
+    backgroundColor: palette.noticeWash,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   },
   text: { flexShrink: 1, flexGrow: 1, color: palette.errorInk, fontSize: 15, fontWeight: '600' },
   retry: {
-    backgroundColor: palette.errorStrong,
+    backgroundColor: palette.errorText,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 14,
