@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { alertQueue as appAlertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
@@ -46,23 +47,18 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
         {buttons.map((button, index) => (
-          <Pressable
+          <Button
             key={`${id}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={button.text}
+            label={button.text}
+            variant="plain"
             onPress={() => queue.press(id, index)}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text
-              style={[
-                styles.buttonText,
-                button.style === 'cancel' && styles.cancelText,
-                button.style === 'destructive' && styles.destructiveText,
-              ]}
-            >
-              {button.text}
-            </Text>
-          </Pressable>
+            textStyle={[
+              styles.buttonText,
+              button.style === 'cancel' && styles.cancelText,
+              button.style === 'destructive' && styles.destructiveText,
+            ]}
+          />
         ))}
       </View>
     </DialogFrame>

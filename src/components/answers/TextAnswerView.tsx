@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import type { SaveOutcome, TextAnswerViewProps, TypedWrite } from './answerControlTypes';
@@ -139,29 +140,26 @@ export function TextAnswerView(props: TextAnswerViewProps) {
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={saveLabel}
-          accessibilityState={{ disabled: !canSave, busy: isSubmitting && !lockedReason }}
-          aria-busy={isSubmitting && !lockedReason}
+        <Button
+          label={saveLabel}
+          text={`${saveIcon} ${saveLabel}`}
+          busy={isSubmitting && !lockedReason}
+          spinner={false}
           disabled={!canSave}
           onPress={() => void handleSubmit()}
           style={[styles.saveButton, !canSave && styles.saveButtonDisabled]}
-        >
-          <Text style={styles.saveText}>{`${saveIcon} ${saveLabel}`}</Text>
-        </Pressable>
+          textStyle={styles.saveText}
+        />
         {savedText ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-            aria-busy={isSubmitting}
-            disabled={isSubmitting}
+          <Button
+            label="Clear"
+            variant="outline"
+            busy={isSubmitting}
+            spinner={false}
             onPress={() => void handleClearAnswer()}
             style={[styles.clearButton, isSubmitting && styles.clearButtonBusy]}
-          >
-            <Text style={styles.clearText}>Clear</Text>
-          </Pressable>
+            textStyle={styles.clearText}
+          />
         ) : null}
       </View>
     </View>

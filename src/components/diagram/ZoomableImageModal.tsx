@@ -12,6 +12,7 @@ import {
 import { useScreenInsets } from '@/components/useScreenInsets';
 
 import { imageAddressToLoad } from '@/components/html';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { useZoomPan } from './useZoomPan';
@@ -117,15 +118,14 @@ function ViewerButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
+      text={glyph}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}
-    >
-      <Text style={styles.buttonText}>{glyph}</Text>
-    </Pressable>
+      textStyle={styles.buttonText}
+    />
   );
 }
 

@@ -15,6 +15,7 @@ describe('Button variants', () => {
     ['danger', palette.onBrand, palette.danger],
     ['neutral', palette.ink, palette.quiet],
     ['outline', palette.brand, undefined],
+    ['plain', palette.brand, undefined],
   ])('%s draws its label and spinner in one colour on its own ground', (variant, ink, ground) => {
     const { rerender } = render(<Button variant={variant} label="Go" onPress={jest.fn()} />);
     expect(button()).toHaveStyle(ground === undefined ? {} : { backgroundColor: ground });

@@ -15,9 +15,11 @@ import { palette } from '@/theme/tokens';
 
 /**
  * The button colours the screens draw. `inactive` is the grey a primary action turns while it
- * cannot be taken yet; `subtle` and `neutral` are the two greys of a secondary action.
+ * cannot be taken yet; `subtle` and `neutral` are the two greys of a secondary action; `plain`
+ * is a label alone, as an alert's actions.
  */
-export type ButtonVariant = 'primary' | 'danger' | 'neutral' | 'subtle' | 'outline' | 'inactive';
+export type ButtonVariant =
+  'primary' | 'danger' | 'neutral' | 'subtle' | 'outline' | 'inactive' | 'plain';
 
 const boxes = StyleSheet.create<Record<ButtonVariant, ViewStyle>>({
   primary: { backgroundColor: palette.brand },
@@ -26,6 +28,7 @@ const boxes = StyleSheet.create<Record<ButtonVariant, ViewStyle>>({
   subtle: { backgroundColor: palette.page },
   outline: { borderWidth: 1, borderColor: palette.brand },
   inactive: { backgroundColor: palette.disabled },
+  plain: {},
 });
 
 const inks: Record<ButtonVariant, string> = {
@@ -35,6 +38,7 @@ const inks: Record<ButtonVariant, string> = {
   subtle: palette.ink,
   outline: palette.brand,
   inactive: palette.onBrand,
+  plain: palette.brand,
 };
 
 export interface ButtonProps {
