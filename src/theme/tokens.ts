@@ -62,9 +62,10 @@ export const palette = {
   viewerHint: '#D1D5DB',
 
   // Alerts and toasts.
-  scrim: 'rgba(0, 0, 0, 0.45)',
+  /** Behind a dialog's card. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  alertScrim: 'rgba(0, 0, 0, 0.45)',
   alertAction: '#0A7EA4',
-  alertDestructive: '#B91C1C',
   success: '#16A34A',
   warning: '#EAB308',
   shadow: '#000000',

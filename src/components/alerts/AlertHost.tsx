@@ -39,7 +39,7 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
       label={title}
       cardRole="alert"
       cardStyle={styles.card}
-      backdropColor={palette.scrim}
+      backdropColor={palette.alertScrim}
     >
       <Text accessibilityRole="header" style={styles.title}>
         {title}
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   buttonPressed: { backgroundColor: palette.quiet },
   buttonText: { fontSize: 16, fontWeight: '500', color: palette.alertAction },
   cancelText: { fontWeight: '700' },
-  destructiveText: { color: palette.alertDestructive },
+  destructiveText: { color: palette.errorText },
 });

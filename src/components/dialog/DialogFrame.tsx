@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 export interface DialogFrameProps {
   visible: boolean;
   /** The system back action (and Escape on the web). */
@@ -32,7 +34,7 @@ export function DialogFrame({
   cardStyle,
   cardRole,
   cardTestID,
-  backdropColor = 'rgba(0, 0, 0, 0.5)',
+  backdropColor = palette.scrim,
   children,
   overlay,
 }: DialogFrameProps) {
