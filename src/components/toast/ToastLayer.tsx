@@ -4,7 +4,6 @@ import {
   Animated,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastIcon } from '@/components/iconSets';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { isToastChannel, type ToastController } from './toastController';
@@ -123,15 +123,15 @@ export const ToastLayer = memo(function ToastLayer({
           <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
             {toast.text}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close notification"
+          <Button
+            label="Close notification"
+            text=""
+            icon={<ToastIcon name="close" size={20} color={palette.muted} />}
+            variant="plain"
             hitSlop={8}
             onPress={() => presenter.hide()}
             style={styles.close}
-          >
-            <ToastIcon name="close" size={20} color={palette.muted} />
-          </Pressable>
+          />
         </View>
         <View style={styles.track}>
           <Animated.View

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/tokens';
 
@@ -43,6 +43,10 @@ describe('Button texts', () => {
   it('shows its text and says its label; busy without a spinner it says so all the same', () => {
     const { rerender } = render(<Button label="Close diagram" text="✕" onPress={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Close diagram' })).toHaveTextContent('✕');
+
+    rerender(<Button label="Close" text="" icon={<View testID="glyph" />} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveTextContent('');
+    expect(screen.getByTestId('glyph')).toBeOnTheScreen();
 
     rerender(
       <Button label="Save Answer" busyLabel="Saving..." busy spinner={false} onPress={jest.fn()} />,

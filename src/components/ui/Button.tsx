@@ -52,7 +52,10 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   /** Drawn before the label when the button is not busy. */
   icon?: ReactNode;
-  /** What it shows where that differs from what it says: a glyph, or an emoji before the words. */
+  /**
+   * What it shows where that differs from what it says: a glyph, or an emoji before the words;
+   * "" shows the icon alone.
+   */
   text?: string;
   /** False: busy, it shows its busy label alone, as a save that dims instead. */
   spinner?: boolean;
@@ -105,7 +108,9 @@ export function Button({
       aria-busy={busy}
     >
       {lead}
-      <Text style={[styles.text, { color: ink }, textStyle]}>{text ?? shown}</Text>
+      {text === '' ? null : (
+        <Text style={[styles.text, { color: ink }, textStyle]}>{text ?? shown}</Text>
+      )}
     </Pressable>
   );
 }
