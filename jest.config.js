@@ -55,6 +55,11 @@ function phone(platform) {
 }
 
 module.exports = {
+  // A worker keeps the garbage of every file it has run: by the end of a run each holds 1.2-1.6 GB,
+  // and a process that size takes longer to exit than the half second jest waits before killing
+  // it ("A worker process has failed to exit gracefully"). A fresh worker after any file that
+  // leaves more than this behind ends the run small, and keeps parallel runs within the memory.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     phone('ios'),
     phone('android'),
