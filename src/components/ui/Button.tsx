@@ -16,7 +16,7 @@ import { palette } from '@/theme/tokens';
 /**
  * The button colours the screens draw. `inactive` is the grey a primary action turns while it
  * cannot be taken yet; `subtle` and `neutral` are the two greys of a secondary action; `plain`
- * is a label alone, as an alert's actions.
+ * is a blue label alone on whatever lies under it, as an alert's actions.
  */
 export type ButtonVariant =
   'primary' | 'danger' | 'neutral' | 'subtle' | 'outline' | 'inactive' | 'plain';
@@ -48,10 +48,20 @@ export interface ButtonProps {
   busy?: boolean;
   disabled?: boolean;
   onPress: () => void;
+  onLongPress?: () => void;
+  delayLongPress?: number;
+  /** A link opens a page or another screen's form; a button acts here. */
+  role?: 'button' | 'link';
+  /** Said after the label: what pressing does, where the label does not tell. */
+  hint?: string;
   /** The colours; layout comes from `style`. */
   variant?: ButtonVariant;
   /** Drawn before the label when the button is not busy. */
   icon?: ReactNode;
+  /** Drawn after the label. */
+  iconAfter?: ReactNode;
+  /** Drawn in place of the label's text, which stays the spoken name. */
+  children?: ReactNode;
   /**
    * What it shows where that differs from what it says: a glyph, or an emoji before the words;
    * "" shows the icon alone.
@@ -74,8 +84,14 @@ export function Button({
   busy = false,
   disabled = false,
   onPress,
+  onLongPress,
+  delayLongPress,
+  role = 'button',
+  hint,
   variant = 'primary',
   icon,
+  iconAfter,
+  children,
   text,
   spinner = true,
   spinnerTestID,
@@ -99,18 +115,23 @@ export function Button({
     <Pressable
       style={boxStyle}
       onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={delayLongPress}
       hitSlop={hitSlop}
       disabled={off}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={shown}
+      accessibilityHint={hint}
       accessibilityState={{ disabled: off, busy }}
       // react-native-web drops accessibilityState.busy, so the web hears it from here.
       aria-busy={busy}
     >
       {lead}
-      {text === '' ? null : (
-        <Text style={[styles.text, { color: ink }, textStyle]}>{text ?? shown}</Text>
-      )}
+      {children ??
+        (text === '' ? null : (
+          <Text style={[styles.text, { color: ink }, textStyle]}>{text ?? shown}</Text>
+        ))}
+      {iconAfter}
     </Pressable>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -10,6 +9,8 @@ import {
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { palette } from '@/theme/tokens';
+
+import { IconButton } from './IconButton';
 
 export interface PasswordFieldProps {
   label: string;
@@ -59,15 +60,13 @@ export function PasswordField({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
       />
-      <Pressable
+      <IconButton
         style={styles.eye}
         onPress={onToggleShown}
-        accessibilityRole="button"
-        accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+        label={shown ? 'Hide password' : 'Show password'}
         hitSlop={8}
-      >
-        <IconSymbol name={shown ? 'eye-slash' : 'eye'} size={18} color={palette.muted} />
-      </Pressable>
+        icon={<IconSymbol name={shown ? 'eye-slash' : 'eye'} size={18} color={palette.muted} />}
+      />
     </View>
   );
 }

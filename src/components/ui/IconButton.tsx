@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Pressable, type PressableProps } from 'react-native';
+
+export interface IconButtonProps {
+  /** The spoken name: the icon says nothing by itself. */
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  /** A link opens a page or another app; a button acts here. */
+  role?: 'button' | 'link';
+  hitSlop?: PressableProps['hitSlop'];
+  style?: PressableProps['style'];
+}
+
+/** A control drawn as an icon alone. */
+export function IconButton({
+  label,
+  icon,
+  onPress,
+  role = 'button',
+  hitSlop,
+  style,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+    >
+      {icon}
+    </Pressable>
+  );
+}
