@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
+import { TextField } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 export interface LabelledFieldProps {
@@ -12,30 +13,30 @@ export interface LabelledFieldProps {
   autoCorrect?: boolean;
 }
 
-/** A label, its text field and a line that says what belongs in it. */
+/** A label, its text field and a line that says what belongs in it, in the slate greys. */
 export function LabelledField(props: LabelledFieldProps) {
   return (
-    <View style={styles.block}>
-      <Text style={styles.label}>{props.label}</Text>
-      <TextInput
-        value={props.value}
-        onChangeText={props.onChangeText}
-        placeholder={props.placeholder}
-        placeholderTextColor={palette.slateMuted}
-        autoCapitalize={props.autoCapitalize}
-        autoCorrect={props.autoCorrect}
-        accessibilityLabel={props.label}
-        accessibilityHint={props.hint}
-        style={styles.input}
-      />
-      <Text style={styles.hint}>{props.hint}</Text>
-    </View>
+    <TextField
+      label={props.label}
+      hint={props.hint}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      placeholder={props.placeholder}
+      placeholderTextColor={palette.slateMuted}
+      autoCapitalize={props.autoCapitalize}
+      autoCorrect={props.autoCorrect}
+      labelGap={6}
+      style={styles.block}
+      labelStyle={styles.label}
+      inputStyle={styles.input}
+      hintStyle={styles.hint}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   block: { marginTop: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.slateInk, marginBottom: 6 },
+  label: { color: palette.slateInk },
   input: {
     borderWidth: 1,
     borderColor: palette.slateLine,
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: palette.slateInk,
   },
-  hint: { fontSize: 12, color: palette.slateMuted, marginTop: 4 },
+  hint: { color: palette.slateMuted },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 export interface ModeSwitchProps {
@@ -30,16 +31,15 @@ export function ModeSwitch({ manualMode, onToggle }: ModeSwitchProps) {
         accessibilityState={{ checked: manualMode }}
         trackColor={{ false: palette.slateLine, true: palette.noticeLine }}
       />
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint="Switches between auto and manual mode"
+        label={label}
+        hint="Switches between auto and manual mode"
         hitSlop={8}
         style={styles.labelArea}
-      >
-        <Text style={[styles.label, manualMode && styles.labelManual]}>{label}</Text>
-      </Pressable>
+        textStyle={[styles.label, manualMode && styles.labelManual]}
+      />
     </View>
   );
 }
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   },
   pillManual: { backgroundColor: palette.noticeWash },
   labelArea: { paddingLeft: 8, paddingVertical: 4 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.modeAuto },
+  label: { fontSize: 14, color: palette.modeAuto },
   labelManual: { color: palette.noticeText },
 });

@@ -1,7 +1,8 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/records';
 import { IconSymbol } from '@/components/IconSymbol';
+import { Button, IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { entranceStyle, type Entrance } from './entrance';
@@ -34,10 +35,10 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
     <Animated.View style={[styles.card, entranceStyle(entrance)]}>
       {/* The copy button is a sibling laid over the card, not nested in it, so the web gets
           no button inside a button. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel}
-        accessibilityHint="Opens the result summary. Long press copies the passcode."
+      <Button
+        variant="plain"
+        label={cardLabel}
+        hint="Opens the result summary. Long press copies the passcode."
         delayLongPress={LONG_PRESS_MS}
         onPress={() => onOpen(record)}
         onLongPress={() => onCopy(passcode)}
@@ -70,16 +71,14 @@ export function ResultCard({ record, entrance, onOpen, onCopy }: ResultCardProps
             <IconSymbol name="chevron-right" size={12} color={palette.brand} />
           </View>
         </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Copy passcode ${passcode}`.trimEnd()}
+      </Button>
+      <IconButton
+        label={`Copy passcode ${passcode}`.trimEnd()}
         hitSlop={8}
         onPress={() => onCopy(passcode)}
         style={styles.copyButton}
-      >
-        <IconSymbol name="copy" size={16} color={palette.brand} />
-      </Pressable>
+        icon={<IconSymbol name="copy" size={16} color={palette.brand} />}
+      />
     </Animated.View>
   );
 }

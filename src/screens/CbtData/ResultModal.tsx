@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/records';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { IconSymbol } from '@/components/IconSymbol';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { moodOf, scoreText } from './scores';
@@ -34,22 +35,13 @@ export function ResultModal({ visible, result, onClose, onViewDetails }: ResultM
         <IconSymbol name={mood.icon} size={18} color={mood.color} />
         <Text style={[styles.moodText, { color: mood.color }]}>{mood.text}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="View Detailed Results"
+      <Button
+        label="View Detailed Results"
         onPress={onViewDetails}
-        style={[styles.button, styles.primary]}
-      >
-        <Text style={styles.primaryText}>View Detailed Results</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close Results"
-        onPress={onClose}
-        style={[styles.button, styles.secondary]}
-      >
-        <Text style={styles.secondaryText}>Close Results</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.primaryText}
+      />
+      <Button variant="subtle" label="Close Results" onPress={onClose} style={styles.button} />
     </DialogFrame>
   );
 }
@@ -77,8 +69,5 @@ const styles = StyleSheet.create({
   mood: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   moodText: { fontSize: 16, fontWeight: '700' },
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
-  primary: { backgroundColor: palette.brand },
-  primaryText: { fontSize: 16, fontWeight: '700', color: palette.surface },
-  secondary: { backgroundColor: palette.page },
-  secondaryText: { fontSize: 16, fontWeight: '600', color: palette.ink },
+  primaryText: { fontWeight: '700' },
 });

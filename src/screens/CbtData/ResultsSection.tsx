@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/records';
 import { IconSymbol } from '@/components/IconSymbol';
 import { LoadingState } from '@/components/LoadingState';
+import { IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { resultKeys } from './resultFilter';
@@ -48,14 +49,12 @@ export function ResultsSection({
           style={styles.searchInput}
         />
         {searchTerm !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
+          <IconButton
+            label="Clear search"
             hitSlop={8}
             onPress={() => setSearchTerm('')}
-          >
-            <IconSymbol name="times" size={14} color={palette.textFaint} />
-          </Pressable>
+            icon={<IconSymbol name="times" size={14} color={palette.textFaint} />}
+          />
         )}
       </View>
 

@@ -1,6 +1,7 @@
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { Button, IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { entranceStyle, type Entrance } from './entrance';
@@ -21,7 +22,6 @@ export interface VerificationCardProps {
 export function VerificationCard(props: VerificationCardProps) {
   const { passcode, suggestionShown, suggestedText } = props;
   const canVerify = passcode !== '';
-  const buttonColor = canVerify ? palette.brand : palette.disabled;
 
   return (
     <Animated.View style={[styles.card, entranceStyle(props.entrance)]}>
@@ -39,15 +39,14 @@ export function VerificationCard(props: VerificationCardProps) {
 
       <View style={styles.labelRow}>
         <Text style={styles.label}>Passcode</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Check Clipboard"
+        <Button
+          variant="plain"
+          label="Check Clipboard"
+          icon={<IconSymbol name="clipboard" size={14} color={palette.brand} />}
           onPress={props.checkClipboard}
           style={styles.clipboardButton}
-        >
-          <IconSymbol name="clipboard" size={14} color={palette.brand} />
-          <Text style={styles.clipboardText}>Check Clipboard</Text>
-        </Pressable>
+          textStyle={styles.clipboardText}
+        />
       </View>
 
       <View style={styles.field}>
@@ -66,49 +65,45 @@ export function VerificationCard(props: VerificationCardProps) {
           style={styles.input}
         />
         {passcode !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear passcode"
+          <IconButton
+            label="Clear passcode"
             hitSlop={8}
             onPress={props.clearPasscode}
-          >
-            <IconSymbol name="times-circle" size={18} color={palette.textFaint} />
-          </Pressable>
+            icon={<IconSymbol name="times-circle" size={18} color={palette.textFaint} />}
+          />
         )}
       </View>
 
       {suggestionShown && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Paste from clipboard"
-          accessibilityHint={suggestedText}
+        <Button
+          variant="plain"
+          label="Paste from clipboard"
+          hint={suggestedText}
           onPress={props.pasteFromClipboard}
           style={styles.suggestion}
+          icon={<IconSymbol name="paste" size={16} color={palette.brand} />}
+          iconAfter={<IconSymbol name="arrow-right" size={14} color={palette.brand} />}
         >
-          <IconSymbol name="paste" size={16} color={palette.brand} />
           <View style={styles.suggestionText}>
             <Text style={styles.suggestionTitle}>Paste from clipboard</Text>
             <Text numberOfLines={1} style={styles.suggestionValue}>
               {suggestedText}
             </Text>
           </View>
-          <IconSymbol name="arrow-right" size={14} color={palette.brand} />
-        </Pressable>
+        </Button>
       )}
 
       <Animated.View style={{ transform: [{ scale: props.buttonScale }] }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Verify & Continue"
-          accessibilityState={{ disabled: !canVerify }}
+        <Button
+          variant={canVerify ? 'primary' : 'inactive'}
+          label="Verify & Continue"
           disabled={!canVerify}
           onPress={props.verify_cbt}
-          style={[styles.verifyButton, { backgroundColor: buttonColor }]}
-        >
-          <IconSymbol name="shield-alt" size={16} color={palette.surface} />
-          <Text style={styles.verifyText}>Verify & Continue</Text>
-          <IconSymbol name="arrow-right" size={16} color={palette.surface} />
-        </Pressable>
+          style={styles.verifyButton}
+          textStyle={styles.verifyText}
+          icon={<IconSymbol name="shield-alt" size={16} color={palette.onBrand} />}
+          iconAfter={<IconSymbol name="arrow-right" size={16} color={palette.onBrand} />}
+        />
       </Animated.View>
     </Animated.View>
   );
@@ -142,7 +137,7 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 14, fontWeight: '600', color: palette.ink },
   clipboardButton: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 4 },
-  clipboardText: { fontSize: 13, fontWeight: '600', color: palette.brand },
+  clipboardText: { fontSize: 13 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,5 +176,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
-  verifyText: { fontSize: 16, fontWeight: '700', color: palette.surface },
+  verifyText: { fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
-import { Button } from '@/components/ui';
+import { Button, IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { HelpCard } from './HelpCard';
@@ -26,14 +26,13 @@ export function HelpView({
         <ScrollView contentContainerStyle={styles.content}>
           {/* Only the icon plays; the rest of the box is not a control. */}
           <View style={styles.video}>
-            <Pressable
+            <IconButton
+              role="link"
+              label="Play Instructional Video"
               onPress={() => handleOpenURL(videoAddress)}
-              accessibilityRole="link"
-              accessibilityLabel="Play Instructional Video"
               hitSlop={8}
-            >
-              <IconSymbol name="play-circle" size={56} color={palette.onBrand} />
-            </Pressable>
+              icon={<IconSymbol name="play-circle" size={56} color={palette.onBrand} />}
+            />
             <Text style={styles.videoText}>Instructional Video Coming Soon</Text>
           </View>
 
@@ -55,16 +54,15 @@ export function HelpView({
           <HelpCard title="Contact Support" centred>
             <View style={styles.socialRow}>
               {supportLinks.map((link) => (
-                <Pressable
+                <IconButton
                   key={link.label}
+                  role="link"
+                  label={link.label}
                   style={styles.socialButton}
                   onPress={() => handleOpenURL(link.address)}
-                  accessibilityRole="link"
-                  accessibilityLabel={link.label}
                   hitSlop={6}
-                >
-                  <IconSymbol name={link.icon} size={26} color={palette.brand} />
-                </Pressable>
+                  icon={<IconSymbol name={link.icon} size={26} color={palette.brand} />}
+                />
               ))}
             </View>
             <Button

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
@@ -7,7 +7,7 @@ import { IconSymbol } from '@/components/IconSymbol';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
-import { Button, PasswordField } from '@/components/ui';
+import { Button, PasswordField, TextField } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import type { LoginScreen } from './useLogin';
@@ -62,12 +62,10 @@ export function LoginView(screen: LoginScreen) {
                   </Text>
                 </View>
               ) : null}
-              <View style={styles.labelRow}>
-                <IconSymbol name="envelope" size={14} color={palette.muted} />
-                <Text style={styles.label}>Email Address</Text>
-              </View>
-              <TextInput
-                style={[styles.input, busy && styles.inputReadOnly]}
+              <TextField
+                label="Email Address"
+                labelIcon={<IconSymbol name="envelope" size={14} color={palette.muted} />}
+                inputStyle={[styles.input, busy && styles.inputReadOnly]}
                 value={email}
                 onChangeText={setEmail}
                 placeholder="Enter your email address"
@@ -78,7 +76,6 @@ export function LoginView(screen: LoginScreen) {
                 autoComplete="email"
                 textContentType="emailAddress"
                 editable={!busy}
-                accessibilityLabel="Email Address"
               />
 
               <View style={styles.labelRow}>
@@ -121,30 +118,28 @@ export function LoginView(screen: LoginScreen) {
                 <View style={styles.dividerLine} />
               </View>
 
-              <Pressable
+              <Button
+                role="link"
+                variant="plain"
+                label="Forgot Password?"
+                icon={<IconSymbol name="key" size={14} color={palette.brand} />}
                 style={[styles.forgot, busy && styles.linkDisabled]}
+                textStyle={styles.linkText}
                 onPress={openResetAccount}
                 disabled={busy}
-                accessibilityRole="link"
-                accessibilityLabel="Forgot Password?"
-                accessibilityState={{ disabled: busy }}
-              >
-                <IconSymbol name="key" size={14} color={palette.brand} />
-                <Text style={styles.linkText}>Forgot Password?</Text>
-              </Pressable>
+              />
 
               <View style={styles.signUpRow}>
                 <Text style={styles.signUpText}>{"Don't have an account? "}</Text>
-                <Pressable
+                <Button
+                  role="link"
+                  variant="plain"
+                  label="Sign Up"
                   style={busy && styles.linkDisabled}
+                  textStyle={styles.linkText}
                   onPress={openCreateAccount}
                   disabled={busy}
-                  accessibilityRole="link"
-                  accessibilityLabel="Sign Up"
-                  accessibilityState={{ disabled: busy }}
-                >
-                  <Text style={styles.linkText}>Sign Up</Text>
-                </Pressable>
+                />
               </View>
             </Animated.View>
             <View style={styles.ad}>
@@ -229,7 +224,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 6,
   },
-  linkText: { color: palette.brand, fontSize: 15, fontWeight: '600' },
+  linkText: { fontSize: 15 },
   linkDisabled: { opacity: 0.5 },
   signUpRow: {
     flexDirection: 'row',

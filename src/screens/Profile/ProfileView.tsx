@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
 import { ToastLayer } from '@/components/toast';
 import { KeyboardAware } from '@/components/KeyboardAware';
-import { Button, PasswordField } from '@/components/ui';
+import { Button, PasswordField, TextField } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import type { ProfileScreen } from './useProfile';
@@ -35,20 +35,18 @@ export function ProfileView(screen: ProfileScreen) {
               User Profile
             </Text>
 
-            <Text style={styles.label}>Account Name</Text>
-            <TextInput
-              style={[styles.input, styles.readOnly]}
+            <TextField
+              label="Account Name"
+              inputStyle={[styles.input, styles.readOnly]}
               value={accountName}
               editable={false}
-              accessibilityLabel="Account Name"
             />
 
-            <Text style={styles.label}>Account Email</Text>
-            <TextInput
-              style={[styles.input, styles.readOnly]}
+            <TextField
+              label="Account Email"
+              inputStyle={[styles.input, styles.readOnly]}
               value={accountEmail}
               editable={false}
-              accessibilityLabel="Account Email"
             />
 
             <Text style={styles.label}>New Password</Text>

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '@/client/records';
 import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
+import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import type { VerifyTaskScreen } from './useVerifyTask';
@@ -26,18 +27,13 @@ function StartButton({ busy, authenticated, onPress }: StartButtonProps) {
   let label = authenticated ? 'Start Test' : 'Authenticating...';
   if (busy) label = 'Starting Test...';
   return (
-    <Pressable
+    <Button
       style={[styles.primaryButton, disabled && styles.halfStrength]}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      aria-busy={busy}
-    >
-      {busy ? <ActivityIndicator size="small" color={palette.onBrand} /> : null}
-      <Text style={styles.primaryButtonText}>{label}</Text>
-    </Pressable>
+      busy={busy}
+      label={label}
+    />
   );
 }
 
@@ -49,14 +45,7 @@ interface StartButtonProps {
 
 function HomeButton({ label, onPress }: { label: string; onPress(): void }) {
   return (
-    <Pressable
-      style={styles.secondaryButton}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={styles.secondaryButtonText}>{label}</Text>
-    </Pressable>
+    <Button variant="outline" style={styles.secondaryButton} onPress={onPress} label={label} />
   );
 }
 
@@ -153,19 +142,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: palette.brand,
     borderRadius: 10,
     paddingVertical: 14,
   },
   halfStrength: { opacity: 0.5 },
-  primaryButtonText: { color: palette.onBrand, fontSize: 16, fontWeight: '600' },
   secondaryButton: {
     alignItems: 'center',
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.brand,
     paddingVertical: 12,
     paddingHorizontal: 20,
   },
-  secondaryButtonText: { color: palette.brand, fontSize: 16, fontWeight: '600' },
 });
