@@ -10,7 +10,7 @@ const kitOnly = (importNames) => ({
         {
           name: 'react-native',
           importNames,
-          message: 'Use Button or PasswordField from @/components/ui.',
+          message: 'Use Button, IconButton, TextField or PasswordField from @/components/ui.',
         },
       ],
     },
@@ -34,7 +34,11 @@ module.exports = defineConfig([
   },
   {
     // These screens draw their controls from the kit in src/components/ui; more join as they convert.
-    files: ['src/screens/{Logout,CreateCBT,TestCompleted,LegacyQuestionList,QuestionView}/**/*.tsx'],
+    files: [
+      'src/screens/{Logout,CreateCBT,TestCompleted,LegacyQuestionList,QuestionView}/**/*.tsx',
+      'src/screens/{Login,Profile,Help,CBTTestDetailsScreen,VerifyTask,CbtData}/**/*.tsx',
+      'src/components/{errors,lazy}/**/*.tsx',
+    ],
     ignores: ['**/*.test.tsx'],
     rules: kitOnly(['Pressable', 'TextInput']),
   },
@@ -46,6 +50,12 @@ module.exports = defineConfig([
   {
     // A typed answer is a many-line field, which the kit does not draw.
     files: ['src/screens/LegacyQuestionList/LegacyTextAnswerView.tsx'],
+    rules: kitOnly(['Pressable']),
+  },
+  {
+    // The passcode field holds its clear button and the search field its icon, which the kit's
+    // labelled field does not draw.
+    files: ['src/screens/CbtData/{VerificationCard,ResultsSection}.tsx'],
     rules: kitOnly(['Pressable']),
   },
   {
