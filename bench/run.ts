@@ -36,7 +36,9 @@ const QUESTIONS = 1000;
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
 const SAVES = 20;
 const COLD_RUNS = 5;
-const SLOW_RUNS = 3;
+// The slow line multiplies a shared machine's noise: with three pairs the same build read 1.2×
+// one run and 1.5× the next.
+const SLOW_RUNS = 7;
 // Long enough that a steady leak cannot hide in the collector's noise.
 const NAVIGATIONS = 5 * PRESSES;
 
