@@ -1,8 +1,10 @@
 // Exports the production JavaScript of the phone apps (Hermes bytecode, as a store build ships
 // it), for CI and the bench. `tsx scripts/phoneExport.ts [outDir]` exports both phones.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const root = join(__dirname, '..');
 
@@ -18,6 +20,13 @@ export interface PhoneExport {
 
 /** Exports one phone's bundle; throws with the exporter's output when it fails. */
 export function exportPhone({ platform, outDir, cwd = root }: PhoneExport): void {
+  // Metro keeps its transforms under the temporary directory, and `--clear` empties it: an export
+  // from another copy of the project at the same time must not have its cache wiped mid-way.
+  const scratch = join(
+    tmpdir(),
+    `examvale-phone-${createHash('sha256').update(resolve(cwd)).digest('hex').slice(0, 16)}-${platform}`,
+  );
+  mkdirSync(scratch, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [
@@ -38,6 +47,7 @@ export function exportPhone({ platform, outDir, cwd = root }: PhoneExport): void
         EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
         CI: process.env.CI ?? '1',
         EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+        TMPDIR: scratch,
       },
     },
   );
