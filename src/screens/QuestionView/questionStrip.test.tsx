@@ -59,4 +59,47 @@ describe('question strip with many questions', () => {
     expect(navigate).toHaveBeenCalledWith(249);
     expect(circle('Question 1, current')).toBeNull();
   });
+
+  it('keeps the current circle in view while stepping, scrolling a page at a time', () => {
+    // Scrolling the row costs a redraw of it: stepping through a test must not pay it at
+    // every press, only when the current circle would leave the row.
+    const scrollTo = jest.mocked(
+      (ScrollView.prototype as unknown as { scrollTo: (options: { x: number }) => void }).scrollTo,
+    );
+    const strip = (currentIndex: number) => (
+      <QuestionStrip
+        questions={questions}
+        currentIndex={currentIndex}
+        navigateToQuestion={jest.fn()}
+        failedSaveIds={new Set()}
+        answeredSet={new Set()}
+      />
+    );
+    const width = 400;
+    const { rerender } = render(strip(0));
+    const row = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } });
+    scrollTo.mockClear();
+    let offset = 0;
+    const stepTo = (index: number) => {
+      const before = scrollTo.mock.calls.length;
+      rerender(strip(index));
+      const asked = scrollTo.mock.calls.slice(before).at(-1)?.[0];
+      if (asked !== undefined) {
+        // The row scrolls as asked and says so, as a browser's does.
+        offset = asked.x;
+        fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
+      }
+      const left = 12 + index * 48;
+      expect([index, left >= offset && left + 40 <= offset + width]).toEqual([index, true]);
+      expect(circle(`Question ${index + 1}, current`)).toBeOnTheScreen();
+    };
+
+    for (let index = 1; index < 80; index += 1) stepTo(index);
+    // Eight circles show at a time: a step past the last one shows the next eight.
+    expect(scrollTo.mock.calls.length).toBeLessThanOrEqual(11);
+    scrollTo.mockClear();
+    for (let index = 78; index >= 0; index -= 1) stepTo(index);
+    expect(scrollTo.mock.calls.length).toBeLessThanOrEqual(11);
+  });
 });
