@@ -62,7 +62,8 @@ export const QuestionStrip = memo(function QuestionStrip({
     if (target === undefined) return;
     scrolledToRef.current = target;
     rowRef.current?.scrollTo({ x: target, y: 0, animated: false });
-    setView((shown) => ({ ...shown, offset: blockStart(target) }));
+    const offset = blockStart(target);
+    setView((shown) => (shown.offset === offset ? shown : { ...shown, offset }));
   }, [currentIndex, shownWidth, total]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {

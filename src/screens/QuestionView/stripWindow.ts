@@ -24,13 +24,15 @@ export function stripWindow(offset: number, width: number, total: number): Strip
 
 /**
  * Where the row must scroll for circle `index` to show whole (with the row's padding beside it),
- * or undefined when it shows already.
+ * or undefined when it shows already. The row turns a page at a time: a circle past the right
+ * edge comes in at the left one, and one past the left edge at the right one, so that stepping
+ * through the test scrolls (and redraws) the row once per page, not at every step.
  */
 export function offsetShowing(index: number, offset: number, width: number): number | undefined {
   const left = ROW_PADDING + index * STRIDE;
   const right = left + CIRCLE;
-  if (left - ROW_PADDING < offset) return Math.max(0, left - ROW_PADDING);
-  if (right + ROW_PADDING > offset + width) return right + ROW_PADDING - width;
+  if (left < offset) return Math.max(0, right + ROW_PADDING - width);
+  if (right > offset + width) return left - ROW_PADDING;
   return undefined;
 }
 
