@@ -58,10 +58,14 @@ export function TextField({
 }: TextFieldProps) {
   return (
     <View style={style}>
-      <View style={[styles.labelRow, { marginBottom: labelGap }]}>
-        {labelIcon}
-        <Text style={[styles.label, labelStyle]}>{label}</Text>
-      </View>
+      {labelIcon === undefined ? (
+        <Text style={[styles.label, { marginBottom: labelGap }, labelStyle]}>{label}</Text>
+      ) : (
+        <View style={[styles.labelRow, { marginBottom: labelGap }]}>
+          {labelIcon}
+          <Text style={[styles.label, labelStyle]}>{label}</Text>
+        </View>
+      )}
       <TextInput
         {...input}
         placeholderTextColor={placeholderTextColor}
