@@ -107,3 +107,28 @@ export const palette = {
 } as const;
 
 export type PaletteColor = keyof typeof palette;
+
+/** The chrome that follows the system's light or dark setting: the tab bar and themed text. */
+export const schemes = {
+  light: {
+    text: '#11181C',
+    background: '#fff',
+    tint: '#0a7ea4',
+    icon: '#687076',
+    tabIconDefault: '#687076',
+    tabIconSelected: '#0a7ea4',
+    tabBarBackground: '#fff',
+  },
+  dark: {
+    text: '#ECEDEE',
+    background: '#151718',
+    tint: '#fff',
+    icon: '#9BA1A6',
+    tabIconDefault: '#9BA1A6',
+    tabIconSelected: '#fff',
+    tabBarBackground: '#151718',
+  },
+} as const;
+
+export type ColorSchemeName = keyof typeof schemes;
+export type ThemeColorName = keyof (typeof schemes)['light'];

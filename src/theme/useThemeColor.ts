@@ -1,6 +1,6 @@
 import { useColorScheme } from 'react-native';
 
-import { Colors, type ColorSchemeName, type ThemeColorName } from './Colors';
+import { schemes, type ColorSchemeName, type ThemeColorName } from './tokens';
 
 /** The scheme the app draws in: the system's, or light when the platform reports none. */
 export function useAppColorScheme(): ColorSchemeName {
@@ -12,5 +12,5 @@ export function useThemeColor(
   colorName: ThemeColorName,
 ): string {
   const scheme = useAppColorScheme();
-  return override[scheme] ?? Colors[scheme][colorName];
+  return override[scheme] ?? schemes[scheme][colorName];
 }

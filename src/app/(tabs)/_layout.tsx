@@ -4,7 +4,7 @@ import { HapticTab } from '@/components/HapticTab';
 import { IconSymbol } from '@/components/IconSymbol';
 import { TabBarBackground } from '@/components/TabBarBackground';
 import { useSignedIn } from '@/components/session/useSignedIn';
-import { Colors } from '@/theme/Colors';
+import { schemes } from '@/theme/tokens';
 import { useAppColorScheme } from '@/theme/useThemeColor';
 
 // A crash in this route shows a way on instead of a blank page.
@@ -32,9 +32,9 @@ export default function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors[scheme].tint,
+        tabBarActiveTintColor: schemes[scheme].tint,
         // 'gray' on the white bar falls short of text contrast; the theme's own grey does not.
-        tabBarInactiveTintColor: Colors[scheme].tabIconDefault,
+        tabBarInactiveTintColor: schemes[scheme].tabIconDefault,
         tabBarButton: (props) => <HapticTab {...props} />,
         tabBarBackground: () => <TabBarBackground />,
       }}
