@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import { TIMER_NOT_STARTED } from './testDuration';
@@ -70,13 +70,11 @@ export const QuestionHeader = memo(function QuestionHeader({
         </View>
       </View>
       <View style={styles.actions}>
-        <Button
+        <IconButton
           label={single ? 'Show question navigator' : 'Show single question'}
-          text={single ? '◼️' : '📝'}
-          variant="subtle"
+          icon={<Text style={styles.toggleText}>{single ? '◼️' : '📝'}</Text>}
           onPress={toggleViewMode}
           style={[styles.toggle, compact && styles.toggleCompact]}
-          textStyle={styles.toggleText}
         />
         <TimerBadge source={timerText} hiddenText={loading ? TIMER_NOT_STARTED : undefined} />
       </View>
@@ -120,8 +118,9 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     borderRadius: 12,
+    backgroundColor: palette.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleText: { fontSize: 20, fontWeight: '400' },
+  toggleText: { fontSize: 20 },
 });
