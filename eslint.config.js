@@ -17,6 +17,9 @@ const kitOnly = (importNames) => ({
   ],
 });
 
+// Touchables are the older pressables: a button built from one would dodge the kit as well.
+const TOUCHABLES = ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,7 +43,13 @@ module.exports = defineConfig([
       'src/components/{errors,lazy}/**/*.tsx',
     ],
     ignores: ['**/*.test.tsx'],
-    rules: kitOnly(['Pressable', 'TextInput']),
+    rules: kitOnly(['Pressable', 'TextInput', ...TOUCHABLES]),
+  },
+  {
+    // A strip circle or grid tile is a mark with its own selected state, built by the thousand:
+    // the plainest touchable, which tracks no hover, not the kit's Button.
+    files: ['src/screens/QuestionView/markButton.tsx'],
+    rules: kitOnly(['Pressable', 'TextInput', 'TouchableOpacity', 'TouchableHighlight']),
   },
   {
     // An option card is a radio with a check mark, which the kit does not draw.
