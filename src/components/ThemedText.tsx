@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { schemes } from '@/theme/tokens';
 import { useThemeColor } from '@/theme/useThemeColor';
 
 export type ThemedTextProps = TextProps & {
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
   defaultSemiBold: { fontSize: 16, lineHeight: 24, fontWeight: '600' },
   title: { fontSize: 32, fontWeight: 'bold', lineHeight: 32 },
   subtitle: { fontSize: 20, fontWeight: 'bold' },
-  link: { lineHeight: 30, fontSize: 16, color: '#0a7ea4' },
+  link: { lineHeight: 30, fontSize: 16, color: schemes.light.tint },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { palette } from '@/theme/tokens';
+
 import { AD_LABEL, anchoredAdaptiveHeight, type AdBannerComponent } from './adsContract';
 
 /**
@@ -27,5 +29,5 @@ export const AdBanner: AdBannerComponent = function AdBanner() {
 };
 
 const styles = StyleSheet.create({
-  place: { alignSelf: 'stretch', backgroundColor: '#F3F4F6' },
+  place: { alignSelf: 'stretch', backgroundColor: palette.page },
 });
