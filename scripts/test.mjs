@@ -7,6 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const extra = process.argv.slice(2);
+// Half the cores: CI may run a few clones side by side on one machine, and each worker can hold
+// half a gigabyte. A count given on the command line wins.
+const workers = extra.some((arg) => /^(--maxWorkers|-w|--runInBand|-i)\b/.test(arg))
+  ? []
+  : ['--maxWorkers=50%'];
 const resultsDir = mkdtempSync(join(tmpdir(), 'examvale-tests-'));
 const jest = join('node_modules', 'jest', 'bin', 'jest.js');
 
@@ -15,9 +20,18 @@ const jest = join('node_modules', 'jest', 'bin', 'jest.js');
 const runs = [
   {
     name: 'unit',
-    args: ['--selectProjects', 'ios', 'android', 'web', 'release', 'server', '--passWithNoTests'],
+    args: [
+      '--selectProjects',
+      'ios',
+      'android',
+      'web',
+      'release',
+      'server',
+      '--passWithNoTests',
+      ...workers,
+    ],
   },
-  { name: 'properties', args: ['--selectProjects', 'properties', '--passWithNoTests'] },
+  { name: 'properties', args: ['--selectProjects', 'properties', '--passWithNoTests', ...workers] },
   { name: 'e2e', args: ['--selectProjects', 'e2e', '--runInBand', '--passWithNoTests'] },
 ];
 
