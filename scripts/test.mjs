@@ -3,15 +3,18 @@
 // with the totals.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const extra = process.argv.slice(2);
-// Half the cores: CI may run a few clones side by side on one machine, and each worker can hold
-// half a gigabyte. A count given on the command line wins.
+// CI may run three clones side by side on one machine: each run takes a third of the cores, and
+// its workers (which inherit the node options) a heap of at most 1 GB each. Left to itself V8
+// lets a worker grow to 1.4-1.6 GB of garbage, and three runs of fourteen such workers do not fit
+// in memory. A count given on the command line wins.
 const workers = extra.some((arg) => /^(--maxWorkers|-w|--runInBand|-i)\b/.test(arg))
   ? []
-  : ['--maxWorkers=50%'];
+  : [`--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 3))}`];
+const heapLimit = '--max-old-space-size=1024';
 const resultsDir = mkdtempSync(join(tmpdir(), 'examvale-tests-'));
 const jest = join('node_modules', 'jest', 'bin', 'jest.js');
 
@@ -20,6 +23,7 @@ const jest = join('node_modules', 'jest', 'bin', 'jest.js');
 const runs = [
   {
     name: 'unit',
+    node: [heapLimit],
     args: [
       '--selectProjects',
       'ios',
@@ -31,7 +35,11 @@ const runs = [
       ...workers,
     ],
   },
-  { name: 'properties', args: ['--selectProjects', 'properties', '--passWithNoTests', ...workers] },
+  {
+    name: 'properties',
+    node: [heapLimit],
+    args: ['--selectProjects', 'properties', '--passWithNoTests', ...workers],
+  },
   { name: 'e2e', args: ['--selectProjects', 'e2e', '--runInBand', '--passWithNoTests'] },
 ];
 
@@ -42,7 +50,7 @@ for (const run of runs) {
   const outputFile = join(resultsDir, `${run.name}.json`);
   const child = spawnSync(
     process.execPath,
-    [jest, ...run.args, '--json', `--outputFile=${outputFile}`, ...extra],
+    [...(run.node ?? []), jest, ...run.args, '--json', `--outputFile=${outputFile}`, ...extra],
     { stdio: 'inherit' },
   );
   let results = {};
