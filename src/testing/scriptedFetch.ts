@@ -15,15 +15,24 @@ export interface ScriptedFetch {
   calls: RecordedCall[];
   /** The parsed JSON body of the call at `index` (the last call by default). */
   bodyOf(index?: number): unknown;
+  /**
+   * Resolves once every call made so far has had its reply handed back (or its Error thrown),
+   * and the app has had a turn to read it. Run it inside `act` so the screen draws the result.
+   */
+  settled(): Promise<void>;
   restore(): void;
 }
+
+// Taken before any test fakes the timers, so a settle always gets a real turn.
+const realSetTimeout = globalThis.setTimeout;
 
 export function installScriptedFetch(
   answer: (call: RecordedCall) => ScriptedReply | Promise<ScriptedReply> = () => ({ body: {} }),
 ): ScriptedFetch {
   const original = globalThis.fetch;
   const calls: RecordedCall[] = [];
-  const scripted = async (input: unknown, init: RequestInit = {}): Promise<Response> => {
+  const inFlight: Promise<unknown>[] = [];
+  const play = async (input: unknown, init: RequestInit = {}): Promise<Response> => {
     const call: RecordedCall = {
       url: String(input),
       method: init.method ?? 'GET',
@@ -44,12 +53,26 @@ export function installScriptedFetch(
     };
     return response as unknown as Response;
   };
+  const scripted = (input: unknown, init?: RequestInit): Promise<Response> => {
+    const played = play(input, init);
+    inFlight.push(played.catch(() => undefined));
+    return played;
+  };
   globalThis.fetch = scripted as typeof fetch;
   return {
     calls,
     bodyOf(index = calls.length - 1) {
       const raw = calls[index]?.rawBody;
       return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+    },
+    async settled() {
+      // A reply may lead to another request; wait for those too.
+      for (let seen = 0; seen < inFlight.length; ) {
+        seen = inFlight.length;
+        await Promise.all(inFlight);
+        // Reading a reply is a chain of promises; a timer turn runs after all of them.
+        await new Promise((resolve) => realSetTimeout(resolve, 0));
+      }
     },
     restore() {
       globalThis.fetch = original;
