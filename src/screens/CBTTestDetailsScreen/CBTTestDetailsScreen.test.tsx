@@ -53,6 +53,12 @@ function open(query = 'cbt_passcode=ALG-101') {
   );
 }
 
+/** Waits until the lookup's reply has gone out and the screen has drawn what it made of it. */
+async function lookupSettled() {
+  await waitFor(() => expect(lookupCalls()).toHaveLength(1));
+  await act(() => server.settled());
+}
+
 const startButton = () => screen.getByRole('button', { name: 'Start Test Now' });
 
 async function pressStartAndSettle() {
@@ -91,8 +97,11 @@ describe('the passcode lookup', () => {
     serve({ lookup: () => ({ body: { serverstatus: 200, data } }) });
     open('cbt_passcode=ALG 101');
 
-    expect(await screen.findByText(description)).toBeOnTheScreen();
-    expect(await screen.findByText(duration)).toBeOnTheScreen();
+    // "Loading..." and "N/A" show before any reply: only a read reply makes them mean anything.
+    await lookupSettled();
+    expect(alertsShown()).toEqual([]);
+    expect(screen.getByText(description)).toBeOnTheScreen();
+    expect(screen.getByText(duration)).toBeOnTheScreen();
     expect(screen.getByText('ALG 101')).toBeOnTheScreen();
     expect(lookupCalls()).toHaveLength(1);
     expect(lookupCalls()[0].url).toMatch(/\/cbt_pass_code_get_public_verify\/ALG%20101$/);

@@ -41,6 +41,16 @@ async function openResult(reply: ScriptedReply) {
   serve(() => reply);
   open('cbt_passcode=ALG-101&userTestIdGet=T-9');
   expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
+  await act(() => server.settled());
+}
+
+/**
+ * As openResult, for a reply the screen must read. A failed read draws the same page with "N/A"
+ * everywhere, so "N/A" means something only once the failure notice is known to be absent.
+ */
+async function openReadResult(reply: ScriptedReply) {
+  await openResult(reply);
+  expect(screen.queryByText('Failed to load test results')).not.toBeOnTheScreen();
 }
 
 /** The text shown beside a label: the other text of the nearest view that holds the label. */
@@ -121,8 +131,9 @@ describe('the result', () => {
     ['a boolean', 'N/A', true],
     ['an object', 'N/A', { value: 90 }],
   ])('a score sent as %s shows %s', async (_case, shown, score) => {
-    await openResult(graded(score));
+    await openReadResult(graded(score));
     expect(valueBeside('Your Score')).toBe(shown);
+    expect(valueBeside('Description')).toBe('Algebra I');
   });
 
   it.each<[string, unknown, string, string]>([
@@ -158,7 +169,7 @@ describe('the result', () => {
   ])(
     'a reply with %s shows "N/A" where a value is missing, the rest as text',
     async (_case, body, score, description) => {
-      await openResult({ body });
+      await openReadResult({ body });
       expect(valueBeside('Your Score')).toBe(score);
       expect(valueBeside('Description')).toBe(description);
       expect(valueBeside('Test ID')).toBe('T-9');
