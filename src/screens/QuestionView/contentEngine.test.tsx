@@ -1,0 +1,75 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import {
+  listReply,
+  optionQuestion,
+  questionViewSession,
+  settle,
+  typedQuestion,
+} from '@/testing/questionViewServer';
+
+// Every render engine the HTML renderer builds is counted here: building one costs far more than
+// drawing a short text with it.
+jest.mock('@native-html/transient-render-engine', () => {
+  const actual = jest.requireActual('@native-html/transient-render-engine');
+  class CountedEngine extends actual.TRenderEngine {
+    static setups = 0;
+    constructor(...options: unknown[]) {
+      super(...options);
+      CountedEngine.setups += 1;
+    }
+  }
+  return { ...actual, __esModule: true, default: CountedEngine, TRenderEngine: CountedEngine };
+});
+
+const engineSetups = (): number =>
+  jest.requireMock<{ TRenderEngine: { setups: number } }>('@native-html/transient-render-engine')
+    .TRenderEngine.setups;
+
+jest.setTimeout(30000);
+
+const DIAGRAM = 'https://cdn.example.com/cell.png';
+const FOUR = [
+  {
+    ...optionQuestion(1),
+    cbt_question: `<p>Look at <img src="${DIAGRAM}" /></p>`,
+    images: [{ id: 1, diagram: DIAGRAM }],
+  },
+  optionQuestion(2),
+  typedQuestion(3),
+  optionQuestion(4),
+];
+
+const showScreen = questionViewSession({ defaults: { list: listReply(FOUR) } });
+
+async function press(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+it('draws every question and its options with one render engine, across moves, the viewer and the navigator', async () => {
+  const before = engineSetups();
+  await showScreen();
+  expect(screen.getByText('Look at')).toBeOnTheScreen();
+  expect(screen.getAllByText('Alpha')).toHaveLength(1);
+
+  // The question stays drawn under the viewer's modal.
+  fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
+  await settle();
+  await press('Close diagram');
+
+  for (const shown of ['Option question 2', 'Typed question 3', 'Option question 4']) {
+    await press('Next question');
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  }
+  await press('Previous question');
+  expect(screen.getByText('Typed question 3')).toBeOnTheScreen();
+
+  // The navigator takes the question's place and gives it back.
+  await press('Show question navigator');
+  expect(screen.queryByText('Typed question 3')).toBeNull();
+  await press('Show single question');
+  expect(screen.getByText('Typed question 3')).toBeOnTheScreen();
+
+  expect(engineSetups() - before).toBe(1);
+});
