@@ -1,7 +1,6 @@
 import { useDeferredValue, type ReactNode, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HtmlEngineProvider } from '@/components/html';
 import { palette } from '@/theme/tokens';
 
 import { QuestionContent } from './QuestionContent';
@@ -44,35 +43,31 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
   const pages = [currentIndex];
   if (PREPARE_NEXT && ahead !== currentIndex && ahead < questions.length) pages.push(ahead);
 
-  return (
-    <HtmlEngineProvider>
-      {pages.map((index) => {
-        const shown = index === currentIndex;
-        const page = questions[index];
-        if (page === undefined) return null;
-        const id = page.cbt_question_id;
-        return (
-          <QuestionCard
-            key={index}
-            shown={shown}
-            paneRef={shown ? paneRef : undefined}
-            tail={shown ? tail : undefined}
-            compact={tail !== undefined}
-          >
-            <QuestionContent
-              question={page}
-              index={index}
-              total={questions.length}
-              answered={id !== undefined && answeredSet.has(id)}
-              notSaved={id !== undefined && answers.failedSaveIds.has(id)}
-              openDiagram={openDiagram}
-              answers={answers}
-            />
-          </QuestionCard>
-        );
-      })}
-    </HtmlEngineProvider>
-  );
+  return pages.map((index) => {
+    const shown = index === currentIndex;
+    const page = questions[index];
+    if (page === undefined) return null;
+    const id = page.cbt_question_id;
+    return (
+      <QuestionCard
+        key={index}
+        shown={shown}
+        paneRef={shown ? paneRef : undefined}
+        tail={shown ? tail : undefined}
+        compact={tail !== undefined}
+      >
+        <QuestionContent
+          question={page}
+          index={index}
+          total={questions.length}
+          answered={id !== undefined && answeredSet.has(id)}
+          notSaved={id !== undefined && answers.failedSaveIds.has(id)}
+          openDiagram={openDiagram}
+          answers={answers}
+        />
+      </QuestionCard>
+    );
+  });
 }
 
 /** The card and its scroll view; hidden, it is out of the layout and of the accessibility tree. */
