@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
-import { Button } from '@/components/ui';
+import { SubmitActions } from '@/components/dialog/SubmitActions';
 import { palette } from '@/theme/tokens';
 
 export interface LegacySubmitDialogProps {
@@ -32,24 +32,12 @@ export function LegacySubmitDialog({
       overlay={children}
     >
       <Text style={styles.message}>Are you sure you want to submit your test?</Text>
-      <View style={styles.buttons}>
-        <Button
-          label="Cancel"
-          variant="neutral"
-          onPress={onCancel}
-          style={styles.button}
-          textStyle={styles.cancelText}
-        />
-        <Button
-          label="Submit"
-          busyLabel="Submitting..."
-          busy={submitting}
-          spinnerTestID="submit-spinner"
-          onPress={onSubmit}
-          style={[styles.button, styles.submit, submitting && styles.busy]}
-          textStyle={styles.submitText}
-        />
-      </View>
+      <SubmitActions
+        onCancel={onCancel}
+        onSubmit={onSubmit}
+        submitting={submitting}
+        cornerRadius={8}
+      />
     </DialogFrame>
   );
 }
@@ -63,18 +51,4 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   message: { fontSize: 17, color: palette.text, textAlign: 'center', lineHeight: 24 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  cancelText: { fontSize: 15, fontWeight: '600', color: palette.textSoft },
-  submit: { backgroundColor: palette.dangerDeep },
-  busy: { opacity: 0.8 },
-  submitText: { fontSize: 15, fontWeight: '600', color: palette.onBrand },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/DialogFrame';
-import { Button } from '@/components/ui';
+import { SubmitActions } from '@/components/dialog/SubmitActions';
 import { palette } from '@/theme/tokens';
 
 export interface SubmitDialogProps {
@@ -58,25 +58,12 @@ export const SubmitDialog = memo(function SubmitDialog({
       {missingLine !== undefined ? <Text style={styles.missing}>{missingLine}</Text> : null}
       {retry}
       <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
-      <View style={styles.buttons}>
-        <Button
-          label="Cancel"
-          variant="neutral"
-          onPress={onCancel}
-          style={styles.button}
-          textStyle={styles.cancelText}
-        />
-        <Button
-          label="Submit"
-          busyLabel="Submitting..."
-          busy={submitting}
-          variant="danger"
-          spinnerTestID="submit-spinner"
-          onPress={onSubmit}
-          style={[styles.button, styles.submit, submitting && styles.busy]}
-          textStyle={styles.submitText}
-        />
-      </View>
+      <SubmitActions
+        onCancel={onCancel}
+        onSubmit={onSubmit}
+        submitting={submitting}
+        cornerRadius={10}
+      />
     </DialogFrame>
   );
 });
@@ -105,16 +92,4 @@ const styles = StyleSheet.create({
   answered: { fontSize: 15, fontWeight: '600', color: palette.text, marginTop: 12 },
   missing: { fontSize: 14, fontWeight: '600', color: palette.unsaved, marginTop: 4 },
   testId: { fontSize: 13, color: palette.muted, marginTop: 12 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  cancelText: { fontSize: 15, fontWeight: '600', color: palette.textSoft },
-  // A spinner beside "Submitting..." while the finalize runs.
-  submit: {
-    backgroundColor: palette.dangerDeep,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  busy: { opacity: 0.8 },
-  submitText: { fontSize: 15, fontWeight: '600', color: palette.onBrand },
 });
