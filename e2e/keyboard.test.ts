@@ -79,6 +79,26 @@ describe('the app driven by the keyboard in the browser', () => {
     await eventually(async () => expect(await hasFocus(update)).toBe(true));
   });
 
+  it('puts the focus in the emptied answer field after Clear is pressed with the keyboard', async () => {
+    const { page } = await app.open('/');
+    await signIn(page);
+    await startTest(page, 'DEMO2026');
+    await goToQuestion(page, 5);
+    await answerField(page).fill('Rayleigh scattering.');
+    await page.getByRole('button', { name: /^(Save|Update) Answer$/ }).click();
+    const clear = page.getByRole('button', { name: 'Clear' });
+    await clear.waitFor();
+
+    await tabTo(page, clear);
+    await page.keyboard.press('Enter');
+    // The reload that follows takes "Clear" away: the focus must not go with it.
+    await clear.waitFor({ state: 'detached', timeout: 10_000 });
+    await eventually(async () => expect(await hasFocus(answerField(page))).toBe(true));
+    expect(await answerField(page).inputValue()).toBe('');
+    await page.keyboard.type('Again');
+    expect(await answerField(page).inputValue()).toBe('Again');
+  });
+
   it('selects an option with Space, reaches the inline image with Tab and closes the viewer with Escape', async () => {
     const { page } = await app.open('/');
     await signIn(page);
@@ -138,6 +158,48 @@ describe('the legacy list driven by the keyboard', () => {
     await eventually(async () => expect(await hasFocus(close)).toBe(true));
     await page.keyboard.press('Escape');
     await close.waitFor({ state: 'hidden', timeout: 5_000 });
+  });
+
+  it('gives the focus back to "Save Answer" after saving an emptied answer', async () => {
+    const { page } = await app.open('/');
+    await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
+      route.fulfill({ json: { message: 'Passcode found' } }),
+    );
+    await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
+      route.fulfill({
+        json: {
+          data: [
+            {
+              cbt_question_id: 1,
+              cbt_question: '<p>Explain refraction.</p>',
+              cbt_answer: [],
+              user_option: [{ answer_text: 'Light bends.' }],
+            },
+          ],
+        },
+      }),
+    );
+    let answerSave: () => void = () => undefined;
+    const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
+    await page.route('**/api/question/student_theory_submit', async (route) => {
+      await saveAnswered;
+      await route.fulfill({ json: { message: 'Answer saved' } });
+    });
+    await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+    const field = page.getByLabel('Answer to question 1', { exact: true });
+    await field.fill('');
+    await page.keyboard.press('Tab');
+    const save = page.getByRole('button', { name: 'Save Answer' });
+    expect(await hasFocus(save)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    // While the save runs the button is disabled, which drops the focus to the page.
+    await page.getByRole('button', { name: 'Saving...' }).waitFor();
+    answerSave();
+    await expectToast(page, 'Answer saved');
+    await eventually(async () => expect(await hasFocus(save)).toBe(true));
+    await page.keyboard.press('Shift+Tab');
+    expect(await hasFocus(field)).toBe(true);
   });
 });
 

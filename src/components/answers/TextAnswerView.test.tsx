@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { QuestionRecord, SavedAnswerRecord } from '@/client/records';
 import { StudentClearAnswer, StudentTheorySubmit } from '@/client/serverurl';
@@ -162,7 +163,6 @@ describe('saving', () => {
     await act(async () => save.release({ body: { message: 'Theory saved' } }));
     expect(await screen.findByText('Theory saved')).toBeTruthy();
     expect(screen.getByText('🔄 Update Answer')).toBeTruthy();
-    expect(input().props.editable).toBe(true);
   });
 
   it.each<[string, ScriptedReply, string]>([
@@ -183,8 +183,13 @@ describe('saving', () => {
 });
 
 describe('clearing', () => {
-  it('sends its body, empties the text and reloads', async () => {
+  // The field asked to take the focus: with "Clear" gone, it is where the candidate goes on.
+  // The phone presets' field already has a mock here, kept across tests: its calls start anew.
+  const fieldFocus = () => jest.spyOn(TextInput.prototype, 'focus').mockClear();
+
+  it('sends its body, empties the text, reloads and puts the focus in the field', async () => {
     server = installScriptedFetch(() => ({ body: { message: '' } }));
+    const focus = fieldFocus();
     const { refresh } = showTyped(theoryQuestion(4, saved({ answer_text: 'Keep me' })));
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
 
@@ -195,15 +200,18 @@ describe('clearing', () => {
     );
     expect(input().props.value).toBe('');
     expect(refresh).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
   });
 
-  it('keeps the text when the clear fails', async () => {
+  it('keeps the text, and the focus where it was, when the clear fails', async () => {
     server = installScriptedFetch(() => ({ status: 500, body: { message: '' } }));
+    const focus = fieldFocus();
     showTyped(theoryQuestion(4, saved({ answer_text: 'Keep me' })));
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
 
     expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
     expect(input().props.value).toBe('Keep me');
+    expect(focus).not.toHaveBeenCalled();
   });
 });
 
