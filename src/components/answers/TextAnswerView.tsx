@@ -59,6 +59,15 @@ export function TextAnswerView(props: TextAnswerViewProps) {
   const canSave = !isSubmitting && answerText.trim() !== '';
   const holdFocus = useFocusReturn(isSubmitting);
 
+  // A clear takes "Clear" away with the saved text: the field, editable again, takes the focus.
+  const inputRef = useRef<TextInput>(null);
+  const focusFieldWhenFree = useRef(false);
+  useEffect(() => {
+    if (isSubmitting || !focusFieldWhenFree.current) return;
+    focusFieldWhenFree.current = false;
+    inputRef.current?.focus();
+  }, [isSubmitting]);
+
   // The screen is told which of the two writes ended, so that a failed one can be sent again.
   const toldAs = (write: TypedWrite) => ({
     ...props,
@@ -91,6 +100,7 @@ export function TextAnswerView(props: TextAnswerViewProps) {
         setAnswerText('');
         setSettledText('');
         onDraftChange(undefined);
+        focusFieldWhenFree.current = true;
       },
       outcome: 'cleared',
       doneText: 'Answer cleared',
@@ -120,6 +130,7 @@ export function TextAnswerView(props: TextAnswerViewProps) {
         </View>
       ) : null}
       <TextInput
+        ref={inputRef}
         accessibilityLabel="Your Answer"
         multiline
         scrollEnabled

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { QuestionRecord } from '@/client/records';
 import { submitTypedAnswer } from '@/client/testTaking';
 import { signInTicket } from '@/client/signInGeneration';
+import { useFocusReturn } from '@/components/focus/useFocusReturn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
@@ -28,10 +29,17 @@ export function LegacyTextAnswerView({
   // Taken once: a later reload does not overwrite what is being typed.
   const [answerText, setAnswerText] = useState(() => initialTypedText(question.user_option));
   const { isSubmitting } = submission;
+  // The button is disabled while it saves, which drops the focus; it is given back after.
+  const holdFocus = useFocusReturn(isSubmitting);
+  const startSaving = () => {
+    if (!submission.onSubmissionStart()) return false;
+    holdFocus();
+    return true;
+  };
 
   const handleSubmit = () =>
     saveUnderFlag(
-      submission,
+      { ...submission, onSubmissionStart: startSaving },
       () =>
         submitTypedAnswer(
           {
