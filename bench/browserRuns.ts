@@ -199,6 +199,10 @@ export async function openQuestionView(
   const ok = page.getByRole('button', { name: 'OK', exact: true });
   if (await ok.isVisible()) await ok.click();
   await ok.waitFor({ state: 'detached' });
+  // The driver's own script (half a megabyte of heap) enters the page with its first scroll of a
+  // control into view. It is put there now, before any figure is read, so that the heap's growth
+  // is the app's.
+  await page.getByRole('button', { name: 'Next question' }).scrollIntoViewIfNeeded();
   return { page, cdp, listToFirstQuestionMs };
 }
 
