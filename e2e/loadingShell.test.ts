@@ -110,6 +110,9 @@ describe('how the build travels', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) expect(script).toMatchObject({ status: 200, encoding: 'br' });
     expect(fromNetwork.find((entry) => entry.url === '/')).toMatchObject({ encoding: 'br' });
+    // The fonts are asked for after the form shows; on a busy machine they may still be on the
+    // way, and what never arrived cannot come from the cache on the second visit.
+    await page.waitForLoadState('networkidle');
 
     fromNetwork = [];
     await page.goto(`${app.baseUrl}/`);
