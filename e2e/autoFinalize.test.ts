@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import {
@@ -12,6 +14,22 @@ import {
 } from './testRoad';
 
 jest.setTimeout(120_000);
+
+/**
+ * Pauses the page's running clock a moment ahead of its own time. On a busy machine that moment
+ * may have passed before the pause arrives, and the clock refuses to go back: then try again.
+ */
+async function pauseNow(page: Page) {
+  for (let attempt = 1; ; attempt += 1) {
+    const soon = await page.evaluate(() => Date.now() + 50);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
 
 const app = setUpApp();
 
@@ -43,7 +61,7 @@ describe('the countdown running out in the browser', () => {
 
     // Paused, the page's time moves only by our steps: second by second down to 00:00:00, with
     // nothing sent on the way; the next tick finalizes.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pauseNow(page);
     let seconds = 0;
     while ((await timer.innerText()) !== '⏰ 00:00:00') {
       expect(finalizes.count).toBe(0);
