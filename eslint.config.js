@@ -36,12 +36,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // These screens draw their controls from the kit in src/components/ui; more join as they convert.
-    files: [
-      'src/screens/{Logout,CreateCBT,TestCompleted,LegacyQuestionList,QuestionView}/**/*.tsx',
-      'src/screens/{Login,Profile,Help,CBTTestDetailsScreen,VerifyTask,CbtData}/**/*.tsx',
-      'src/components/{errors,lazy}/**/*.tsx',
-    ],
+    // Every screen draws its controls from the kit in src/components/ui; the few it does not draw
+    // are allowed file by file below, each with its reason.
+    files: ['src/screens/**/*.tsx', 'src/components/{errors,lazy}/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: kitOnly(['Pressable', 'TextInput', ...TOUCHABLES]),
   },
