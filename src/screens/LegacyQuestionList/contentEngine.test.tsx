@@ -8,24 +8,11 @@ import {
   settle,
   typedQuestion,
 } from '@/testing/legacyServer';
+import { engineSetups } from '@/testing/countedRenderEngine';
 
-// Every render engine the HTML renderer builds is counted here: building one costs far more than
-// drawing a short text with it.
-jest.mock('@native-html/transient-render-engine', () => {
-  const actual = jest.requireActual('@native-html/transient-render-engine');
-  class CountedEngine extends actual.TRenderEngine {
-    static setups = 0;
-    constructor(...options: unknown[]) {
-      super(...options);
-      CountedEngine.setups += 1;
-    }
-  }
-  return { ...actual, __esModule: true, default: CountedEngine, TRenderEngine: CountedEngine };
-});
-
-const engineSetups = (): number =>
-  jest.requireMock<{ TRenderEngine: { setups: number } }>('@native-html/transient-render-engine')
-    .TRenderEngine.setups;
+jest.mock('@native-html/transient-render-engine', () =>
+  jest.requireActual('@/testing/countedRenderEngine').countingEngineModule(),
+);
 
 jest.setTimeout(60000);
 
