@@ -1,9 +1,16 @@
-import { useDeferredValue, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/tokens';
 
-import { QuestionContent } from './QuestionContent';
+import { QuestionContent, type QuestionContentProps } from './QuestionContent';
 import type { QuestionPaneModel } from './questionViewModel';
 
 export interface QuestionPaneProps {
@@ -44,66 +51,88 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
   if (PREPARE_NEXT && ahead !== currentIndex && ahead < questions.length) pages.push(ahead);
 
   return pages.map((index) => {
-    const shown = index === currentIndex;
     const page = questions[index];
     if (page === undefined) return null;
     const id = page.cbt_question_id;
+    const shown = index === currentIndex;
     return (
       <QuestionCard
         key={index}
         shown={shown}
-        paneRef={shown ? paneRef : undefined}
+        paneRef={paneRef}
         tail={shown ? tail : undefined}
         compact={tail !== undefined}
-      >
-        <QuestionContent
-          question={page}
-          index={index}
-          total={questions.length}
-          answered={id !== undefined && answeredSet.has(id)}
-          notSaved={id !== undefined && answers.failedSaveIds.has(id)}
-          openDiagram={openDiagram}
-          answers={answers}
-        />
-      </QuestionCard>
+        question={page}
+        index={index}
+        total={questions.length}
+        answered={id !== undefined && answeredSet.has(id)}
+        notSaved={id !== undefined && answers.failedSaveIds.has(id)}
+        openDiagram={openDiagram}
+        answers={answers}
+      />
     );
   });
 }
 
-/** The card and its scroll view; hidden, it is out of the layout and of the accessibility tree. */
-function QuestionCard({
+interface QuestionCardProps extends QuestionContentProps {
+  shown: boolean;
+  /** The screen's handle on the shown card's scroll view. */
+  paneRef: RefObject<ScrollView | null>;
+  tail: ReactNode;
+  compact: boolean;
+}
+
+/**
+ * The card and its scroll view; hidden, it is out of the layout and of the accessibility tree.
+ * Shown or hidden, its scroll view gets the same props: revealing a card built ahead redraws only
+ * the box around it.
+ */
+const QuestionCard = memo(function QuestionCard({
   shown,
   paneRef,
   tail,
   compact,
-  children,
-}: {
-  shown: boolean;
-  paneRef: RefObject<ScrollView | null> | undefined;
-  tail: ReactNode;
-  compact: boolean;
-  children: ReactNode;
-}) {
+  ...content
+}: QuestionCardProps) {
+  const scrollRef = useRef<ScrollView | null>(null);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const scroll = scrollRef.current;
+    paneRef.current = scroll;
+    return () => {
+      if (paneRef.current === scroll) paneRef.current = null;
+    };
+  }, [shown, paneRef]);
   return (
     <View
       style={[styles.card, compact && styles.cardCompact, !shown && styles.notShown]}
       testID={shown ? 'question-pane' : undefined}
       aria-hidden={!shown}
     >
-      <ScrollView
-        ref={paneRef}
-        // iOS: room for the keyboard, and the typed answer scrolled into it.
-        automaticallyAdjustKeyboardInsets
-        showsVerticalScrollIndicator
-        bounces
-        contentContainerStyle={styles.content}
-      >
-        {children}
-        {tail}
-      </ScrollView>
+      <CardScroll scrollRef={scrollRef} tail={tail} {...content} />
     </View>
   );
-}
+});
+
+const CardScroll = memo(function CardScroll({
+  scrollRef,
+  tail,
+  ...content
+}: QuestionContentProps & { scrollRef: RefObject<ScrollView | null>; tail: ReactNode }) {
+  return (
+    <ScrollView
+      ref={scrollRef}
+      // iOS: room for the keyboard, and the typed answer scrolled into it.
+      automaticallyAdjustKeyboardInsets
+      showsVerticalScrollIndicator
+      bounces
+      contentContainerStyle={styles.content}
+    >
+      <QuestionContent {...content} />
+      {tail}
+    </ScrollView>
+  );
+});
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
