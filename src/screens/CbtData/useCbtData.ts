@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Vibration } from 'react-native';
+import { Animated, Vibration } from 'react-native';
 
 import { fetchPreviousResults, verifyPasscode } from '@/client/account';
 import { logError } from '@/client/log';
@@ -9,6 +9,7 @@ import type { ResultSummaryRecord } from '@/client/records';
 import sharedStorage from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
+import { pressPulse, USE_NATIVE_DRIVER } from '@/components/pressPulse';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
 import { useActionLock } from '@/components/useGuardedAction';
@@ -18,7 +19,6 @@ import { filterResults } from './resultFilter';
 const REFRESH_LINGER_MS = 1000;
 const FEEDBACK_VIBRATION_MS = 50;
 // The web has no native animation driver.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface CbtDataScreen {
   toast: ToastController;
@@ -122,18 +122,7 @@ export function useCbtData(): CbtDataScreen {
       showAlert('Invalid passcode', 'Please enter a valid passcode.');
       return;
     }
-    Animated.sequence([
-      Animated.timing(buttonScale, {
-        toValue: 0.95,
-        duration: 100,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.timing(buttonScale, {
-        toValue: 1,
-        duration: 100,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start();
+    pressPulse(buttonScale);
 
     const ticket = replyTicket();
     const reply = await verifying.run(async () => {

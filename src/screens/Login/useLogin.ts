@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, AppState, Platform } from 'react-native';
+import { Animated, AppState } from 'react-native';
 
 import { judgeSignIn, signIn, signInFailureText } from '@/client/account';
 import { failureDescription } from '@/client/http';
@@ -14,6 +14,7 @@ import { goToTabs } from '@/components/navigation/goToTabs';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useSessionEnded } from '@/components/session/useSessionEnded';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
+import { pressPulse, USE_NATIVE_DRIVER } from '@/components/pressPulse';
 import { useGuardedAction } from '@/components/useGuardedAction';
 
 import { isLongEnoughPassword, isValidEmail } from './signInChecks';
@@ -47,7 +48,6 @@ export interface LoginScreen {
 const signInAd = createAppOpenAd();
 
 // react-native-web has no native animation driver.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 function openSitePage(address: string): void {
   openInBrowser(address).catch((error: unknown) => {
@@ -104,18 +104,7 @@ export function useLogin(): LoginScreen {
       return;
     }
 
-    Animated.sequence([
-      Animated.timing(buttonScale, {
-        toValue: 0.95,
-        duration: 100,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.timing(buttonScale, {
-        toValue: 1,
-        duration: 100,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start();
+    pressPulse(buttonScale);
 
     await run(async () => {
       const ticket = replyTicket();
