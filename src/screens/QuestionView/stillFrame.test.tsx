@@ -1,0 +1,42 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { listReply, optionQuestion, questionViewSession } from '@/testing/questionViewServer';
+
+// Renders of pieces around the question, counted through a plain wrapper: the wrapper draws
+// whenever the piece that holds it does.
+const mockRenders = new Map<string, number>();
+function mockCounted<T extends object>(name: string, actual: T, key: keyof T) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const Inner = actual[key] as React.ComponentType<object>;
+  return {
+    ...actual,
+    [key]: function Counted(props: object) {
+      mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
+      return React.createElement(Inner, props);
+    },
+  };
+}
+jest.mock('expo-status-bar', () =>
+  mockCounted('status bar', jest.requireActual('expo-status-bar'), 'StatusBar'),
+);
+jest.mock('./SubmitDialog', () =>
+  mockCounted('submit dialog', jest.requireActual('./SubmitDialog'), 'SubmitDialog'),
+);
+
+jest.setTimeout(30000);
+
+const showScreen = questionViewSession({
+  defaults: { list: listReply([optionQuestion(1), optionQuestion(2), optionQuestion(3)]) },
+});
+
+describe('stepping through the questions', () => {
+  it('redraws neither the status bar nor the closed submit dialog', async () => {
+    await showScreen();
+    mockRenders.clear();
+    for (const shown of [2, 3]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+      expect(screen.getByText(`Question ${shown} of 3`)).toBeOnTheScreen();
+    }
+    expect(Object.fromEntries(mockRenders)).toEqual({});
+  });
+});
