@@ -25,11 +25,11 @@ export interface QuestionStripProps {
 }
 
 /** Stands in for `count` circles (and their gaps) that are not built. */
-function Spacer({ count }: { count: number }) {
+const Spacer = memo(function Spacer({ count }: { count: number }) {
   if (count <= 0) return null;
   // The row's gap follows the spacer as it would the last circle it stands for.
   return <View style={{ width: count * STRIDE - GAP }} />;
-}
+});
 
 /**
  * One circle per question, scrolling sideways. Only the circles near the part of the row that

@@ -27,6 +27,10 @@ import { TimeUpStatusLine } from './TimeUpStatusLine';
 const NONE_OUTLINED: readonly boolean[] = [];
 
 const StillBanner = memo(AdBanner);
+const StillFinishDialog = memo(FinishDialog);
+// Edge to edge: the bar is drawn over the safe area's top inset, which is `surface`. One element
+// for the screen's life, so a move to another question does not redraw it.
+const STATUS_BAR = <StatusBar style="dark" />;
 
 // A move to another question redraws only what shows the question: the pieces around it are
 // memoised and get the same props.
@@ -59,8 +63,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
         <ZoomableImageModal uri={diagram.zoomAddress} onClose={diagram.closeDiagramView}>
           {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
         </ZoomableImageModal>
-        {/* Edge to edge: the bar is drawn over the safe area's top inset, which is `surface`. */}
-        <StatusBar style="dark" />
+        {STATUS_BAR}
 
         <View style={styles.screen}>
           <QuestionHeader
@@ -115,7 +118,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
           <StillBanner />
         </View>
 
-        <FinishDialog
+        <StillFinishDialog
           finish={finish}
           unsaved={unsaved}
           userTestId={screen.userTestId}
@@ -123,7 +126,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
           onRetry={retryUnsaved}
         >
           {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
-        </FinishDialog>
+        </StillFinishDialog>
         {toastPlace === 'screen' ? <ToastLayer controller={toast} /> : null}
       </SafeAreaView>
     </KeyboardAware>
