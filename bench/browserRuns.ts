@@ -1,7 +1,7 @@
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { PROBE_SCRIPT, textShown } from './probes';
+import { PROBE_SCRIPT, textShown, type Check } from './probes';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -25,7 +25,7 @@ declare global {
       /** When the armed check first held: the page's own work is done, the frame is not drawn. */
       heldAt: number;
       armed: Promise<number> | null;
-      arm(checkSource: string): void;
+      arm(check: Check): void;
       nextPaint(): Promise<number>;
     };
   }
@@ -35,7 +35,7 @@ declare global {
 export async function coldStart(
   browser: Browser,
   url: string,
-  readyCheck: string,
+  readyCheck: Check,
 ): Promise<number> {
   const page = await freshPage(browser);
   await page.addInitScript(`window.__bench.arm(${JSON.stringify(readyCheck)});`);
@@ -69,7 +69,7 @@ export interface SlowStart {
 export async function slowLineStart(
   browser: Browser,
   url: string,
-  readyCheck: string,
+  readyCheck: Check,
   cpuRate: number,
 ): Promise<SlowStart> {
   const page = await freshPage(browser);
@@ -109,13 +109,15 @@ export async function slowLineStart(
   };
 }
 
-export const signInFormReady = `() => {
+export const signInFormReady: Check = {
+  source: `() => {
   const field = document.querySelector('input[aria-label="Email Address"]');
   const button = Array.from(document.querySelectorAll('[role="button"]'))
     .find((node) => node.getAttribute('aria-label') === 'Sign In');
   // The button itself waits for both fields to hold text; the form is usable once the field is.
   return Boolean(field && !field.disabled && !field.readOnly && button);
-}`;
+}`,
+};
 
 export const bareAppReady = textShown('Bare app ready');
 
@@ -140,7 +142,7 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
 /** Runs `act` (a real input event through the DevTools protocol) and times click to painted. */
 async function pressAndPaint(
   page: Page,
-  readyCheck: string,
+  readyCheck: Check,
   act: () => Promise<void>,
 ): Promise<number> {
   await page.evaluate((check) => window.__bench.arm(check), readyCheck);
@@ -263,14 +265,14 @@ export async function gridFirstPaint(page: Page, total: number): Promise<GridFig
     const last = tiles[tiles.length - 1];
     return last !== undefined && last.getBoundingClientRect().top >= window.innerHeight;
   }`;
-  const firstPaintMs = await pressAndPaint(page, windowFilled, () =>
+  const firstPaintMs = await pressAndPaint(page, { source: windowFilled }, () =>
     fingerTap(page, page.getByRole('button', { name: 'Show question navigator' })),
   );
   const completeMs = await page.evaluate(async (check) => {
     window.__bench.arm(check);
     const painted = await (window.__bench.armed as Promise<number>);
     return painted - window.__bench.lastClick;
-  }, `() => ${TILES}.length >= ${total}`);
+  }, { source: `() => ${TILES}.length >= ${total}` });
   await page.getByRole('button', { name: 'Show single question' }).click();
   await page.getByRole('button', { name: 'Show question navigator' }).waitFor();
   return { firstPaintMs, completeMs };
@@ -306,10 +308,12 @@ export async function optionSaves(
     }
     await page.evaluate(() => {
       window.__bench.requests = [];
-      window.__bench.arm(`() => {
-        const radio = document.querySelector('[role="radio"]');
-        return radio !== null && radio.getAttribute('aria-checked') === 'true';
-      }`);
+      window.__bench.arm({
+        source: `() => {
+          const radio = document.querySelector('[role="radio"]');
+          return radio !== null && radio.getAttribute('aria-checked') === 'true';
+        }`,
+      });
     });
     await fingerTap(page, option);
     const [tap, paint] = await page.evaluate(async () => {

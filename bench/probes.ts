@@ -24,12 +24,19 @@ export const PROBE_SCRIPT = `(() => {
   // A frame has been painted once a task runs after the next animation frame.
   bench.nextPaint = () => new Promise((resolve) =>
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-  // Resolves with the paint time of the first frame in which check() holds.
-  bench.arm = (checkSource) => {
-    const check = new Function('return (' + checkSource + ')();');
+  // Each check's source is compiled once: a function compiled per press would be heap that the
+  // page's own figures then count.
+  const compiled = new Map();
+  // Resolves with the paint time of the first frame in which the check holds for its argument.
+  bench.arm = ({ source, arg }) => {
+    let check = compiled.get(source);
+    if (check === undefined) {
+      check = new Function('arg', 'return (' + source + ')(arg);');
+      compiled.set(source, check);
+    }
     bench.armed = new Promise((resolve) => {
       const test = () => {
-        if (!check()) return false;
+        if (!check(arg)) return false;
         bench.heldAt = performance.now();
         observer.disconnect();
         bench.nextPaint().then(resolve);
@@ -42,9 +49,16 @@ export const PROBE_SCRIPT = `(() => {
   };
 })();`;
 
-/** A check, as page source, that some element shown on the page has exactly `text` as its own. */
-export function textShown(text: string): string {
-  return `() => Array.from(document.querySelectorAll('div,span')).some(
-    (node) => node.childElementCount === 0 && node.textContent === ${JSON.stringify(text)} &&
-      node.checkVisibility())`;
+/** A condition the page tests after each change to its document: page source, and its argument. */
+export interface Check {
+  source: string;
+  arg?: string | number;
+}
+
+const TEXT_SHOWN = `(text) => Array.from(document.querySelectorAll('div,span')).some(
+  (node) => node.childElementCount === 0 && node.textContent === text && node.checkVisibility())`;
+
+/** Some element shown on the page has exactly `text` as its own. */
+export function textShown(text: string): Check {
+  return { source: TEXT_SHOWN, arg: text };
 }
