@@ -19,6 +19,9 @@ function mockCounted<T extends object>(name: string, actual: T, key: keyof T) {
 jest.mock('expo-status-bar', () =>
   mockCounted('status bar', jest.requireActual('expo-status-bar'), 'StatusBar'),
 );
+jest.mock('@/components/KeyboardAware', () =>
+  mockCounted('screen frame', jest.requireActual('@/components/KeyboardAware'), 'KeyboardAware'),
+);
 jest.mock('./SubmitDialog', () =>
   mockCounted('submit dialog', jest.requireActual('./SubmitDialog'), 'SubmitDialog'),
 );
@@ -30,7 +33,7 @@ const showScreen = questionViewSession({
 });
 
 describe('stepping through the questions', () => {
-  it('redraws neither the status bar nor the closed submit dialog', async () => {
+  it('redraws neither the screen around the question, nor its status bar, nor the closed submit dialog', async () => {
     await showScreen();
     mockRenders.clear();
     for (const shown of [2, 3]) {
