@@ -10,6 +10,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/tokens';
 
+import { useCurrentIndex } from './currentIndex';
 import { QuestionContent, type QuestionContentProps } from './QuestionContent';
 import type { QuestionPaneModel } from './questionViewModel';
 
@@ -26,7 +27,8 @@ const PREPARE_NEXT = Platform.OS === 'web';
 
 /** The current question in single mode (`renderCurrentQuestion`). */
 export function QuestionPane({ model, tail }: QuestionPaneProps) {
-  const { list, currentIndex, paneRef, openDiagram, answers } = model;
+  const { list, current, paneRef, openDiagram, answers } = model;
+  const currentIndex = useCurrentIndex(current);
   const { questions, answeredSet } = list;
   const ahead = useDeferredValue(currentIndex + 1);
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;

@@ -4,6 +4,7 @@ import type { ScrollView } from 'react-native';
 import type { QuestionRecord } from '@/client/records';
 import { createToastController } from '@/components/toast';
 
+import { createCurrentIndex } from './currentIndex';
 import { QuestionPane } from './QuestionPane';
 import type { AnswersModel, QuestionPaneModel } from './questionViewModel';
 
@@ -57,9 +58,8 @@ const list = { questions, questionCount: '5', loading: false, answeredSet: new S
 const paneRef = createRef<ScrollView>();
 const openDiagram = () => undefined;
 
-function pane(currentIndex: number): QuestionPaneModel {
-  return { list, currentIndex, paneRef, openDiagram, answers };
-}
+const current = createCurrentIndex(0);
+const model: QuestionPaneModel = { list, current, paneRef, openDiagram, answers };
 
 let container: HTMLElement;
 let root: Root;
@@ -83,7 +83,10 @@ afterEach(() => {
 
 /** Draws the pane at `currentIndex` and lets the question ahead be built. */
 function show(currentIndex: number): void {
-  act(() => root.render(<QuestionPane model={pane(currentIndex)} />));
+  act(() => {
+    current.set(currentIndex);
+    root.render(<QuestionPane model={model} />);
+  });
   act(() => jest.runAllTimers());
 }
 

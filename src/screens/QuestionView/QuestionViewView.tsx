@@ -11,6 +11,7 @@ import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
 import { palette } from '@/theme/tokens';
 
+import { AtCurrentIndex } from './currentIndex';
 import { FinishDialog } from './FinishDialog';
 import { NavigatorGrid } from './NavigatorGrid';
 import { ProgressLine } from './ProgressLine';
@@ -84,25 +85,33 @@ export function QuestionViewView(screen: QuestionViewModel) {
             />
           ) : null}
           {list.loading ? null : (
-            <ProgressLine
-              currentIndex={place.currentIndex}
-              questionTotal={list.questions.length}
-              compact={short}
-            />
+            <AtCurrentIndex current={place.current}>
+              {(currentIndex) => (
+                <ProgressLine
+                  currentIndex={currentIndex}
+                  questionTotal={list.questions.length}
+                  compact={short}
+                />
+              )}
+            </AtCurrentIndex>
           )}
 
           <View style={styles.body}>
             {!single ? (
-              <NavigatorGrid
-                questions={list.questions}
-                currentIndex={place.currentIndex}
-                navigateToQuestion={place.navigateToQuestion}
-                failedSaveIds={answers.failedSaveIds}
-                answeredSet={list.answeredSet}
-                needsAttention={
-                  finish.reviewing ? unsaved.submitSummary.needsAttention : NONE_OUTLINED
-                }
-              />
+              <AtCurrentIndex current={place.current}>
+                {(currentIndex) => (
+                  <NavigatorGrid
+                    questions={list.questions}
+                    currentIndex={currentIndex}
+                    navigateToQuestion={place.navigateToQuestion}
+                    failedSaveIds={answers.failedSaveIds}
+                    answeredSet={list.answeredSet}
+                    needsAttention={
+                      finish.reviewing ? unsaved.submitSummary.needsAttention : NONE_OUTLINED
+                    }
+                  />
+                )}
+              </AtCurrentIndex>
             ) : list.loading ? (
               <ScrollView contentContainerStyle={styles.loading}>
                 <LoadingState text="Loading questions..." />

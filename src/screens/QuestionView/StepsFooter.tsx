@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Id } from '@/client/records';
 import { palette } from '@/theme/tokens';
 
+import { useCurrentIndex } from './currentIndex';
 import type { PlaceModel, QuestionListModel } from './questionViewModel';
 import { QuestionStrip } from './QuestionStrip';
 import { StepButtons } from './StepButtons';
@@ -15,17 +16,18 @@ export interface StepsFooterProps {
 
 /** The strip of question circles over "◀ Previous" and "Next ▶". */
 export function StepsFooter({ list, place, failedSaveIds }: StepsFooterProps) {
+  const currentIndex = useCurrentIndex(place.current);
   return (
     <View style={styles.footer}>
       <QuestionStrip
         questions={list.questions}
-        currentIndex={place.currentIndex}
+        currentIndex={currentIndex}
         navigateToQuestion={place.navigateToQuestion}
         failedSaveIds={failedSaveIds}
         answeredSet={list.answeredSet}
       />
       <StepButtons
-        currentIndex={place.currentIndex}
+        currentIndex={currentIndex}
         questionTotal={list.questions.length}
         navigateToQuestion={place.navigateToQuestion}
       />

@@ -6,6 +6,7 @@ import type { SaveOutcome, SharedSubmission, TypedWrite } from '@/components/ans
 import type { TimerTextSource } from '@/components/countdown/timerTextStore';
 import type { ToastController } from '@/components/toast';
 
+import type { CurrentIndex } from './currentIndex';
 import type { OptionControlInputs } from './saveState';
 import type { SubmitSummary } from './submitSummary';
 import type { TimeUpStatus } from './timeUpFinalize';
@@ -29,7 +30,7 @@ export interface QuestionListModel {
 
 /** Which question shows, and how. */
 export interface PlaceModel {
-  currentIndex: number;
+  current: CurrentIndex;
   navigateToQuestion: (index: number) => void;
   viewMode: ViewMode;
   toggleViewMode: () => void;
@@ -92,7 +93,7 @@ export interface UnsavedModel {
 /** What the pane shows of the current question and how its answers are saved. */
 export interface QuestionPaneModel {
   list: QuestionListModel;
-  currentIndex: number;
+  current: CurrentIndex;
   paneRef: RefObject<ScrollView | null>;
   openDiagram: (address: string) => void;
   answers: AnswersModel;

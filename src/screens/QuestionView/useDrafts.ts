@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id } from '@/client/records';
 
+import type { CurrentIndex } from './currentIndex';
 import type { KeptSitting } from './useKeptSitting';
 
 /** Typed answers not saved yet, one per question, kept with the sitting as they change. */
-export function useDrafts(sitting: KeptSitting, currentIndex: number) {
+export function useDrafts(sitting: KeptSitting, current: CurrentIndex) {
   // Drafts kept by an earlier run of the screen come back, each to its own question.
   const [restoredDrafts] = useState(() => new Map<Id, string>(sitting.restored?.drafts));
   const draftsRef = useRef(restoredDrafts);
@@ -31,11 +32,11 @@ export function useDrafts(sitting: KeptSitting, currentIndex: number) {
   // The question on show and the drafts are kept as they change (a list that replaces a draft
   // changes the draft ids too).
   const keepSitting = sitting.keep;
-  const currentIndexRef = useRef(currentIndex);
   useEffect(() => {
-    currentIndexRef.current = currentIndex;
-    keepSitting(currentIndex, draftsRef.current);
-  }, [keepSitting, currentIndex, draftIds]);
+    const keep = () => keepSitting(current.get(), draftsRef.current);
+    keep();
+    return current.subscribe(keep);
+  }, [keepSitting, current, draftIds]);
 
   const draftFor = useCallback(
     (questionId: Id | undefined) =>
@@ -48,9 +49,9 @@ export function useDrafts(sitting: KeptSitting, currentIndex: number) {
       if (text === undefined) draftsRef.current.delete(questionId);
       else draftsRef.current.set(questionId, text);
       syncDraftIds();
-      keepSitting(currentIndexRef.current, draftsRef.current);
+      keepSitting(current.get(), draftsRef.current);
     },
-    [syncDraftIds, keepSitting],
+    [syncDraftIds, keepSitting, current],
   );
 
   return { draftIds, draftFor, setDraft, dropDrafts };

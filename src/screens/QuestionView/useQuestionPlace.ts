@@ -1,24 +1,25 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { createCurrentIndex } from './currentIndex';
 import type { PlaceModel, ViewMode } from './questionViewModel';
 
 /** Which question shows (from where an earlier run left off), and whether the grid does instead. */
 export function useQuestionPlace(restoredIndex: number | undefined): PlaceModel {
-  const [currentIndex, setCurrentIndex] = useState(() => restoredIndex ?? 0);
+  const [current] = useState(() => createCurrentIndex(restoredIndex ?? 0));
   const [viewMode, setViewMode] = useState<ViewMode>('single');
   const questionPaneRef = useRef<ScrollView | null>(null);
 
   const navigateToQuestion = useCallback((index: number) => {
-    setCurrentIndex(index);
+    current.set(index);
     questionPaneRef.current?.scrollTo({ x: 0, y: 0, animated: false });
-  }, []);
+  }, [current]);
   const toggleViewMode = useCallback(() => {
     setViewMode((mode) => (mode === 'single' ? 'grid' : 'single'));
   }, []);
 
   return useMemo(
-    () => ({ currentIndex, navigateToQuestion, viewMode, toggleViewMode, questionPaneRef }),
-    [currentIndex, navigateToQuestion, viewMode, toggleViewMode],
+    () => ({ current, navigateToQuestion, viewMode, toggleViewMode, questionPaneRef }),
+    [current, navigateToQuestion, viewMode, toggleViewMode],
   );
 }

@@ -54,7 +54,7 @@ export function useQuestionView(): QuestionViewModel {
   // Left for a link the candidate chose to follow: the test does nothing more.
   const leftRef = useRef(false);
 
-  const drafts = useDrafts(sitting, place.currentIndex);
+  const drafts = useDrafts(sitting, place.current);
   const { passcode: cbtPassCode, associatedUser, testId: userTestId } = attempt;
   const list = useQuestionList({
     cbtPassCode,
@@ -100,11 +100,11 @@ export function useQuestionView(): QuestionViewModel {
   });
 
   const { model: listModel } = list;
-  const { currentIndex, questionPaneRef: paneRef } = place;
+  const { current, questionPaneRef: paneRef } = place;
   const openDiagram = diagram.handleDiagramPress;
   const pane = useMemo<QuestionPaneModel>(
-    () => ({ list: listModel, currentIndex, paneRef, openDiagram, answers }),
-    [listModel, currentIndex, paneRef, openDiagram, answers],
+    () => ({ list: listModel, current, paneRef, openDiagram, answers }),
+    [listModel, current, paneRef, openDiagram, answers],
   );
 
   const { timerText } = clock;
