@@ -7,7 +7,7 @@ import {
 } from '../src/components/toast/toastTiming';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
-import { toast } from './testRoad';
+import { holdRequests, toast } from './testRoad';
 
 jest.setTimeout(60_000);
 
@@ -169,6 +169,32 @@ describe('a toast in the browser', () => {
     expect(leaving.length).toBeGreaterThan(0);
     expect(leaving[leaving.length - 1]!.top).toBeLessThan(TOAST_TOP_OFFSET - 20);
     expect(samples[samples.length - 1]!.at).toBeLessThan(displayEnd + TOAST_SLIDE_MS + 100);
+  });
+
+  it('a new toast while one slides away brings it back to its place with the whole time', async () => {
+    app.allowConsoleErrors(/status (of|code) 401/);
+    const { page } = await app.open('/');
+    await showRefusalToast(page);
+    await page.getByText(REFUSAL).waitFor();
+    const shownAt = Date.now();
+    // The second refusal is sent now and let through once the first toast is on its way out.
+    const secondRefusal = await holdRequests(page, '**/api/login');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await secondRefusal.arrived();
+    const leaving = shownAt + TOAST_SLIDE_MS + TOAST_DISPLAY_MS + TOAST_SLIDE_MS / 3;
+    await page.waitForTimeout(leaving - Date.now());
+    const samplesSoFar = await startSampling(page);
+    await secondRefusal.release();
+    await page.waitForTimeout(TOAST_SLIDE_MS + TOAST_DISPLAY_MS - 300);
+    const samples = await samplesSoFar();
+    // Caught part-way up, it moves back down from there, not from above the screen.
+    expect(samples[0]!.top).toBeLessThan(TOAST_TOP_OFFSET - 5);
+    expect(samples[0]!.top).toBeGreaterThan(-TOAST_TOP_OFFSET);
+    expect(Math.min(...samples.map((sample) => sample.top))).toBeGreaterThan(-TOAST_TOP_OFFSET);
+    const last = samples[samples.length - 1]!;
+    expect(last.top).toBeCloseTo(TOAST_TOP_OFFSET, 0);
+    expect(last.barWidth / last.trackWidth).toBeGreaterThan(0.05);
+    expect(await toast(page).count()).toBe(1);
   });
 
   it('the close button slides it away at once', async () => {

@@ -17,12 +17,11 @@ import { palette } from '@/theme/tokens';
 
 import { isToastChannel, type ToastController } from './toastController';
 import { toastKinds } from './toastKinds';
+import { ToastBar, ToastSlide } from './toastMotion';
 import { ToastPresenter } from './ToastPresenter';
 import { isDismissSwipe } from './toastSwipe';
 import { TOAST_TOP_OFFSET } from './toastTiming';
 
-// Far enough above the top edge that the whole card is out of sight.
-const OFF_SCREEN_EXTRA = 160;
 // A move this long turns a touch into a drag, even one that began on the close button.
 const DRAG_START_DISTANCE = 4;
 
@@ -104,13 +103,9 @@ export const ToastLayer = memo(function ToastLayer({
 
   if (!toast) return null;
   const { icon, color } = toastKinds[toast.kind];
-  const translateY = presenter.slide.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -(top + OFF_SCREEN_EXTRA)],
-  });
 
   return (
-    <Animated.View style={[styles.layer, { top, transform: [{ translateY }] }]}>
+    <ToastSlide motion={presenter.motion} top={top} style={[styles.layer, { top }]}>
       <Animated.View
         {...panResponder.panHandlers}
         testID="toast"
@@ -134,16 +129,10 @@ export const ToastLayer = memo(function ToastLayer({
           />
         </View>
         <View style={styles.track}>
-          <Animated.View
-            testID="toast-progress"
-            style={[
-              styles.bar,
-              { backgroundColor: color, transform: [{ scaleX: presenter.progress }] },
-            ]}
-          />
+          <ToastBar motion={presenter.motion} color={color} style={styles.bar} />
         </View>
       </Animated.View>
-    </Animated.View>
+    </ToastSlide>
   );
 });
 

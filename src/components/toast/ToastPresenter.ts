@@ -1,6 +1,7 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import type { ToastKind } from './toastController';
+import { createToastMotion } from './toastMotion';
 import { TOAST_DISPLAY_MS, TOAST_SLIDE_MS } from './toastTiming';
 
 export interface ShownToast {
@@ -11,19 +12,14 @@ export interface ShownToast {
 
 type Phase = 'hidden' | 'entering' | 'showing' | 'held' | 'leaving';
 
-// Read at each start: react-native-web has no native driver.
-const nativeDriver = () => Platform.OS !== 'web';
-
 /**
  * The life of the one toast a layer shows: slide in, display, slide out, with holding and
  * replacement. Timers decide the phases; the animations only draw them, so a stopped or
  * interrupted animation can never leave a toast stuck on screen.
  */
 export class ToastPresenter {
-  /** 0 = in place, 1 = above the screen. */
-  readonly slide = new Animated.Value(1);
-  /** 1 = the full display time left, 0 = none. */
-  readonly progress = new Animated.Value(1);
+  /** The slide and the bar, as this platform draws them. */
+  readonly motion = createToastMotion();
   /** Where a finger has dragged the toast. */
   readonly drag = new Animated.ValueXY({ x: 0, y: 0 });
 
@@ -58,7 +54,7 @@ export class ToastPresenter {
         break;
       case 'held':
         // The finger is still down: the full time runs once it lifts.
-        this.progress.setValue(1);
+        this.motion.fillBar();
         break;
     }
   }
@@ -71,7 +67,7 @@ export class ToastPresenter {
   hold(): void {
     if (this.phase !== 'entering' && this.phase !== 'showing') return;
     this.clearTimer();
-    this.progress.stopAnimation();
+    this.motion.stopBar();
     this.phase = 'held';
   }
 
@@ -83,8 +79,7 @@ export class ToastPresenter {
   /** Stops everything and forgets the toast; the presenter can show again afterwards. */
   reset(): void {
     this.clearTimer();
-    this.slide.stopAnimation();
-    this.progress.stopAnimation();
+    this.motion.stop();
     this.drag.stopAnimation();
     this.phase = 'hidden';
     if (this.toast) {
@@ -95,45 +90,25 @@ export class ToastPresenter {
 
   private enter(): void {
     this.clearTimer();
-    this.slide.stopAnimation();
-    if (this.phase === 'hidden') this.slide.setValue(1);
     this.drag.setValue({ x: 0, y: 0 });
-    this.progress.stopAnimation();
-    this.progress.setValue(1);
+    this.motion.fillBar();
+    this.motion.slideIn(this.phase === 'hidden');
     this.phase = 'entering';
-    Animated.timing(this.slide, {
-      toValue: 0,
-      duration: TOAST_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver(),
-    }).start();
     this.timer = setTimeout(() => this.startDisplay(), TOAST_SLIDE_MS);
   }
 
   private startDisplay(): void {
     this.clearTimer();
     this.phase = 'showing';
-    this.progress.stopAnimation();
-    this.progress.setValue(1);
-    Animated.timing(this.progress, {
-      toValue: 0,
-      duration: TOAST_DISPLAY_MS,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver(),
-    }).start();
+    this.motion.runBar();
     this.timer = setTimeout(() => this.leave(), TOAST_DISPLAY_MS);
   }
 
   private leave(): void {
     this.clearTimer();
-    this.progress.stopAnimation();
+    this.motion.stopBar();
     this.phase = 'leaving';
-    Animated.timing(this.slide, {
-      toValue: 1,
-      duration: TOAST_SLIDE_MS,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: nativeDriver(),
-    }).start();
+    this.motion.slideOut();
     this.timer = setTimeout(() => this.reset(), TOAST_SLIDE_MS);
   }
 
