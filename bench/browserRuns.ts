@@ -24,6 +24,8 @@ declare global {
       lastClick: number;
       /** When the armed check first held: the page's own work is done, the frame is not drawn. */
       heldAt: number;
+      /** When a timer set in the painted frame's animation callback ran: after the waiting work. */
+      timerAfterFrameAt: number;
       armed: Promise<number> | null;
       arm(check: Check): void;
       nextPaint(): Promise<number>;
@@ -139,17 +141,22 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Runs `act` (a real input event through the DevTools protocol) and times click to painted. */
+/**
+ * Runs `act` (a real input event through the DevTools protocol) and times click to painted, and
+ * click to the first timer after that frame.
+ */
 async function pressAndPaint(
   page: Page,
   readyCheck: Check,
   act: () => Promise<void>,
-): Promise<number> {
+): Promise<{ paintedMs: number; timerMs: number }> {
   await page.evaluate((check) => window.__bench.arm(check), readyCheck);
   await act();
   return page.evaluate(async () => {
     const painted = await (window.__bench.armed as Promise<number>);
-    return painted - window.__bench.lastClick;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { lastClick, timerAfterFrameAt } = window.__bench;
+    return { paintedMs: painted - lastClick, timerMs: timerAfterFrameAt - lastClick };
   });
 }
 
@@ -208,22 +215,26 @@ export async function openQuestionView(
   return { page, cdp, listToFirstQuestionMs };
 }
 
+/** Click to painted per press; `timerTimes`, if given, gets click to the timer after the frame. */
 export async function nextPresses(
   page: Page,
   from: number,
   count: number,
   total: number,
+  timerTimes?: number[],
 ): Promise<number[]> {
   const next = page.getByRole('button', { name: 'Next question' });
   const times: number[] = [];
   for (let k = 0; k < count; k += 1) {
     const shown = from + k + 2;
     if (shown > total) throw new Error('ran past the last question');
-    times.push(
-      await pressAndPaint(page, textShown(`Question ${shown} of ${total}`), () =>
-        fingerTap(page, next),
-      ),
+    const { paintedMs, timerMs } = await pressAndPaint(
+      page,
+      textShown(`Question ${shown} of ${total}`),
+      () => fingerTap(page, next),
     );
+    times.push(paintedMs);
+    timerTimes?.push(timerMs);
   }
   return times;
 }
@@ -265,7 +276,7 @@ export async function gridFirstPaint(page: Page, total: number): Promise<GridFig
     const last = tiles[tiles.length - 1];
     return last !== undefined && last.getBoundingClientRect().top >= window.innerHeight;
   }`;
-  const firstPaintMs = await pressAndPaint(page, { source: windowFilled }, () =>
+  const { paintedMs: firstPaintMs } = await pressAndPaint(page, { source: windowFilled }, () =>
     fingerTap(page, page.getByRole('button', { name: 'Show question navigator' })),
   );
   const completeMs = await page.evaluate(async (check) => {

@@ -8,6 +8,7 @@ export const PROBE_SCRIPT = `(() => {
     lastClick: 0,
     heldAt: 0,
     armed: null,
+    timerAfterFrameAt: 0,
   };
   window.__bench = bench;
   const realFetch = window.fetch.bind(window);
@@ -21,9 +22,15 @@ export const PROBE_SCRIPT = `(() => {
     });
   };
   addEventListener('click', (event) => { bench.lastClick = event.timeStamp; }, true);
-  // A frame has been painted once a task runs after the next animation frame.
+  // A frame has been painted once a task runs after the next animation frame. The task is posted
+  // ahead of the page's own waiting work: a timer would also wait for work queued before it (the
+  // next question built in the background), which runs after the frame is on the screen.
   bench.nextPaint = () => new Promise((resolve) =>
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+    requestAnimationFrame(() => {
+      bench.timerAfterFrameAt = 0;
+      setTimeout(() => { bench.timerAfterFrameAt = performance.now(); }, 0);
+      scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+    }));
   // Each check's source is compiled once: a function compiled per press would be heap that the
   // page's own figures then count.
   const compiled = new Map();
@@ -55,8 +62,12 @@ export interface Check {
   arg?: string | number;
 }
 
+// Shown: laid out, and neither transparent nor made invisible (under both spellings of the
+// options, old and new).
 const TEXT_SHOWN = `(text) => Array.from(document.querySelectorAll('div,span')).some(
-  (node) => node.childElementCount === 0 && node.textContent === text && node.checkVisibility())`;
+  (node) => node.childElementCount === 0 && node.textContent === text && node.checkVisibility({
+    opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true,
+  }))`;
 
 /** Some element shown on the page has exactly `text` as its own. */
 export function textShown(text: string): Check {

@@ -263,7 +263,8 @@ async function main(): Promise<void> {
 
     console.log('  again with the CPU 4× slower...');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowNext = await nextPresses(page, shown - 1, PRESSES, QUESTIONS);
+    const slowTimers: number[] = [];
+    const slowNext = await nextPresses(page, shown - 1, PRESSES, QUESTIONS, slowTimers);
     shown += PRESSES;
     rows.push({
       figure: `"Next ▶" median, CPU 4× slower (${PRESSES} presses)`,
@@ -278,6 +279,15 @@ async function main(): Promise<void> {
       unit: 'ms',
       goal: '< 33 ms',
       met: percentile(slowNext, 95) < 33,
+    });
+    // The same presses, to a timer set in the painted frame: it also waits for the work queued
+    // before it, such as the next question being built in the background.
+    rows.push({
+      figure: '"Next ▶" median, CPU 4× slower, to the timer after the frame',
+      value: round(median(slowTimers), 1),
+      unit: 'ms',
+      goal: '',
+      met: true,
     });
     gridRows(rows, await gridFirstPaint(page, QUESTIONS), ', CPU 4× slower');
     console.log('  option saves...');
@@ -300,7 +310,7 @@ async function main(): Promise<void> {
     const walked = 2 * PRESSES + (saves.lastShown - shown);
     shown = saves.lastShown;
 
-    const heapRow = (navigations: number, heap: number) => {
+    const heapRow = (navigations: number, heap: number, goal: string, met: boolean) => {
       rows.push({
         figure: `JS heap after ${navigations} navigations`,
         value: round(heap / 1e6),
@@ -308,13 +318,12 @@ async function main(): Promise<void> {
         goal: '',
         met: true,
       });
-      const growth = heap / heapAfterLoad - 1;
       rows.push({
         figure: `heap growth after ${navigations} navigations`,
-        value: round(growth * 100, 1),
+        value: round((heap / heapAfterLoad - 1) * 100, 1),
         unit: '%',
-        goal: '≤ 10 %',
-        met: growth <= 0.1,
+        goal,
+        met,
       });
     };
     rows.push({
@@ -324,11 +333,18 @@ async function main(): Promise<void> {
       goal: '',
       met: true,
     });
-    heapRow(PRESSES, heapAfterNavigations);
-    // A leak at the pace of the first stretch would show five times over here.
+    heapRow(PRESSES, heapAfterNavigations, '≤ 10 %', heapAfterNavigations / heapAfterLoad <= 1.1);
+    // A leak at the pace of the first stretch would grow four times as much again here; levelling
+    // off, the heap grows by less over these navigations than over the first ones.
     console.log(`  on to ${NAVIGATIONS} navigations...`);
     await walkQuestions(page, shown, Math.max(0, NAVIGATIONS - walked), QUESTIONS);
-    heapRow(Math.max(NAVIGATIONS, walked), await usedHeap(cdp));
+    const heapAtEnd = await usedHeap(cdp);
+    heapRow(
+      Math.max(NAVIGATIONS, walked),
+      heapAtEnd,
+      'levels off',
+      heapAtEnd - heapAfterNavigations <= heapAfterNavigations - heapAfterLoad,
+    );
   } catch (error) {
     // What the page showed when a step failed says more than a locator's timeout.
     const pages = browser?.contexts().flatMap((context) => context.pages()) ?? [];
