@@ -22,6 +22,12 @@ jest.mock('expo-status-bar', () =>
 jest.mock('@/components/KeyboardAware', () =>
   mockCounted('screen frame', jest.requireActual('@/components/KeyboardAware'), 'KeyboardAware'),
 );
+jest.mock('./QuestionStrip', () =>
+  mockCounted('question strip', jest.requireActual('./QuestionStrip'), 'QuestionStrip'),
+);
+jest.mock('./StepButtons', () =>
+  mockCounted('step buttons', jest.requireActual('./StepButtons'), 'StepButtons'),
+);
 jest.mock('./SubmitDialog', () =>
   mockCounted('submit dialog', jest.requireActual('./SubmitDialog'), 'SubmitDialog'),
 );
@@ -33,7 +39,7 @@ const showScreen = questionViewSession({
 });
 
 describe('stepping through the questions', () => {
-  it('redraws neither the screen around the question, nor its status bar, nor the closed submit dialog', async () => {
+  it('redraws neither the screen around the question, its status bar, the closed submit dialog, nor the footer that holds the strip and the steps', async () => {
     await showScreen();
     mockRenders.clear();
     for (const shown of [2, 3]) {
