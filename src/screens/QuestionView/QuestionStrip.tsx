@@ -11,13 +11,14 @@ import {
 
 import type { Id, QuestionRecord } from '@/client/records';
 
-import { questionMark } from './questionMarks';
+import type { CurrentIndex } from './currentIndex';
+import { isAnswered } from './questionMarks';
 import { StripCircle } from './StripCircle';
 import { GAP, ROW_PADDING, STRIDE, blockStart, offsetShowing, stripWindow } from './stripWindow';
 
 export interface QuestionStripProps {
   questions: readonly QuestionRecord[];
-  currentIndex: number;
+  current: CurrentIndex;
   navigateToQuestion: (index: number) => void;
   failedSaveIds: ReadonlySet<Id>;
   /** The screen's answered set: the marks follow it. */
@@ -38,7 +39,7 @@ const Spacer = memo(function Spacer({ count }: { count: number }) {
  */
 export const QuestionStrip = memo(function QuestionStrip({
   questions,
-  currentIndex,
+  current,
   navigateToQuestion,
   failedSaveIds,
   answeredSet,
@@ -55,16 +56,23 @@ export const QuestionStrip = memo(function QuestionStrip({
   // Where the row stands now, to the point; the window below keeps only its block.
   const scrolledToRef = useRef(0);
   const shownWidth = view.width;
-  // The current circle stays in view: after a step, a jump from the grid, or a new row.
+  // The current circle stays in view: after a step, a jump from the grid, or a new row. The row
+  // itself is redrawn only when it turns a page.
   useEffect(() => {
-    if (shownWidth === undefined || currentIndex >= total) return;
-    const target = offsetShowing(currentIndex, scrolledToRef.current, shownWidth);
-    if (target === undefined) return;
-    scrolledToRef.current = target;
-    rowRef.current?.scrollTo({ x: target, y: 0, animated: false });
-    const offset = blockStart(target);
-    setView((shown) => (shown.offset === offset ? shown : { ...shown, offset }));
-  }, [currentIndex, shownWidth, total]);
+    if (shownWidth === undefined) return undefined;
+    const follow = () => {
+      const currentIndex = current.get();
+      if (currentIndex >= total) return;
+      const target = offsetShowing(currentIndex, scrolledToRef.current, shownWidth);
+      if (target === undefined) return;
+      scrolledToRef.current = target;
+      rowRef.current?.scrollTo({ x: target, y: 0, animated: false });
+      const offset = blockStart(target);
+      setView((shown) => (shown.offset === offset ? shown : { ...shown, offset }));
+    };
+    follow();
+    return current.subscribe(follow);
+  }, [current, shownWidth, total]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledToRef.current = event.nativeEvent.contentOffset.x;
@@ -86,7 +94,8 @@ export const QuestionStrip = memo(function QuestionStrip({
       <StripCircle
         key={position}
         position={position}
-        mark={questionMark(position, currentIndex, question, answeredSet)}
+        current={current}
+        answered={isAnswered(question, answeredSet)}
         notSaved={id !== undefined && failedSaveIds.has(id)}
         navigateToQuestion={navigateToQuestion}
       />,

@@ -1,11 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
+import { useCurrentIndexIs, type CurrentIndex } from './currentIndex';
+
 export interface StepButtonsProps {
-  currentIndex: number;
+  current: CurrentIndex;
   questionTotal: number;
   navigateToQuestion: (index: number) => void;
 }
@@ -36,36 +38,29 @@ const StepButton = memo(function StepButton({
 
 /**
  * "Next" is enabled whenever the current question is not the last: with no questions at all it
- * stays enabled, and pressing it does nothing.
+ * stays enabled, and pressing it does nothing. The row is redrawn only when a button turns on or
+ * off, and the handlers read the position at the press.
  */
-export function StepButtons({ currentIndex, questionTotal, navigateToQuestion }: StepButtonsProps) {
-  // The handlers read the position at the press, so they stay the same object across moves.
-  const shown = useRef({ currentIndex, questionTotal });
-  useLayoutEffect(() => {
-    shown.current = { currentIndex, questionTotal };
-  });
+export function StepButtons({ current, questionTotal, navigateToQuestion }: StepButtonsProps) {
+  const atFirst = useCurrentIndexIs(current, (index) => index === 0);
+  const atLast = useCurrentIndexIs(current, (index) => index === questionTotal - 1);
   const prevQuestion = useCallback(() => {
-    const { currentIndex: at } = shown.current;
+    const at = current.get();
     if (at > 0) navigateToQuestion(at - 1);
-  }, [navigateToQuestion]);
+  }, [current, navigateToQuestion]);
   const nextQuestion = useCallback(() => {
-    const { currentIndex: at, questionTotal: total } = shown.current;
-    if (at < total - 1) navigateToQuestion(at + 1);
-  }, [navigateToQuestion]);
+    const at = current.get();
+    if (at < questionTotal - 1) navigateToQuestion(at + 1);
+  }, [current, questionTotal, navigateToQuestion]);
   return (
     <View style={styles.row}>
       <StepButton
         text="◀ Previous"
         label="Previous question"
-        enabled={currentIndex !== 0}
+        enabled={!atFirst}
         onPress={prevQuestion}
       />
-      <StepButton
-        text="Next ▶"
-        label="Next question"
-        enabled={currentIndex !== questionTotal - 1}
-        onPress={nextQuestion}
-      />
+      <StepButton text="Next ▶" label="Next question" enabled={!atLast} onPress={nextQuestion} />
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { Id } from '@/client/records';
 import { palette } from '@/theme/tokens';
 
-import { useCurrentIndex } from './currentIndex';
 import type { PlaceModel, QuestionListModel } from './questionViewModel';
 import { QuestionStrip } from './QuestionStrip';
 import { StepButtons } from './StepButtons';
@@ -14,20 +13,19 @@ export interface StepsFooterProps {
   failedSaveIds: ReadonlySet<Id>;
 }
 
-/** The strip of question circles over "◀ Previous" and "Next ▶". */
+/** The strip of question circles over "◀ Previous" and "Next ▶"; each follows the position itself. */
 export function StepsFooter({ list, place, failedSaveIds }: StepsFooterProps) {
-  const currentIndex = useCurrentIndex(place.current);
   return (
     <View style={styles.footer}>
       <QuestionStrip
         questions={list.questions}
-        currentIndex={currentIndex}
+        current={place.current}
         navigateToQuestion={place.navigateToQuestion}
         failedSaveIds={failedSaveIds}
         answeredSet={list.answeredSet}
       />
       <StepButtons
-        currentIndex={currentIndex}
+        current={place.current}
         questionTotal={list.questions.length}
         navigateToQuestion={place.navigateToQuestion}
       />

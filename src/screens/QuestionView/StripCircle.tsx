@@ -1,24 +1,30 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useCurrentIndexIs, type CurrentIndex } from './currentIndex';
 import { byMark, markButton } from './markButton';
-import { stripCircleLooks, type QuestionMark } from './questionMarks';
+import { stripCircleLooks } from './questionMarks';
 import { CIRCLE } from './stripWindow';
 
 export interface StripCircleProps {
   position: number;
-  mark: QuestionMark;
+  current: CurrentIndex;
+  answered: boolean;
   notSaved: boolean;
   navigateToQuestion: (index: number) => void;
 }
 
-// Plain props only: a move redraws the two circles whose mark changed, not all of them.
+// Each circle follows whether it is the current one: a move redraws the two circles whose mark
+// changed, and not the row.
 export const StripCircle = memo(function StripCircle({
   position,
-  mark,
+  current,
+  answered,
   notSaved,
   navigateToQuestion,
 }: StripCircleProps) {
+  const isCurrent = useCurrentIndexIs(current, (index) => index === position);
+  const mark = isCurrent ? 'current' : answered ? 'answered' : 'unanswered';
   const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
   return markButton({
     position,

@@ -31,6 +31,15 @@ export function useCurrentIndex(current: CurrentIndex): number {
   return useSyncExternalStore(current.subscribe, current.get, current.get);
 }
 
+/** One fact about the position (is it this circle's, is it the first): redrawn when it changes. */
+export function useCurrentIndexIs(
+  current: CurrentIndex,
+  test: (index: number) => boolean,
+): boolean {
+  const read = () => test(current.get());
+  return useSyncExternalStore(current.subscribe, read, read);
+}
+
 /** Draws `children` for the position on show, again at each move. */
 export function AtCurrentIndex({
   current,

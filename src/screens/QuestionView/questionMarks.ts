@@ -21,10 +21,12 @@ export function questionMark(
   answeredSet: ReadonlySet<Id>,
 ): QuestionMark {
   if (position === currentIndex) return 'current';
+  return isAnswered(question, answeredSet) ? 'answered' : 'unanswered';
+}
+
+export function isAnswered(question: QuestionRecord, answeredSet: ReadonlySet<Id>): boolean {
   const id = question.cbt_question_id;
-  const answered =
-    id === undefined ? savedAnswerList(question.user_option).length > 0 : answeredSet.has(id);
-  return answered ? 'answered' : 'unanswered';
+  return id === undefined ? savedAnswerList(question.user_option).length > 0 : answeredSet.has(id);
 }
 
 export const stripCircleLooks: Record<QuestionMark, MarkLook> = {

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { QuestionRecord } from '@/client/records';
 
+import { createCurrentIndex } from './currentIndex';
 import { QuestionStrip } from './QuestionStrip';
 import { stripWindow } from './stripWindow';
 
@@ -42,7 +43,7 @@ describe('question strip with many questions', () => {
     render(
       <QuestionStrip
         questions={questions}
-        currentIndex={0}
+        current={createCurrentIndex(0)}
         navigateToQuestion={navigate}
         failedSaveIds={new Set()}
         answeredSet={new Set([2])}
@@ -66,24 +67,24 @@ describe('question strip with many questions', () => {
     const scrollTo = jest.mocked(
       (ScrollView.prototype as unknown as { scrollTo: (options: { x: number }) => void }).scrollTo,
     );
-    const strip = (currentIndex: number) => (
+    const current = createCurrentIndex(0);
+    const width = 400;
+    render(
       <QuestionStrip
         questions={questions}
-        currentIndex={currentIndex}
+        current={current}
         navigateToQuestion={jest.fn()}
         failedSaveIds={new Set()}
         answeredSet={new Set()}
-      />
+      />,
     );
-    const width = 400;
-    const { rerender } = render(strip(0));
     const row = screen.UNSAFE_getByType(ScrollView);
     fireEvent(row, 'layout', { nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } });
     scrollTo.mockClear();
     let offset = 0;
     const stepTo = (index: number) => {
       const before = scrollTo.mock.calls.length;
-      rerender(strip(index));
+      act(() => current.set(index));
       const asked = scrollTo.mock.calls.slice(before).at(-1)?.[0];
       if (asked !== undefined) {
         // The row scrolls as asked and says so, as a browser's does.

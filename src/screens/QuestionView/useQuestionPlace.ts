@@ -10,10 +10,13 @@ export function useQuestionPlace(restoredIndex: number | undefined): PlaceModel 
   const [viewMode, setViewMode] = useState<ViewMode>('single');
   const questionPaneRef = useRef<ScrollView | null>(null);
 
-  const navigateToQuestion = useCallback((index: number) => {
-    current.set(index);
-    questionPaneRef.current?.scrollTo({ x: 0, y: 0, animated: false });
-  }, [current]);
+  const navigateToQuestion = useCallback(
+    (index: number) => {
+      current.set(index);
+      questionPaneRef.current?.scrollTo({ x: 0, y: 0, animated: false });
+    },
+    [current],
+  );
   const toggleViewMode = useCallback(() => {
     setViewMode((mode) => (mode === 'single' ? 'grid' : 'single'));
   }, []);
