@@ -34,11 +34,7 @@ declare global {
 }
 
 /** Navigation start to the first frame in which `readyCheck` holds (a fresh, cold context). */
-export async function coldStart(
-  browser: Browser,
-  url: string,
-  readyCheck: Check,
-): Promise<number> {
+export async function coldStart(browser: Browser, url: string, readyCheck: Check): Promise<number> {
   const page = await freshPage(browser);
   await page.addInitScript(`window.__bench.arm(${JSON.stringify(readyCheck)});`);
   await page.goto(url);
@@ -261,7 +257,7 @@ export async function walkQuestions(
 const TILES = `document.querySelectorAll('[aria-label^="Question "][aria-label*=", "]')`;
 
 export interface GridFigures {
-  /** Press to the first frame whose tiles fill the window (or are all there is). */
+  /** Press to the first frame whose tiles fill what shows of the grid (or are all there is). */
   firstPaintMs: number;
   /** Press to the frame in which every question has its tile, as a screen reader walks them. */
   completeMs: number;
@@ -269,21 +265,29 @@ export interface GridFigures {
 
 export async function gridFirstPaint(page: Page, total: number): Promise<GridFigures> {
   // The strip's circles carry the same labels, but the strip is gone in grid mode.
+  // Filled: the last tile built lies wholly below what shows of the area the tiles scroll in.
   const windowFilled = `() => {
     if (document.querySelector('[aria-label="Show single question"]') === null) return false;
     const tiles = ${TILES};
     if (tiles.length >= ${total}) return true;
     const last = tiles[tiles.length - 1];
-    return last !== undefined && last.getBoundingClientRect().top >= window.innerHeight;
+    if (last === undefined) return false;
+    let area = last.parentElement;
+    while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+    const shownBottom = Math.min(window.innerHeight, area ? area.getBoundingClientRect().bottom : Infinity);
+    return last.getBoundingClientRect().top >= shownBottom;
   }`;
   const { paintedMs: firstPaintMs } = await pressAndPaint(page, { source: windowFilled }, () =>
     fingerTap(page, page.getByRole('button', { name: 'Show question navigator' })),
   );
-  const completeMs = await page.evaluate(async (check) => {
-    window.__bench.arm(check);
-    const painted = await (window.__bench.armed as Promise<number>);
-    return painted - window.__bench.lastClick;
-  }, { source: `() => ${TILES}.length >= ${total}` });
+  const completeMs = await page.evaluate(
+    async (check) => {
+      window.__bench.arm(check);
+      const painted = await (window.__bench.armed as Promise<number>);
+      return painted - window.__bench.lastClick;
+    },
+    { source: `() => ${TILES}.length >= ${total}` },
+  );
   await page.getByRole('button', { name: 'Show single question' }).click();
   await page.getByRole('button', { name: 'Show question navigator' }).waitFor();
   return { firstPaintMs, completeMs };
