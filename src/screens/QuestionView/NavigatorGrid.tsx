@@ -1,10 +1,18 @@
-import { memo, startTransition, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { Id, QuestionRecord } from '@/client/records';
 import { palette } from '@/theme/tokens';
 
 import { GridTile } from './GridTile';
+import type { GridArea } from './gridArea';
 import { questionMark } from './questionMarks';
 
 export interface NavigatorGridProps {
@@ -16,6 +24,8 @@ export interface NavigatorGridProps {
   answeredSet: ReadonlySet<Id>;
   /** Per position: unanswered or not saved, outlined so it is found before submitting. */
   needsAttention: readonly boolean[];
+  /** The size of the grid's scrolling area when it last showed, kept by the screen. */
+  lastShown: GridArea;
 }
 
 function LegendEntry({ color, text }: { color: string; text: string }) {
@@ -46,13 +56,20 @@ export const NavigatorGrid = memo(function NavigatorGrid({
   failedSaveIds,
   answeredSet,
   needsAttention,
+  lastShown,
 }: NavigatorGridProps) {
   const { width, height } = useWindowDimensions();
   const total = questions.length;
-  // The first frame builds the tiles that can show in the window; the rest follow a batch at a
-  // time in later tasks, so a thousand tiles open at once and a screen reader still reaches
-  // every one of them a moment later.
-  const [built, setBuilt] = useState(() => tilesInView(width, height));
+  // The first frame builds the tiles that can show (in the window, the first time; in the grid's
+  // own area once it is known); the rest follow a batch at a time in later tasks, so a thousand
+  // tiles open at once and a screen reader still reaches every one of them a moment later.
+  const [built, setBuilt] = useState(() => tilesInView(width, lastShown.shownHeight() ?? height));
+  const keepShownHeight = useCallback(
+    (event: LayoutChangeEvent) => {
+      lastShown.keep(event.nativeEvent.layout.height);
+    },
+    [lastShown],
+  );
   useEffect(() => {
     if (built >= total) return undefined;
     const timer = setTimeout(() => startTransition(() => setBuilt((n) => n + LATER_BATCH)), 0);
@@ -78,7 +95,11 @@ export const NavigatorGrid = memo(function NavigatorGrid({
       <Text style={styles.title} accessibilityRole="header">
         Question Navigator
       </Text>
-      <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
+      <ScrollView
+        style={styles.gridScroll}
+        contentContainerStyle={styles.grid}
+        onLayout={keepShownHeight}
+      >
         {tiles}
       </ScrollView>
       <View style={styles.legend}>

@@ -109,6 +109,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
                     needsAttention={
                       finish.reviewing ? unsaved.submitSummary.needsAttention : NONE_OUTLINED
                     }
+                    lastShown={place.gridLastShown}
                   />
                 )}
               </AtCurrentIndex>

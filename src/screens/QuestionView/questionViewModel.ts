@@ -7,6 +7,7 @@ import type { TimerTextSource } from '@/components/countdown/timerTextStore';
 import type { ToastController } from '@/components/toast';
 
 import type { CurrentIndex } from './currentIndex';
+import type { GridArea } from './gridArea';
 import type { OptionControlInputs } from './saveState';
 import type { SubmitSummary } from './submitSummary';
 import type { TimeUpStatus } from './timeUpFinalize';
@@ -35,6 +36,8 @@ export interface PlaceModel {
   viewMode: ViewMode;
   toggleViewMode: () => void;
   questionPaneRef: RefObject<ScrollView | null>;
+  /** The grid's scrolling area as it last showed: its next opening builds what fits there. */
+  gridLastShown: GridArea;
 }
 
 /** The full-screen view of a diagram. */

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { createCurrentIndex } from './currentIndex';
+import { createGridArea } from './gridArea';
 import type { PlaceModel, ViewMode } from './questionViewModel';
 
 /** Which question shows (from where an earlier run left off), and whether the grid does instead. */
@@ -9,6 +10,7 @@ export function useQuestionPlace(restoredIndex: number | undefined): PlaceModel 
   const [current] = useState(() => createCurrentIndex(restoredIndex ?? 0));
   const [viewMode, setViewMode] = useState<ViewMode>('single');
   const questionPaneRef = useRef<ScrollView | null>(null);
+  const [gridLastShown] = useState(createGridArea);
 
   const navigateToQuestion = useCallback(
     (index: number) => {
@@ -22,7 +24,14 @@ export function useQuestionPlace(restoredIndex: number | undefined): PlaceModel 
   }, []);
 
   return useMemo(
-    () => ({ current, navigateToQuestion, viewMode, toggleViewMode, questionPaneRef }),
-    [current, navigateToQuestion, viewMode, toggleViewMode],
+    () => ({
+      current,
+      navigateToQuestion,
+      viewMode,
+      toggleViewMode,
+      questionPaneRef,
+      gridLastShown,
+    }),
+    [current, navigateToQuestion, viewMode, toggleViewMode, gridLastShown],
   );
 }
