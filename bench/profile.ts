@@ -1,19 +1,9 @@
 // `npx tsx bench/profile.ts [next|grid|tap] [webRoot]`: where the time of one interaction goes at
 // 4× CPU, by the DevTools profiler's self time per function. An unminified build
 // (`expo export --no-minify`) gives the functions their own names.
-import { join } from 'node:path';
+import { gridFirstPaint, nextPresses, optionSaves } from './browserRuns';
+import { QUESTIONS, withSlowQuestionView } from './slowQuestionView';
 
-import { exportWebBuild } from '../e2e/build';
-import { startServer } from '../server/src/serve';
-import {
-  gridFirstPaint,
-  launchBrowser,
-  nextPresses,
-  openQuestionView,
-  optionSaves,
-} from './browserRuns';
-
-const QUESTIONS = 1000;
 const TOP = 40;
 
 interface CpuProfile {
@@ -70,15 +60,7 @@ function printTop(title: string, totals: Map<string, number>, runs: number): voi
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'next';
-  const port = Number(process.env.BENCH_PORT ?? 19788);
-  const base = `http://127.0.0.1:${port}`;
-  const webRoot = process.argv[3] ?? join(__dirname, '.tmp', 'app-web');
-  if (!process.argv[3]) exportWebBuild(base, webRoot);
-  const server = await startServer({ port, webRoot, dbPath: ':memory:', quiet: true });
-  const browser = await launchBrowser();
-  try {
-    const { page, cdp } = await openQuestionView(browser, base, 'BENCH1000', QUESTIONS);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await withSlowQuestionView(process.argv[3], async (page, cdp) => {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     // One profile per press, started just before it: the driver's own work between presses
@@ -108,10 +90,7 @@ async function main(): Promise<void> {
     console.log(`${what}: ${times.map((t) => t.toFixed(1)).join(' ')} ms`);
     printTop('self time', self, times.length);
     printTop("within the page's handling of the input, callees included", handling, times.length);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -3,13 +3,8 @@
 // TRACE_RUNS traces (3), TRACE_SEQ presses in each (1), TRACE_TAIL more milliseconds after the
 // figure (0); TRACE_QUIET prints only the medians.
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { exportWebBuild } from '../e2e/build';
-import { startServer } from '../server/src/serve';
-import { gridFirstPaint, launchBrowser, nextPresses, openQuestionView } from './browserRuns';
-
-const QUESTIONS = 1000;
+import { gridFirstPaint, nextPresses } from './browserRuns';
+import { QUESTIONS, withSlowQuestionView } from './slowQuestionView';
 
 interface TraceEvent {
   name: string;
@@ -24,18 +19,12 @@ interface TraceEvent {
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'next';
-  const port = Number(process.env.BENCH_PORT ?? 19788);
-  const base = `http://127.0.0.1:${port}`;
-  const webRoot = process.argv[3] ?? join(__dirname, '.tmp', 'app-web');
-  if (!process.argv[3]) exportWebBuild(base, webRoot);
-  const server = await startServer({ port, webRoot, dbPath: ':memory:', quiet: true });
-  const browser = await launchBrowser();
-  try {
-    const { page, cdp } = await openQuestionView(browser, base, 'BENCH1000', QUESTIONS);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await withSlowQuestionView(process.argv[3], async (page) => {
     // Warm up, as the bench does before its figures, and let the start's toast go.
     await nextPresses(page, 0, 5, QUESTIONS);
     await page.waitForTimeout(5000);
+    const browser = page.context().browser();
+    if (!browser) throw new Error('the page has no browser to trace');
     const runs = Number(process.env.TRACE_RUNS ?? 3);
     const rows: number[][] = [];
     for (let k = 0; k < runs; k += 1) {
@@ -69,10 +58,7 @@ async function main(): Promise<void> {
     console.log(
       `median of ${rows.length}: figure ${mid(0).toFixed(1)}, input task ${mid(1).toFixed(1)}, frame committed at ${mid(2).toFixed(1)} ms after the click`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 function summarise(events: TraceEvent[], figure: number, print: boolean): number[] | undefined {
