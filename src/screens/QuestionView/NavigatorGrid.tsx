@@ -60,9 +60,9 @@ export const NavigatorGrid = memo(function NavigatorGrid({
 }: NavigatorGridProps) {
   const { width, height } = useWindowDimensions();
   const total = questions.length;
-  // The first frame builds the tiles that can show (in the window, the first time; in the grid's
-  // own area once it is known); the rest follow a batch at a time in later tasks, so a thousand
-  // tiles open at once and a screen reader still reaches every one of them a moment later.
+  // The first frame builds the tiles that can show (in the grid's area as far as it is known, else
+  // in the window); the rest follow a batch at a time in later tasks, so a thousand tiles open at
+  // once and a screen reader still reaches every one of them a moment later.
   const [built, setBuilt] = useState(() => tilesInView(width, lastShown.shownHeight() ?? height));
   const keepShownHeight = useCallback(
     (event: LayoutChangeEvent) => {

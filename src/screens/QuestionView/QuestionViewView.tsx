@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
@@ -39,6 +39,11 @@ export function QuestionViewView(screen: QuestionViewModel) {
   const { list, place, diagram, finish, answers, unsaved, toast } = screen;
   const { retry } = unsaved.retry;
   const retryUnsaved = useCallback(() => void retry(), [retry]);
+  const { gridLastShown } = place;
+  const keepBodyHeight = useCallback(
+    (event: LayoutChangeEvent) => gridLastShown.keepBody(event.nativeEvent.layout.height),
+    [gridLastShown],
+  );
   // A modal covers the screen, toasts included: while one is open they live in it, the viewer
   // first since it can open over nothing else.
   const viewerOpen = typeof diagram.zoomAddress === 'string' && diagram.zoomAddress !== '';
@@ -96,7 +101,7 @@ export function QuestionViewView(screen: QuestionViewModel) {
             </AtCurrentIndex>
           )}
 
-          <View style={styles.body}>
+          <View style={styles.body} onLayout={keepBodyHeight}>
             {!single ? (
               <AtCurrentIndex current={place.current}>
                 {(currentIndex) => (

@@ -1,15 +1,24 @@
-/** How tall the grid's scrolling area was when it last showed: its next opening builds what fits. */
+/**
+ * How tall the grid's scrolling area is, as far as the screen knows: its own height once it has
+ * shown, before that the height of the screen's body it opens in (a little more than the area).
+ * The grid's first frame builds the tiles that fit there.
+ */
 export interface GridArea {
   shownHeight(): number | undefined;
   keep(height: number): void;
+  keepBody(height: number): void;
 }
 
 export function createGridArea(): GridArea {
-  let height: number | undefined;
+  let own: number | undefined;
+  let body: number | undefined;
   return {
-    shownHeight: () => height,
-    keep(next) {
-      height = next;
+    shownHeight: () => own ?? body,
+    keep(height) {
+      own = height;
+    },
+    keepBody(height) {
+      body = height;
     },
   };
 }
