@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
-import { option, signIn, startTest } from './testRoad';
+import { openLegacyList, option, signIn, startTest } from './testRoad';
 
 jest.setTimeout(120_000);
 
@@ -119,25 +119,17 @@ describe('hostile addresses in question content, in the browser', () => {
     const { page } = await app.open('/');
     await answerPixels(page);
     const seen = watchRequests(page);
-    await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
-      route.fulfill({ json: { message: 'Passcode found' } }),
-    );
-    await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
-      route.fulfill({
-        json: {
-          message: 'Questions loaded',
-          data: [
-            {
-              cbt_question_id: 1,
-              cbt_question: QUESTION_HTML,
-              images: DIAGRAMS,
-              cbt_answer: [{ answer_id: 11, cbt_question_id: 1, options: OPTION_HTML }],
-            },
-          ],
+    await openLegacyList(page, app.baseUrl, {
+      message: 'Questions loaded',
+      data: [
+        {
+          cbt_question_id: 1,
+          cbt_question: QUESTION_HTML,
+          images: DIAGRAMS,
+          cbt_answer: [{ answer_id: 11, cbt_question_id: 1, options: OPTION_HTML }],
         },
-      }),
-    );
-    await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+      ],
+    });
     await page.getByText('Hostile pictures', { exact: true }).waitFor();
 
     await expectOnlyAllowedRequests(page, seen);

@@ -43,7 +43,12 @@ export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest
   const pages = new WatchedPages();
 
   beforeAll(async () => {
-    server = await startServer({ port: exportedPort(), webRoot: WEB_ROOT, dbPath: databasePath, quiet: true });
+    server = await startServer({
+      port: exportedPort(),
+      webRoot: WEB_ROOT,
+      dbPath: databasePath,
+      quiet: true,
+    });
     browser = await launchChromium();
   });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
-import { signIn, startTest } from './testRoad';
+import { openLegacyList, signIn, startTest } from './testRoad';
 
 jest.setTimeout(120_000);
 
@@ -79,24 +79,16 @@ describe('inline markup in content flows as the browser lays out HTML', () => {
 
   it('in a question and an option of the legacy list', async () => {
     const { page } = await app.open('/');
-    await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
-      route.fulfill({ json: { message: 'Passcode found' } }),
-    );
-    await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
-      route.fulfill({
-        json: {
-          message: 'Questions loaded',
-          data: [
-            {
-              cbt_question_id: 1,
-              cbt_question: FORMULA,
-              cbt_answer: [{ answer_id: 11, cbt_question_id: 1, options: FORMULA }],
-            },
-          ],
+    await openLegacyList(page, app.baseUrl, {
+      message: 'Questions loaded',
+      data: [
+        {
+          cbt_question_id: 1,
+          cbt_question: FORMULA,
+          cbt_answer: [{ answer_id: 11, cbt_question_id: 1, options: FORMULA }],
         },
-      }),
-    );
-    await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+      ],
+    });
     const formulas = page.locator('div:has(> sub)');
     await formulas.first().waitFor();
     expect(await formulas.count()).toBe(2);

@@ -8,6 +8,7 @@ import {
   expectToast,
   goToQuestion,
   isChecked,
+  openLegacyList,
   option,
   signIn,
   startTest,
@@ -132,24 +133,15 @@ describe('the app driven by the keyboard in the browser', () => {
 describe('the legacy list driven by the keyboard', () => {
   it('opens its diagram from the keyboard and closes it with Escape', async () => {
     const { page } = await app.open('/');
-    await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
-      route.fulfill({ json: { message: 'Passcode found' } }),
-    );
-    await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
-      route.fulfill({
-        json: {
-          data: [
-            {
-              cbt_question_id: 1,
-              cbt_question:
-                '<p>Study the triangle.</p><p><img src="/static/diagrams/inline.png"></p>',
-              cbt_answer: [{ cbt_option_id: 11, options: '5 cm' }],
-            },
-          ],
+    await openLegacyList(page, app.baseUrl, {
+      data: [
+        {
+          cbt_question_id: 1,
+          cbt_question: '<p>Study the triangle.</p><p><img src="/static/diagrams/inline.png"></p>',
+          cbt_answer: [{ cbt_option_id: 11, options: '5 cm' }],
         },
-      }),
-    );
-    await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+      ],
+    });
     const panel = page.getByRole('button', { name: 'Tap to enlarge diagram' });
     await panel.waitFor();
     await tabTo(page, panel);
@@ -162,30 +154,22 @@ describe('the legacy list driven by the keyboard', () => {
 
   it('gives the focus back to "Save Answer" after saving an emptied answer', async () => {
     const { page } = await app.open('/');
-    await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
-      route.fulfill({ json: { message: 'Passcode found' } }),
-    );
-    await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
-      route.fulfill({
-        json: {
-          data: [
-            {
-              cbt_question_id: 1,
-              cbt_question: '<p>Explain refraction.</p>',
-              cbt_answer: [],
-              user_option: [{ answer_text: 'Light bends.' }],
-            },
-          ],
-        },
-      }),
-    );
     let answerSave: () => void = () => undefined;
     const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
     await page.route('**/api/question/student_theory_submit', async (route) => {
       await saveAnswered;
       await route.fulfill({ json: { message: 'Answer saved' } });
     });
-    await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+    await openLegacyList(page, app.baseUrl, {
+      data: [
+        {
+          cbt_question_id: 1,
+          cbt_question: '<p>Explain refraction.</p>',
+          cbt_answer: [],
+          user_option: [{ answer_text: 'Light bends.' }],
+        },
+      ],
+    });
     const field = page.getByLabel('Answer to question 1', { exact: true });
     await field.fill('');
     await page.keyboard.press('Tab');

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
+import { openLegacyList } from './testRoad';
 
 jest.setTimeout(120_000);
 
@@ -21,13 +22,7 @@ const LIST = {
 /** The legacy list, as a link opens it, over a scripted list with one diagram. */
 async function openDiagram(): Promise<{ page: Page; cdp: CDPSession }> {
   const { page } = await app.open('/', { hasTouch: true });
-  await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
-    route.fulfill({ json: { message: 'Passcode found' } }),
-  );
-  await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
-    route.fulfill({ json: LIST }),
-  );
-  await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+  await openLegacyList(page, app.baseUrl, LIST);
   await page.getByRole('button', { name: 'Tap to enlarge diagram' }).click();
   // The modal slides in; touches land where the diagram is once it has arrived.
   await eventually(async () => expect((await diagram(page).boundingBox())?.y).toBe(0));

@@ -35,6 +35,20 @@ export function expectedScore(passcode: string, chosen: ReadonlyMap<number, stri
   return Number(((correct / optionQuestions.length) * 100).toFixed(2));
 }
 
+/**
+ * The legacy list as a link opens it (passcode DEMO2026, test ID K1), over a scripted reply to
+ * the question list.
+ */
+export async function openLegacyList(page: Page, baseUrl: string, list: object): Promise<void> {
+  await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
+    route.fulfill({ json: { message: 'Passcode found' } }),
+  );
+  await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
+    route.fulfill({ json: list }),
+  );
+  await page.goto(`${baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+}
+
 export async function signIn(page: Page): Promise<void> {
   // Home offers the clipboard's passcode when its field gains focus; a headless browser would
   // refuse the read unless allowed.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
-import { goToQuestion, signIn, startTest, toastText } from './testRoad';
+import { goToQuestion, openLegacyList, signIn, startTest, toastText } from './testRoad';
 
 jest.setTimeout(120_000);
 
@@ -72,22 +72,14 @@ describe('toasts over modals', () => {
     async (viewport) => {
       const { page } = await app.open('/');
       await page.setViewportSize(viewport);
-      await page.route('**/api/cbt_pass_code/cbt_pass_code_get_public_verify/**', (route) =>
-        route.fulfill({ json: { message: 'Passcode found' } }),
-      );
-      await page.route('**/api/question/public_mass_cbt_question_get/**', (route) =>
-        route.fulfill({
-          json: {
-            message: 'Questions loaded',
-            data: [{ cbt_question_id: 1, cbt_question: '<p>One</p>', cbt_answer: [] }],
-          },
-        }),
-      );
       await page.route('**/finalized_grade', (route) =>
         route.fulfill({ status: 503, json: { message: 'Try later' } }),
       );
       app.allowConsoleErrors(/503|Finalize failed/);
-      await page.goto(`${app.baseUrl}/footer?cbt_passcode=DEMO2026&userTestIdGet=K1`);
+      await openLegacyList(page, app.baseUrl, {
+        message: 'Questions loaded',
+        data: [{ cbt_question_id: 1, cbt_question: '<p>One</p>', cbt_answer: [] }],
+      });
       await page.getByRole('button', { name: 'Submit Test' }).click();
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
