@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useCurrentIndexIs, type CurrentIndex } from './currentIndex';
 import { byMark, markButton } from './markButton';
-import { stripCircleLooks } from './questionMarks';
+import { markFor, stripCircleLooks } from './questionMarks';
 import { CIRCLE } from './stripWindow';
 
 export interface StripCircleProps {
@@ -24,7 +24,7 @@ export const StripCircle = memo(function StripCircle({
   navigateToQuestion,
 }: StripCircleProps) {
   const isCurrent = useCurrentIndexIs(current, (index) => index === position);
-  const mark = isCurrent ? 'current' : answered ? 'answered' : 'unanswered';
+  const mark = markFor(isCurrent, answered);
   const onPress = useCallback(() => navigateToQuestion(position), [navigateToQuestion, position]);
   return markButton({
     position,

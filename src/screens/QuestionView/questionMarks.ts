@@ -20,8 +20,13 @@ export function questionMark(
   question: QuestionRecord,
   answeredSet: ReadonlySet<Id>,
 ): QuestionMark {
-  if (position === currentIndex) return 'current';
-  return isAnswered(question, answeredSet) ? 'answered' : 'unanswered';
+  return markFor(position === currentIndex, isAnswered(question, answeredSet));
+}
+
+/** Being current outranks being answered. */
+export function markFor(current: boolean, answered: boolean): QuestionMark {
+  if (current) return 'current';
+  return answered ? 'answered' : 'unanswered';
 }
 
 export function isAnswered(question: QuestionRecord, answeredSet: ReadonlySet<Id>): boolean {
