@@ -21,16 +21,21 @@ function circle(label: string) {
 describe('question strip with many questions', () => {
   it.each([
     // offset, shown width, total → first and last circle built
-    [0, 400, 300, 0, 39],
+    [0, 400, 300, 0, 19],
     [0, 400, 5, 0, 4],
     [0, 400, 0, 0, -1],
-    [48 * 100, 400, 300, 60, 139],
-    [48 * 290, 400, 300, 260, 299],
+    [48 * 100, 400, 300, 80, 119],
+    [48 * 290, 400, 300, 270, 299],
+    [48 * 100, 1280, 1000, 60, 159],
   ])('scrolled to %i, %i wide, of %i: builds %i to %i', (offset, width, total, first, last) => {
     const window = stripWindow(offset, width, total);
     expect(window).toEqual({ first, last });
-    // What shows is always among what is built.
+    // What shows is always among what is built, and so is a screen's width either side of it.
     if (total > 0) {
+      const sparedFirst = Math.max(0, Math.floor((offset - width - 12) / 48));
+      const sparedLast = Math.min(total - 1, Math.ceil((offset + 2 * width - 12) / 48));
+      expect(window.first).toBeLessThanOrEqual(sparedFirst);
+      expect(window.last).toBeGreaterThanOrEqual(sparedLast);
       const shownFirst = Math.max(0, Math.floor((offset - 12) / 48));
       const shownLast = Math.min(total - 1, Math.ceil((offset + width - 12) / 48));
       expect(window.first).toBeLessThanOrEqual(shownFirst);

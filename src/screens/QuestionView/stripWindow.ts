@@ -3,9 +3,10 @@ export const CIRCLE = 40;
 export const GAP = 8;
 export const STRIDE = CIRCLE + GAP;
 export const ROW_PADDING = 12;
-// Circles are built in blocks this long, with one block to spare on each side of what shows,
-// so scrolling rebuilds the row only when it crosses into a new block.
-const BLOCK = 20;
+// Circles are built in blocks this long, with a screen's width or more to spare on each side of
+// what shows, so scrolling rebuilds the row only when it crosses into a new block, and a swipe of
+// a screen never comes to a gap. Short blocks keep what the row holds small on a phone.
+const BLOCK = 10;
 
 export interface StripWindow {
   first: number;
@@ -17,8 +18,9 @@ export function stripWindow(offset: number, width: number, total: number): Strip
   if (total <= 0) return { first: 0, last: -1 };
   const shownFirst = Math.max(0, Math.floor((offset - ROW_PADDING) / STRIDE));
   const shownLast = Math.max(shownFirst, Math.ceil((offset + width - ROW_PADDING) / STRIDE));
-  const first = Math.max(0, (Math.floor(shownFirst / BLOCK) - 1) * BLOCK);
-  const last = Math.min(total - 1, (Math.floor(shownLast / BLOCK) + 2) * BLOCK - 1);
+  const spare = Math.max(1, Math.ceil(width / (BLOCK * STRIDE)));
+  const first = Math.max(0, (Math.floor(shownFirst / BLOCK) - spare) * BLOCK);
+  const last = Math.min(total - 1, (Math.floor(shownLast / BLOCK) + 1 + spare) * BLOCK - 1);
   return { first, last };
 }
 
