@@ -2,7 +2,7 @@
 // its goal, printed as a table and written to bench/results.json. Ratios are taken inside one run.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { exportWebBuild } from '../e2e/build';
 import { startServer, type RunningServer } from '../server/src/serve';
@@ -39,6 +39,9 @@ const COLD_RUNS = 5;
 // The slow line multiplies a shared machine's noise: with three pairs the same build read 1.2×
 // one run and 1.5× the next.
 const SLOW_RUNS = 7;
+// One opening of the grid reads a frame either side of its goal at random: 67 and 114 ms for the
+// same build at 4×.
+const GRID_OPENINGS = 7;
 // Long enough that a steady leak cannot hide in the collector's noise.
 const NAVIGATIONS = 5 * PRESSES;
 
@@ -52,17 +55,31 @@ interface Row {
 
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
-function gridRows(rows: Row[], grid: GridFigures, condition: string) {
+async function gridOpenings(page: Page): Promise<GridFigures[]> {
+  const openings: GridFigures[] = [];
+  for (let k = 0; k < GRID_OPENINGS; k += 1) openings.push(await gridFirstPaint(page, QUESTIONS));
+  return openings;
+}
+
+function gridRows(rows: Row[], openings: GridFigures[], condition: string) {
+  const firstPaint = median(openings.map((grid) => grid.firstPaintMs));
   rows.push({
-    figure: `grid first paint${condition} (${QUESTIONS} tiles)`,
-    value: round(grid.firstPaintMs, 1),
+    figure: `grid first paint${condition} (${QUESTIONS} tiles, median of ${openings.length} openings)`,
+    value: round(firstPaint, 1),
     unit: 'ms',
     goal: '< 100 ms',
-    met: grid.firstPaintMs < 100,
+    met: firstPaint < 100,
   });
   rows.push({
-    figure: `grid holds every tile${condition}`,
-    value: round(grid.completeMs, 1),
+    figure: `grid first paint${condition}, slowest opening`,
+    value: round(Math.max(...openings.map((grid) => grid.firstPaintMs)), 1),
+    unit: 'ms',
+    goal: '',
+    met: true,
+  });
+  rows.push({
+    figure: `grid holds every tile${condition} (median)`,
+    value: round(median(openings.map((grid) => grid.completeMs)), 1),
     unit: 'ms',
     goal: '',
     met: true,
@@ -258,8 +275,7 @@ async function main(): Promise<void> {
       met: percentile(next, 95) < 33,
     });
     console.log('  grid...');
-    const grid = await gridFirstPaint(page, QUESTIONS);
-    gridRows(rows, grid, '');
+    gridRows(rows, await gridOpenings(page), '');
 
     console.log('  again with the CPU 4× slower...');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -289,7 +305,7 @@ async function main(): Promise<void> {
       goal: '',
       met: true,
     });
-    gridRows(rows, await gridFirstPaint(page, QUESTIONS), ', CPU 4× slower');
+    gridRows(rows, await gridOpenings(page), ', CPU 4× slower');
     console.log('  option saves...');
     const saves = await optionSaves(page, SAVES, QUESTIONS, shown - 1);
     rows.push({
