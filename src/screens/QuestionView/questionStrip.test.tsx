@@ -5,7 +5,7 @@ import type { QuestionRecord } from '@/client/records';
 
 import { createCurrentIndex } from './currentIndex';
 import { QuestionStrip } from './QuestionStrip';
-import { stripWindow } from './stripWindow';
+import { blockStart, stripWindow } from './stripWindow';
 
 const questions: QuestionRecord[] = Array.from({ length: 300 }, (_, k) => ({
   cbt_question_id: k + 1,
@@ -21,15 +21,19 @@ function circle(label: string) {
 describe('question strip with many questions', () => {
   it.each([
     // offset, shown width, total → first and last circle built
-    [0, 400, 300, 0, 19],
+    [0, 400, 300, 0, 28],
     [0, 400, 5, 0, 4],
     [0, 400, 0, 0, -1],
-    [48 * 100, 400, 300, 80, 119],
-    [48 * 290, 400, 300, 270, 299],
-    [48 * 100, 1280, 1000, 60, 159],
+    [48 * 100, 400, 300, 90, 128],
+    // Near the end of the same block: the same window, still a screen's width ahead.
+    [48 * 100 + 470, 400, 300, 90, 128],
+    [48 * 290, 400, 300, 280, 299],
+    [48 * 100, 1280, 1000, 72, 164],
   ])('scrolled to %i, %i wide, of %i: builds %i to %i', (offset, width, total, first, last) => {
     const window = stripWindow(offset, width, total);
     expect(window).toEqual({ first, last });
+    // The row keeps only the start of its block.
+    expect(stripWindow(blockStart(offset), width, total)).toEqual(window);
     // What shows is always among what is built, and so is a screen's width either side of it.
     if (total > 0) {
       const sparedFirst = Math.max(0, Math.floor((offset - width - 12) / 48));

@@ -3,9 +3,9 @@ export const CIRCLE = 40;
 export const GAP = 8;
 export const STRIDE = CIRCLE + GAP;
 export const ROW_PADDING = 12;
-// Circles are built in blocks this long, with a screen's width or more to spare on each side of
-// what shows, so scrolling rebuilds the row only when it crosses into a new block, and a swipe of
-// a screen never comes to a gap. Short blocks keep what the row holds small on a phone.
+// The row is rebuilt only when its scroll crosses into another block of this many circles, and
+// builds what shows from anywhere in that block with a screen's width to spare on each side, so
+// a swipe of a screen never comes to a gap. Short blocks keep what the row holds small on a phone.
 const BLOCK = 10;
 
 export interface StripWindow {
@@ -13,15 +13,24 @@ export interface StripWindow {
   last: number;
 }
 
-/** The circles worth building for a row scrolled to `offset` that shows `width` points of it. */
+/** The circles that show, whole or in part, in a row scrolled to `offset` that shows `width`. */
+export function shownCircles(offset: number, width: number, total: number): StripWindow {
+  const first = Math.max(0, Math.floor((offset - ROW_PADDING) / STRIDE));
+  const last = Math.max(first, Math.ceil((offset + width - ROW_PADDING) / STRIDE));
+  return { first, last: Math.min(total - 1, last) };
+}
+
+/**
+ * The circles worth building for a row scrolled anywhere in the block that holds `offset` and
+ * that shows `width` points of it: the same for every offset of that block.
+ */
 export function stripWindow(offset: number, width: number, total: number): StripWindow {
   if (total <= 0) return { first: 0, last: -1 };
-  const shownFirst = Math.max(0, Math.floor((offset - ROW_PADDING) / STRIDE));
-  const shownLast = Math.max(shownFirst, Math.ceil((offset + width - ROW_PADDING) / STRIDE));
-  const spare = Math.max(1, Math.ceil(width / (BLOCK * STRIDE)));
-  const first = Math.max(0, (Math.floor(shownFirst / BLOCK) - spare) * BLOCK);
-  const last = Math.min(total - 1, (Math.floor(shownLast / BLOCK) + 1 + spare) * BLOCK - 1);
-  return { first, last };
+  const start = blockStart(offset);
+  const spare = Math.ceil(width / STRIDE);
+  const first = shownCircles(start, width, total).first - spare;
+  const last = shownCircles(start + BLOCK * STRIDE, width, total).last + spare;
+  return { first: Math.max(0, first), last: Math.min(total - 1, last) };
 }
 
 /**
