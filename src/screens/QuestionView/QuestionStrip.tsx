@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -14,7 +23,15 @@ import type { Id, QuestionRecord } from '@/client/records';
 import type { CurrentIndex } from './currentIndex';
 import { isAnswered } from './questionMarks';
 import { StripCircle } from './StripCircle';
-import { GAP, ROW_PADDING, STRIDE, blockStart, offsetShowing, stripWindow } from './stripWindow';
+import {
+  GAP,
+  ROW_PADDING,
+  STRIDE,
+  blockStart,
+  offsetShowing,
+  shownCircles,
+  stripWindow,
+} from './stripWindow';
 
 export interface QuestionStripProps {
   questions: readonly QuestionRecord[];
@@ -53,6 +70,11 @@ export const QuestionStrip = memo(function QuestionStrip({
   const { first, last } = stripWindow(view.offset, view.width ?? windowWidth, total);
 
   const rowRef = useRef<ScrollView | null>(null);
+  // The window as last drawn, for the step that decides whether its move can wait.
+  const builtOffsetRef = useRef(view.offset);
+  useLayoutEffect(() => {
+    builtOffsetRef.current = view.offset;
+  }, [view.offset]);
   // Where the row stands now, to the point; the window below keeps only its block.
   const scrolledToRef = useRef(0);
   const shownWidth = view.width;
@@ -68,7 +90,14 @@ export const QuestionStrip = memo(function QuestionStrip({
       scrolledToRef.current = target;
       rowRef.current?.scrollTo({ x: target, y: 0, animated: false });
       const offset = blockStart(target);
-      setView((shown) => (shown.offset === offset ? shown : { ...shown, offset }));
+      const move = () =>
+        setView((shown) => (shown.offset === offset ? shown : { ...shown, offset }));
+      // A page turn lands among the circles built to spare, so moving the window can wait until
+      // the step's own frame is drawn; a jump further off cannot.
+      const built = stripWindow(builtOffsetRef.current, shownWidth, total);
+      const landed = shownCircles(target, shownWidth, total);
+      if (built.first <= landed.first && landed.last <= built.last) startTransition(move);
+      else move();
     };
     follow();
     return current.subscribe(follow);
