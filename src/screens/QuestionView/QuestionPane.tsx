@@ -52,6 +52,36 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
   const pages = [currentIndex];
   if (PREPARE_NEXT && ahead !== currentIndex && ahead < questions.length) pages.push(ahead);
 
+  if (tail !== undefined) {
+    // One card and one scroll view for every question, so that the tail scrolling under them is
+    // built once and not again with each question.
+    return (
+      <View style={[styles.card, styles.cardCompact]} testID="question-pane">
+        <ScrollView ref={paneRef} {...CARD_SCROLL}>
+          {pages.map((index) => {
+            const page = questions[index];
+            if (page === undefined) return null;
+            const id = page.cbt_question_id;
+            return (
+              <TailPage
+                key={index}
+                shown={index === currentIndex}
+                question={page}
+                index={index}
+                total={questions.length}
+                answered={id !== undefined && answeredSet.has(id)}
+                notSaved={id !== undefined && answers.failedSaveIds.has(id)}
+                openDiagram={openDiagram}
+                answers={answers}
+              />
+            );
+          })}
+          {tail}
+        </ScrollView>
+      </View>
+    );
+  }
+
   return pages.map((index) => {
     const page = questions[index];
     if (page === undefined) return null;
@@ -62,8 +92,6 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
         key={index}
         shown={shown}
         paneRef={paneRef}
-        tail={shown ? tail : undefined}
-        compact={tail !== undefined}
         question={page}
         index={index}
         total={questions.length}
@@ -80,8 +108,6 @@ interface QuestionCardProps extends QuestionContentProps {
   shown: boolean;
   /** The screen's handle on the shown card's scroll view. */
   paneRef: RefObject<ScrollView | null>;
-  tail: ReactNode;
-  compact: boolean;
 }
 
 /**
@@ -89,13 +115,7 @@ interface QuestionCardProps extends QuestionContentProps {
  * Shown or hidden, its scroll view gets the same props: revealing a card built ahead redraws only
  * the box around it.
  */
-const QuestionCard = memo(function QuestionCard({
-  shown,
-  paneRef,
-  tail,
-  compact,
-  ...content
-}: QuestionCardProps) {
+const QuestionCard = memo(function QuestionCard({ shown, paneRef, ...content }: QuestionCardProps) {
   const scrollRef = useRef<ScrollView | null>(null);
   useLayoutEffect(() => {
     if (!shown) return;
@@ -107,34 +127,45 @@ const QuestionCard = memo(function QuestionCard({
   }, [shown, paneRef]);
   return (
     <View
-      style={[styles.card, compact && styles.cardCompact, !shown && styles.notShown]}
+      style={[styles.card, !shown && styles.notShown]}
       testID={shown ? 'question-pane' : undefined}
       aria-hidden={!shown}
     >
-      <CardScroll scrollRef={scrollRef} tail={tail} {...content} />
+      <CardScroll scrollRef={scrollRef} {...content} />
     </View>
   );
 });
 
 const CardScroll = memo(function CardScroll({
   scrollRef,
-  tail,
   ...content
-}: QuestionContentProps & { scrollRef: RefObject<ScrollView | null>; tail: ReactNode }) {
+}: QuestionContentProps & { scrollRef: RefObject<ScrollView | null> }) {
   return (
-    <ScrollView
-      ref={scrollRef}
-      // iOS: room for the keyboard, and the typed answer scrolled into it.
-      automaticallyAdjustKeyboardInsets
-      showsVerticalScrollIndicator
-      bounces
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView ref={scrollRef} {...CARD_SCROLL}>
       <QuestionContent {...content} />
-      {tail}
     </ScrollView>
   );
 });
+
+/** A question in the short layout's one scroll view; hidden, it is out of the layout. */
+const TailPage = memo(function TailPage({
+  shown,
+  ...content
+}: QuestionContentProps & { shown: boolean }) {
+  return (
+    <View style={shown ? undefined : styles.notShown} aria-hidden={!shown}>
+      <QuestionContent {...content} />
+    </View>
+  );
+});
+
+const CARD_SCROLL = {
+  // iOS: room for the keyboard, and the typed answer scrolled into it.
+  automaticallyAdjustKeyboardInsets: true,
+  showsVerticalScrollIndicator: true,
+  bounces: true,
+  contentContainerStyle: { paddingBottom: 16 },
+} as const;
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -148,7 +179,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.line,
   },
-  content: { paddingBottom: 16 },
   cardCompact: { margin: 6 },
   notShown: { display: 'none' },
   emptyWithTail: { flexGrow: 1 },
