@@ -52,6 +52,21 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
   const pages = [currentIndex];
   if (PREPARE_NEXT && ahead !== currentIndex && ahead < questions.length) pages.push(ahead);
 
+  const contentOf = (index: number): QuestionContentProps | undefined => {
+    const page = questions[index];
+    if (page === undefined) return undefined;
+    const id = page.cbt_question_id;
+    return {
+      question: page,
+      index,
+      total: questions.length,
+      answered: id !== undefined && answeredSet.has(id),
+      notSaved: id !== undefined && answers.failedSaveIds.has(id),
+      openDiagram,
+      answers,
+    };
+  };
+
   if (tail !== undefined) {
     // One card and one scroll view for every question, so that the tail scrolling under them is
     // built once and not again with each question.
@@ -59,22 +74,9 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
       <View style={[styles.card, styles.cardCompact]} testID="question-pane">
         <ScrollView ref={paneRef} {...CARD_SCROLL}>
           {pages.map((index) => {
-            const page = questions[index];
-            if (page === undefined) return null;
-            const id = page.cbt_question_id;
-            return (
-              <TailPage
-                key={index}
-                shown={index === currentIndex}
-                question={page}
-                index={index}
-                total={questions.length}
-                answered={id !== undefined && answeredSet.has(id)}
-                notSaved={id !== undefined && answers.failedSaveIds.has(id)}
-                openDiagram={openDiagram}
-                answers={answers}
-              />
-            );
+            const content = contentOf(index);
+            if (content === undefined) return null;
+            return <TailPage key={index} shown={index === currentIndex} {...content} />;
           })}
           {tail}
         </ScrollView>
@@ -83,23 +85,10 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
   }
 
   return pages.map((index) => {
-    const page = questions[index];
-    if (page === undefined) return null;
-    const id = page.cbt_question_id;
-    const shown = index === currentIndex;
+    const content = contentOf(index);
+    if (content === undefined) return null;
     return (
-      <QuestionCard
-        key={index}
-        shown={shown}
-        paneRef={paneRef}
-        question={page}
-        index={index}
-        total={questions.length}
-        answered={id !== undefined && answeredSet.has(id)}
-        notSaved={id !== undefined && answers.failedSaveIds.has(id)}
-        openDiagram={openDiagram}
-        answers={answers}
-      />
+      <QuestionCard key={index} shown={index === currentIndex} paneRef={paneRef} {...content} />
     );
   });
 }
