@@ -228,6 +228,13 @@ describe('a toast in the browser', () => {
 
     const box = (await page.getByText(REFUSAL).boundingBox())!;
     await finger('touchStart', box.x + 10, box.y + box.height / 2);
+    // A paused browser animation freezes at the next frame, not at the call: read it after that.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
     const heldAt = await share();
     expect(heldAt).toBeLessThan(0.8);
     await page.waitForTimeout(TOAST_DISPLAY_MS);
