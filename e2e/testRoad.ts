@@ -123,7 +123,8 @@ export async function isDisabled(control: Locator): Promise<boolean> {
 }
 
 export function answerField(page: Page): Locator {
-  return page.getByLabel('Your Answer', { exact: true });
+  // By role, as a screen reader finds it: a typed question built ahead is hidden with its field.
+  return page.getByRole('textbox', { name: 'Your Answer', exact: true });
 }
 
 /** Moves by the question strip ("Question 3, answered"). */
