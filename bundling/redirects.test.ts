@@ -1,7 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Platform } from 'react-native';
 
 import { ADS_SDK_PARTS } from '@/components/ads/adsSdk';
+
+import { exportPhone, type Phone, phoneBundleSources } from '../scripts/phoneExport';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler's own CommonJS files */
 const { redirect } = require('./redirects') as {
@@ -14,6 +18,13 @@ const modules = join(root, 'node_modules');
 describe('what the bundler resolves elsewhere', () => {
   it.each([
     ['react-native-reanimated', join(modules, 'react-native-gesture-handler/src/x.ts'), 'empty'],
+    [
+      'react-native-reanimated/src/Animated',
+      join(modules, 'react-native-gesture-handler/src/x.ts'),
+      'empty',
+    ],
+    ['react-native-reanimated/package.json', join(root, 'src/x.ts'), 'empty'],
+    ['react-native-reanimated-carousel', join(root, 'src/x.ts'), undefined],
     ['ramda', join(modules, '@native-html/render/src/helpers/a.ts'), 'ramdaPickOmit.js'],
     ['ramda', join(modules, 'some-other-package/index.js'), undefined],
     ['ramda/src/pick', join(modules, '@native-html/render/src/helpers/a.ts'), undefined],
@@ -29,6 +40,35 @@ describe('what the bundler resolves elsewhere', () => {
     if (expected === undefined) expect(resolution).toBeUndefined();
     else if (expected === 'empty') expect(resolution).toEqual({ type: 'empty' });
     else expect(resolution).toEqual({ type: 'sourceFile', filePath: join(__dirname, expected) });
+  });
+});
+
+// Whatever path leads into Reanimated, none of it may reach a phone: this phone's store bundle is
+// exported and its source map read.
+describe(`the exported ${Platform.OS} bundle`, () => {
+  let sources: string[] = [];
+  beforeAll(() => {
+    const platform = Platform.OS as Phone;
+    const outDir = mkdtempSync(join(tmpdir(), `examvale-bundle-${platform}-`));
+    try {
+      exportPhone({ platform, outDir, sourceMaps: true });
+      sources = phoneBundleSources(outDir, platform);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 600_000);
+
+  const fromPackage = (name: string) =>
+    sources.filter((source) => source.includes(`/node_modules/${name}/`));
+
+  it('holds the gesture handler, with its probe for Reanimated', () => {
+    expect(fromPackage('react-native-gesture-handler')).toContain(
+      '/node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
+    );
+  });
+
+  it('holds no module of Reanimated', () => {
+    expect(fromPackage('react-native-reanimated')).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@
 // it), for CI and the bench. `tsx scripts/phoneExport.ts [outDir]` exports both phones.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -16,10 +16,17 @@ export interface PhoneExport {
   outDir: string;
   /** The project to export; this one unless given. */
   cwd?: string;
+  /** Also write the bytecode's source map (which files went into the bundle). */
+  sourceMaps?: boolean;
 }
 
 /** Exports one phone's bundle; throws with the exporter's output when it fails. */
-export function exportPhone({ platform, outDir, cwd = root }: PhoneExport): void {
+export function exportPhone({
+  platform,
+  outDir,
+  cwd = root,
+  sourceMaps = false,
+}: PhoneExport): void {
   // Metro keeps its transforms under the temporary directory, and `--clear` empties it: an export
   // from another copy of the project at the same time must not have its cache wiped mid-way.
   const scratch = join(
@@ -37,6 +44,7 @@ export function exportPhone({ platform, outDir, cwd = root }: PhoneExport): void
       '--output-dir',
       outDir,
       '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd,
@@ -56,14 +64,27 @@ export function exportPhone({ platform, outDir, cwd = root }: PhoneExport): void
   }
 }
 
-/** The bytes of the bundle a phone loads: the one Hermes bytecode file of the export. */
-export function phoneBundleBytes(outDir: string, platform: Phone): number {
+/** The one Hermes bytecode file of the export: the bundle a phone loads. */
+function phoneBundlePath(outDir: string, platform: Phone): string {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
   if (bundles.length !== 1) {
     throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
   }
-  return statSync(join(dir, bundles[0]!)).size;
+  return join(dir, bundles[0]!);
+}
+
+export function phoneBundleBytes(outDir: string, platform: Phone): number {
+  return statSync(phoneBundlePath(outDir, platform)).size;
+}
+
+/** The files the phone's bundle was built from, as its source map names them. */
+export function phoneBundleSources(outDir: string, platform: Phone): string[] {
+  const map = JSON.parse(readFileSync(`${phoneBundlePath(outDir, platform)}.map`, 'utf8')) as {
+    sources?: unknown;
+  };
+  if (!Array.isArray(map.sources)) throw new Error('the source map names no sources');
+  return map.sources.filter((source): source is string => typeof source === 'string');
 }
 
 if (require.main === module) {
