@@ -4,6 +4,11 @@ const path = require('node:path');
 
 const HTML_RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
 const ADS_SDK_USER = path.join(__dirname, '..', 'src', 'components', 'ads', 'adsSdk.ts');
+const REANIMATED = 'react-native-reanimated';
+
+/** The package itself or any file in it (`react-native-reanimated/src/…`). */
+const isReanimated = (moduleName) =>
+  moduleName === REANIMATED || moduleName.startsWith(`${REANIMATED}/`);
 
 /**
  * The bundler's resolution for `moduleName` imported from `origin`, or undefined to resolve it
@@ -12,8 +17,8 @@ const ADS_SDK_USER = path.join(__dirname, '..', 'src', 'components', 'ads', 'ads
 function redirect(moduleName, origin) {
   // react-native-gesture-handler only probes for Reanimated (inside a try, falling back to
   // running gesture callbacks on the JavaScript thread) and none of our code uses it: on phones
-  // it was a quarter of the JavaScript.
-  if (moduleName === 'react-native-reanimated') return { type: 'empty' };
+  // it was a quarter of the JavaScript. Newer releases reach into it by deep paths too.
+  if (isReanimated(moduleName)) return { type: 'empty' };
   if (moduleName === 'ramda' && origin.includes(HTML_RENDERER)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'ramdaPickOmit.js') };
   }
