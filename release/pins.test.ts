@@ -14,6 +14,7 @@ const readJson = (path: string) =>
 const manifest = readJson(join(root, 'package.json')) as {
   dependencies: Record<string, string>;
   devDependencies: Record<string, string>;
+  engines: { node: string };
 };
 const expected = readJson(join(root, 'node_modules/expo/bundledNativeModules.json')) as Record<
   string,
@@ -48,4 +49,13 @@ describe('packages the SDK pins', () => {
       expect([name, installed, satisfies(installed, sdk)]).toEqual([name, installed, true]);
     },
   );
+});
+
+describe('the Node.js versions the project claims', () => {
+  it.each(['react-native', 'metro'])('are all ones %s supports', (name) => {
+    const engines = (
+      readJson(join(root, 'node_modules', name, 'package.json')) as { engines: { node: string } }
+    ).engines.node;
+    expect([name, engines, subset(manifest.engines.node, engines)]).toEqual([name, engines, true]);
+  });
 });
