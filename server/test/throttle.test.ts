@@ -42,6 +42,15 @@ const verify: Attempt = async (server, i, address) =>
 const lookup: Attempt = async (server, i, address) =>
   server.call('GET', `${LOOKUP}GUESS${i}`, { authKey: await authKeyOf(server), address });
 
+const PERMIT = '/api/cbt_pass_code/take_cbt_permit_verification';
+
+const permit: Attempt = async (server, i, address) =>
+  server.call('POST', PERMIT, {
+    authKey: await authKeyOf(server),
+    body: { cbt_test_id: 'T1', cbt_test_id_info: 'Bola', cbt_pass_code: `GUESS${i}` },
+    address,
+  });
+
 const loginCode: Attempt = (server, i, address) =>
   server.call('POST', VALIDATE, { body: { code: `guessed-code-${i}` }, address });
 
@@ -55,6 +64,7 @@ describe('throttling per address', () => {
     ['sign-in', 'signInPerAddress', wrongPassword],
     ['passcode verify', 'passcodePerAddress', verify],
     ['passcode lookup', 'passcodePerAddress', lookup],
+    ['take-permit', 'passcodePerAddress', permit],
     ['login-code validation', 'loginCodePerAddress', loginCode],
   ])('%s: a burst, then one per refill, per address', async (_, limit, attempt) => {
     const server = await makeServer({ limits: { [limit]: TIGHT } });
@@ -75,12 +85,17 @@ describe('throttling per address', () => {
     for (const line of refused) expect(line).toContain(CLIENT_ADDRESS);
   });
 
-  it('counts passcode verify and lookup together', async () => {
+  it.each([
+    [verify, lookup, permit, lookup],
+    [permit, permit, verify, permit],
+    [lookup, permit, verify, verify],
+  ])('counts passcode verify, lookup and take-permit together', async (...attempts) => {
     const server = await makeServer({ limits: { passcodePerAddress: TIGHT } });
-    await verify(server, 0);
-    await lookup(server, 1);
-    await verify(server, 2);
-    expectThrottled(await lookup(server, 3));
+    const [first, second, third, fourth] = attempts;
+    await first(server, 0);
+    await second(server, 1);
+    await third(server, 2);
+    expectThrottled(await fourth(server, 3));
   });
 
   it('tells the client when to come back', async () => {
@@ -104,6 +119,22 @@ describe('throttling per address', () => {
     server.clock.advance(10_000);
     const reply = await server.call('POST', VALIDATE, { body: { code } });
     expect(reply.body.redirect).toBe('/CBTTestDetailsScreen');
+  });
+});
+
+describe('throttling passcodes per account', () => {
+  it('holds back one account guessing from many addresses, and no other account', async () => {
+    const server = await makeServer({ limits: { passcodePerAccount: TIGHT } });
+    const guesses = [verify, lookup, permit, permit, lookup, verify];
+    for (const [i, guess] of guesses.entries()) {
+      const reply = await guess(server, i, `192.0.2.${i + 1}`);
+      if (i < 3) expect(reply.status).not.toBe(429);
+      else expectThrottled(reply);
+    }
+    // Ada, from one of the same addresses, goes on as ever.
+    const { auth_key: authKey } = await server.signIn();
+    const ada = await server.call('GET', `${LOOKUP}DEMO2026`, { authKey, address: '192.0.2.4' });
+    expect(ada.body.serverstatus).toBe(200);
   });
 });
 
@@ -153,6 +184,7 @@ describe('the limits a server starts with', () => {
 
   it.each([
     ['2,000 passcode guesses', 2_000, lookup, 200],
+    ['2,000 take-permit guesses', 2_000, permit, 200],
     ['1,000 login-code guesses', 1_000, loginCode, 50],
     ['100 passwords for one account', 100, wrongPasswordForAda(), 30],
   ])('let only a few of %s a minute through', async (_, count, attempt, most) => {
