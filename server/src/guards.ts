@@ -11,6 +11,7 @@ export type AppEnv = {
 };
 
 export type AddressBucket = 'signInPerAddress' | 'passcodePerAddress' | 'loginCodePerAddress';
+export type AccountBucket = 'passcodePerAccount';
 
 /** The peer of the connection; no forwarding header is trusted. */
 export function clientAddress(c: Context): string {
@@ -28,6 +29,8 @@ export interface Guards {
   signedIn: MiddlewareHandler<AppEnv>;
   /** Refuses with 429 once the caller's address has spent the bucket. */
   throttled(bucket: AddressBucket): MiddlewareHandler<AppEnv>;
+  /** After `signedIn`: refuses with 429 once the signed-in account has spent the bucket. */
+  throttledAccount(bucket: AccountBucket): MiddlewareHandler<AppEnv>;
   /** Throws the 429 refusal once the account has spent its sign-in bucket. */
   throttleAccount(c: Context<AppEnv>, email: string): void;
 }
@@ -65,6 +68,10 @@ export function createGuards(
     },
     throttled: (bucket) => async (c, next) => {
       take(c, bucket, clientAddress(c));
+      await next();
+    },
+    throttledAccount: (bucket) => async (c, next) => {
+      take(c, bucket, String(c.get('userId')));
       await next();
     },
     // E-mails match without regard to case, as the accounts table does.

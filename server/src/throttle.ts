@@ -7,8 +7,9 @@ export interface BucketLimit {
 export interface Limits {
   signInPerAccount: BucketLimit;
   signInPerAddress: BucketLimit;
-  /** Passcode verify and lookup together. */
+  /** Passcode verify, lookup and take-permit together, per address and per account. */
   passcodePerAddress: BucketLimit;
+  passcodePerAccount: BucketLimit;
   loginCodePerAddress: BucketLimit;
 }
 
@@ -20,6 +21,7 @@ export const DEFAULT_LIMITS: Limits = {
   signInPerAccount: { burst: 20, perMinute: 10 },
   signInPerAddress: { burst: 60, perMinute: 30 },
   passcodePerAddress: { burst: 120, perMinute: 60 },
+  passcodePerAccount: { burst: 120, perMinute: 60 },
   loginCodePerAddress: { burst: 30, perMinute: 15 },
 };
 

@@ -30,7 +30,8 @@ describe('passcode verify and lookup', () => {
     ['an open test', 'DEMO2026', 200],
     ['an unknown passcode', 'NOPE1234', 404],
     ['a lower-cased passcode (the app sends upper case)', 'demo2026', 404],
-    ['a closed test', 'CLOSED01', 403],
+    // Told apart from an unknown one, a closed test's passcode would be confirmed by a guess.
+    ['a closed test', 'CLOSED01', 404],
   ])('judges %s alike in verify and lookup', async (_, passcode, serverstatus) => {
     const verify = await server.call('POST', VERIFY, { authKey, body: { cbt_data_id: passcode } });
     const lookup = await server.call('GET', `${LOOKUP}${encodeURIComponent(passcode)}`, {
@@ -115,7 +116,7 @@ describe('take-permit', () => {
   });
 
   it.each([
-    ['a closed test', request('CLOSED01'), 200, 403],
+    ['a closed test', request('CLOSED01'), 200, 404],
     ['an unknown passcode', request('NOPE'), 200, 404],
     ['no test information', { cbt_test_id: ADA.email, cbt_pass_code: 'DEMO2026' }, 400, 400],
     ['a blank test ID', { ...request('DEMO2026'), cbt_test_id: '  ' }, 400, 400],
