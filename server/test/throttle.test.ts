@@ -171,6 +171,65 @@ describe('throttling sign-in per account', () => {
   });
 });
 
+describe('guessing one candidate’s password with the limits a server starts with', () => {
+  const guess = (server: TestServer, i: number, address: string) =>
+    server.call('POST', LOGIN, {
+      body: { email: ADA.email, password: `wrong-password-${i}` },
+      apiKey: null,
+      address,
+    });
+  const owner = (server: TestServer, address: string) =>
+    server.call('POST', LOGIN, { body: ADA, apiKey: null, address });
+
+  it.each([
+    ['one address', 1],
+    ['a hundred addresses', 100],
+  ])('keeps no owner out while an attacker guesses from %s', async (_, addresses) => {
+    const server = await makeServer();
+    // A guess every half second for five minutes; the owner signs in every half minute from an
+    // address of their own, and once from a second one.
+    for (let i = 0; i < 600; i++) {
+      await guess(server, i, `198.51.100.${i % addresses}`);
+      if (i % 60 === 30) expect((await owner(server, '192.0.2.50')).status).toBe(200);
+      if (i === 450) expect((await owner(server, '192.0.2.51')).status).toBe(200);
+      server.clock.advance(500);
+    }
+  });
+
+  it.each([
+    ['one address', 1, 5],
+    ['a hundred addresses', 100, 25],
+  ])('lets only a few guesses a minute through from %s', async (_, addresses, most) => {
+    const server = await makeServer();
+    const through: number[] = [];
+    // Ten guesses a second for five minutes; what gets through, minute by minute.
+    for (let minute = 0; minute < 5; minute++) {
+      let count = 0;
+      for (let i = 0; i < 600; i++) {
+        const reply = await guess(server, minute * 600 + i, `198.51.100.${i % addresses}`);
+        if (reply.status !== 429) count += 1;
+        server.clock.advance(100);
+      }
+      through.push(count);
+    }
+    // The first minute has every bucket full; after it the steady pace holds.
+    expect(through[0]).toBeLessThanOrEqual(200);
+    for (const count of through.slice(1)) expect(count).toBeLessThanOrEqual(most);
+  });
+
+  it('lets no burst of guesses sent at once past the limit', async () => {
+    const server = await makeServer({
+      limits: { signInPerAddress: { burst: 1000, perMinute: 10 } },
+    });
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => guess(server, i, '198.51.100.1')),
+    );
+    const through = replies.filter((reply) => reply.status !== 429).length;
+    expect(through).toBeGreaterThan(0);
+    expect(through).toBeLessThanOrEqual(10);
+  });
+});
+
 describe('the limits a server starts with', () => {
   /** Attempts spread evenly over one minute from one address; how many got through. */
   async function throughInAMinute(server: TestServer, count: number, attempt: Attempt) {
