@@ -1,4 +1,5 @@
 import { mintLoginCode } from '../src/accounts';
+import { SIGN_IN_FAILING_MS } from '../src/throttle';
 import { ADA, BOLA, CLIENT_ADDRESS, makeServer, type Reply, type TestServer } from './harness';
 
 const LOGIN = '/api/login';
@@ -139,26 +140,32 @@ describe('throttling passcodes per account', () => {
 });
 
 describe('throttling sign-in per account', () => {
-  it('holds an account back from every address, whatever the case of the e-mail', async () => {
-    const server = await makeServer({ limits: { signInPerAccount: TIGHT } });
+  const wrong = (server: TestServer, email: string, address: string) =>
+    server.call('POST', LOGIN, {
+      body: { email, password: 'wrong-password' },
+      apiKey: null,
+      address,
+    });
+  const right = (server: TestServer, address: string) =>
+    server.call('POST', LOGIN, { body: ADA, apiKey: null, address });
+
+  it('holds back failing addresses once the account’s failures are spent, whatever the case of the e-mail', async () => {
+    const server = await makeServer({ limits: { signInFailuresPerAccount: TIGHT } });
     const tries = ['ada@examvale.test', 'ADA@examvale.test', 'Ada@Examvale.Test'];
     for (const [i, email] of tries.entries()) {
-      const reply = await server.call('POST', LOGIN, {
-        body: { email, password: 'wrong-password' },
-        apiKey: null,
-        address: `192.0.2.${i + 1}`,
-      });
-      expect(reply.status).toBe(401);
+      expect((await wrong(server, email, `192.0.2.${i + 1}`)).status).toBe(401);
     }
-    // Even the right password waits now, from an address never seen before.
-    const right = await server.call('POST', LOGIN, {
-      body: ADA,
-      apiKey: null,
-      address: '192.0.2.99',
-    });
-    expectThrottled(right);
-    expect(right.body.auth_key).toBeUndefined();
-    // Another candidate signs in from the same addresses as ever.
+    // An address that has failed waits, even with the right password.
+    expectThrottled(await wrong(server, ADA.email, '192.0.2.1'));
+    const owner = await right(server, '192.0.2.2');
+    expectThrottled(owner);
+    expect(owner.body.auth_key).toBeUndefined();
+    // An address new to the account gets one try, and is failing after it.
+    expect((await wrong(server, ADA.email, '192.0.2.4')).status).toBe(401);
+    expectThrottled(await wrong(server, ADA.email, '192.0.2.4'));
+    // The owner, from an address that has not been failing, signs in; so does another candidate
+    // from a failing one.
+    expect((await right(server, '192.0.2.99')).status).toBe(200);
     const bola = await server.call('POST', LOGIN, {
       body: BOLA,
       apiKey: null,
@@ -167,7 +174,46 @@ describe('throttling sign-in per account', () => {
     expect(bola.status).toBe(200);
 
     server.clock.advance(10_000);
-    expect((await server.call('POST', LOGIN, { body: ADA, apiKey: null })).status).toBe(200);
+    expect((await right(server, '192.0.2.2')).status).toBe(200);
+  });
+
+  it('holds back one address guessing one account, and not the same address elsewhere', async () => {
+    const server = await makeServer({ limits: { signInFailuresPerAddressAndAccount: TIGHT } });
+    for (let i = 0; i < 3; i++)
+      expect((await wrong(server, ADA.email, '192.0.2.1')).status).toBe(401);
+    expectThrottled(await right(server, '192.0.2.1'));
+    expect((await right(server, '192.0.2.2')).status).toBe(200);
+    expect((await wrong(server, BOLA.email, '192.0.2.1')).status).toBe(401);
+    server.clock.advance(10_000);
+    expect((await right(server, '192.0.2.1')).status).toBe(200);
+  });
+
+  it('counts a sign-in that succeeds as no failure, and forgets the address’s failures', async () => {
+    const server = await makeServer({
+      limits: { signInFailuresPerAddressAndAccount: TIGHT, signInFailuresPerAccount: TIGHT },
+    });
+    // A typing mistake, then the right password, again and again from the owner's address.
+    for (let round = 0; round < 5; round++) {
+      expect((await wrong(server, ADA.email, '192.0.2.1')).status).toBe(401);
+      expect((await right(server, '192.0.2.1')).status).toBe(200);
+      server.clock.advance(10_000);
+    }
+    // Meanwhile an attacker spends the account's failures; the owner's address is not failing.
+    for (let i = 0; i < 3; i++) await wrong(server, ADA.email, `198.51.100.${i}`);
+    expectThrottled(await wrong(server, ADA.email, '198.51.100.0'));
+    expect((await right(server, '192.0.2.1')).status).toBe(200);
+  });
+
+  it('counts an address as failing for an hour', async () => {
+    const server = await makeServer({ limits: { signInFailuresPerAccount: TIGHT } });
+    await wrong(server, ADA.email, '192.0.2.1');
+    for (let i = 0; i < 3; i++) await wrong(server, ADA.email, `198.51.100.${i}`);
+    server.clock.advance(SIGN_IN_FAILING_MS - 1);
+    // The account's failures have long refilled: drain them again.
+    for (let i = 3; i < 6; i++) await wrong(server, ADA.email, `198.51.100.${i}`);
+    expectThrottled(await right(server, '192.0.2.1'));
+    server.clock.advance(1);
+    expect((await right(server, '192.0.2.1')).status).toBe(200);
   });
 });
 
