@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
-import { openLegacyList, option, signIn, startTest } from './testRoad';
+import { openLegacyList, option, signIn, startTest, toast } from './testRoad';
 
 jest.setTimeout(120_000);
 
@@ -104,6 +104,8 @@ describe('question content stays inside its card, in the browser', () => {
     });
     await startTest(page, 'DEMO2026');
     await page.getByText('Bounded question', { exact: true }).waitFor();
+    // The accepted passcode's toast stands over the header for its while: let it go.
+    await toast(page).waitFor({ state: 'hidden', timeout: 10_000 });
 
     await expectContentInsideItsCards(page);
     const heading = page.getByText(/^Question 1 of \d+$/).first();
@@ -115,7 +117,9 @@ describe('question content stays inside its card, in the browser', () => {
     await expectContentInsideItsCards(page);
 
     // The controls work as pressed, and nothing opened the link.
-    await option(page, 'Bounded option 1 OPTION 1 TAP HERE').click();
+    // Pressed on its marker: a link in an option's own text is the option's to open.
+    await option(page, 'Bounded option 1 OPTION 1 TAP HERE').click({ position: { x: 24, y: 24 } });
+    await page.getByText('Answer saved successfully').waitFor();
     await page.getByRole('button', { name: 'Next question' }).click();
     await page
       .getByText(/^Question 2 of \d+$/)
