@@ -55,6 +55,27 @@ describe.each(VARIANTS)('%s content on a phone', (variant) => {
     }
   });
 
+  it('keeps the styles content may use, at the sizes it asks for within the range', async () => {
+    await renderAsync(
+      <ContentHtml
+        variant={variant}
+        html={
+          '<p><span style="color:red;font-weight:bold;text-decoration:underline;font-size:20px">Styled</span></p>' +
+          '<div style="width:50%;background-color:yellow">Half</div>'
+        }
+      />,
+    );
+    expect(styleOf(screen.getByText('Styled'))).toMatchObject({
+      color: 'red',
+      fontWeight: 'bold',
+      textDecorationLine: 'underline',
+      fontSize: 20,
+    });
+    expect(stylesUp('Half')).toContainEqual(
+      expect.objectContaining({ width: '50%', backgroundColor: 'yellow' }),
+    );
+  });
+
   it('is clipped to its own box, no wider than its card', async () => {
     await renderAsync(<ContentHtml html={HOSTILE} variant={variant} />);
     const boxes = stylesUp('BIG');
