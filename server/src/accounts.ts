@@ -107,9 +107,14 @@ export function redeemLoginCode(store: Store, code: string, now: number): CodeOu
   });
 }
 
+// What draws nothing counts as white space: spaces and line breaks, format characters such as
+// zero-width spaces, joiners and byte-order marks, the code points a font leaves blank by default
+// (Hangul fillers among them) and the Braille blank.
+const DRAWS_NOTHING = /^[\s\p{Z}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
 /** Why a new password is refused, or undefined when it will do. Characters, not UTF-16 units. */
 export function passwordProblem(password: string): string | undefined {
-  if (/^\s*$/u.test(password)) return 'The new password cannot be white space alone';
+  if (DRAWS_NOTHING.test(password)) return 'The new password cannot be white space alone';
   if ([...password].length < MIN_PASSWORD_LENGTH) {
     return `The new password must have at least ${MIN_PASSWORD_LENGTH} characters`;
   }

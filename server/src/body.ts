@@ -4,7 +4,22 @@ import { Refusal } from './refusal';
 
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * Only a body sent as JSON is read: a page elsewhere can post text, a form or multipart without
+ * the browser asking first, and a sign-in or a save must not be one of those.
+ */
+function sentAsJson(c: Context): boolean {
+  const mediaType = (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  return mediaType === 'application/json';
+}
+
 export async function readJsonObject(c: Context): Promise<JsonObject> {
+  if (!sentAsJson(c)) {
+    throw new Refusal(
+      415,
+      'The request body must be sent as JSON (Content-Type: application/json)',
+    );
+  }
   const text = await c.req.text();
   let value: unknown;
   try {

@@ -69,6 +69,9 @@ export function isLoopback(host: string): boolean {
   return host.toLowerCase() === 'localhost' || host === '::1';
 }
 
+/** The form the app's build demands of its key: 368 random bits are past guessing. */
+const API_KEY_FORM = /^[0-9a-f]{92}$/;
+
 /**
  * Beyond loopback the server needs a key of the operator's own in EXAMVALE_API_KEY: the default,
  * the development key of .env, is in every web bundle, so it keeps nobody out.
@@ -81,10 +84,11 @@ export function checkListeningHost(
   if (isLoopback(host)) return;
   const key = env.EXAMVALE_API_KEY;
   const developmentKey = parseProjectEnv(projectRoot, { silent: true }).env.EXPO_PUBLIC_API_KEY;
-  if (!key || key === developmentKey) {
+  if (!key || key === developmentKey || !API_KEY_FORM.test(key)) {
     throw new Error(
       `Refusing to listen on ${host || 'every address'}: set EXAMVALE_API_KEY to a key of your own ` +
-        '(the development key is in every web bundle), and build the app with it.',
+        'of 92 lowercase hexadecimal characters (the development key is in every web bundle), ' +
+        'and build the app with it.',
     );
   }
 }

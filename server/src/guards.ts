@@ -4,13 +4,20 @@ import { sessionUser } from './accounts';
 import type { Store } from './db';
 import { Refusal, Throttled } from './refusal';
 import { sameSecret } from './secrets';
-import { DEFAULT_LIMITS, TokenBuckets, type Limits } from './throttle';
+import {
+  DEFAULT_LIMITS,
+  RecentFailures,
+  SIGN_IN_FAILING_MS,
+  TokenBuckets,
+  type Limits,
+} from './throttle';
 
 export type AppEnv = {
   Variables: { route: string; userId: number; authKey: string; throttledFrom: string };
 };
 
 export type AddressBucket = 'signInPerAddress' | 'passcodePerAddress' | 'loginCodePerAddress';
+export type AccountBucket = 'passcodePerAccount';
 
 /** The peer of the connection; no forwarding header is trusted. */
 export function clientAddress(c: Context): string {
@@ -28,8 +35,13 @@ export interface Guards {
   signedIn: MiddlewareHandler<AppEnv>;
   /** Refuses with 429 once the caller's address has spent the bucket. */
   throttled(bucket: AddressBucket): MiddlewareHandler<AppEnv>;
-  /** Throws the 429 refusal once the account has spent its sign-in bucket. */
-  throttleAccount(c: Context<AppEnv>, email: string): void;
+  /** After `signedIn`: refuses with 429 once the signed-in account has spent the bucket. */
+  throttledAccount(bucket: AccountBucket): MiddlewareHandler<AppEnv>;
+  /**
+   * Before a password is checked: throws the 429 refusal when this address may not try the
+   * account now. The attempt is counted as a failure unless `succeeded` is called.
+   */
+  signInAttempt(c: Context<AppEnv>, email: string): { succeeded(): void };
 }
 
 export function createGuards(
@@ -42,12 +54,14 @@ export function createGuards(
   for (const name of Object.keys(DEFAULT_LIMITS) as (keyof Limits)[]) {
     buckets[name] = new TokenBuckets(limits[name] ?? DEFAULT_LIMITS[name], now);
   }
+  const failing = new RecentFailures(SIGN_IN_FAILING_MS, now);
+  const refuse = (c: Context<AppEnv>, retryAfterSeconds: number) => {
+    c.set('throttledFrom', clientAddress(c));
+    return new Throttled(retryAfterSeconds);
+  };
   const take = (c: Context<AppEnv>, bucket: keyof Limits, key: string) => {
     const outcome = buckets[bucket].take(key);
-    if (!outcome.allowed) {
-      c.set('throttledFrom', clientAddress(c));
-      throw new Throttled(outcome.retryAfterSeconds);
-    }
+    if (!outcome.allowed) throw refuse(c, outcome.retryAfterSeconds);
   };
   const checkApiKey = (c: Context<AppEnv>) => {
     if (!sameSecret(c.req.header('api_key') ?? '', apiKey)) {
@@ -67,8 +81,31 @@ export function createGuards(
       take(c, bucket, clientAddress(c));
       await next();
     },
-    // E-mails match without regard to case, as the accounts table does.
-    throttleAccount: (c, email) => take(c, 'signInPerAccount', email.toLowerCase()),
+    throttledAccount: (bucket) => async (c, next) => {
+      take(c, bucket, String(c.get('userId')));
+      await next();
+    },
+    signInAttempt: (c, email) => {
+      // E-mails match without regard to case, as the accounts table does.
+      const account = email.toLowerCase();
+      const pair = `${clientAddress(c)} ${account}`;
+      // Tokens are taken before the password is checked and handed back on success, so that
+      // attempts sent at once cannot all pass before the first of them has failed.
+      take(c, 'signInFailuresPerAddressAndAccount', pair);
+      const fromAccount = buckets.signInFailuresPerAccount.take(account);
+      if (!fromAccount.allowed && failing.failedLately(pair)) {
+        buckets.signInFailuresPerAddressAndAccount.refund(pair);
+        throw refuse(c, fromAccount.retryAfterSeconds);
+      }
+      failing.mark(pair);
+      return {
+        succeeded: () => {
+          buckets.signInFailuresPerAddressAndAccount.refund(pair);
+          if (fromAccount.allowed) buckets.signInFailuresPerAccount.refund(account);
+          failing.forget(pair);
+        },
+      };
+    },
     signedIn: async (c, next) => {
       checkApiKey(c);
       const authKey = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')?.[1];

@@ -2,10 +2,10 @@ import type { AttemptRow, CbtRow, Store } from './db';
 import { envelopeRefusal } from './refusal';
 import { randomToken } from './secrets';
 
+/** A closed test answers as an unknown passcode does: a guess must not learn that it exists. */
 export function openCbt(store: Store, passcode: string): CbtRow {
   const cbt = store.cbtByPasscode.get(passcode);
-  if (!cbt) throw envelopeRefusal(404, 'No CBT has this passcode');
-  if (!cbt.is_open) throw envelopeRefusal(403, 'This CBT is closed');
+  if (!cbt?.is_open) throw envelopeRefusal(404, 'No open CBT has this passcode');
   return cbt;
 }
 

@@ -18,9 +18,15 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-function knownCbt(store: Store, passcode: string): CbtRow {
+// A request under a passcode the candidate holds no permit for answers as one under an unknown
+// passcode does, so that none of them tells a guess whether the passcode exists.
+const noPermit = () => new Refusal(404, 'No test permit for this passcode and test ID');
+const noListPermit = () => new Refusal(404, 'No test permit matches this address');
+const noResult = () => new Refusal(404, 'No result for this passcode and test ID');
+
+function knownCbt(store: Store, passcode: string, refusal: () => Refusal): CbtRow {
   const cbt = store.cbtByPasscode.get(passcode);
-  if (!cbt) throw new Refusal(404, 'No CBT has this passcode');
+  if (!cbt) throw refusal();
   return cbt;
 }
 
@@ -28,7 +34,7 @@ function listedAttempt(store: Store, userId: number, cbt: CbtRow, key: string): 
   // The question view sends the permit's key; the older list screen sends the test ID instead.
   const attempt =
     store.attemptByKey.get(key, userId, cbt.id) ?? store.latestAttempt.get(userId, cbt.id, key);
-  if (!attempt) throw new Refusal(404, 'No test permit matches this address');
+  if (!attempt) throw noListPermit();
   return attempt;
 }
 
@@ -39,7 +45,7 @@ export function questionList(
   key: string,
   origin: string,
 ) {
-  const cbt = knownCbt(store, passcode);
+  const cbt = knownCbt(store, passcode, noListPermit);
   const attempt = listedAttempt(store, userId, cbt, key);
 
   const optionsByQuestion = groupBy(store.optionsOf.all(cbt.id), (o) => o.question_id);
@@ -112,9 +118,9 @@ export interface AnswerTarget {
 
 /** The attempt a save goes to: the candidate's latest for the passcode and test ID, still open. */
 function writableAttempt(store: Store, userId: number, target: AnswerTarget, now: number) {
-  const cbt = knownCbt(store, target.passcode);
+  const cbt = knownCbt(store, target.passcode, noPermit);
   const attempt = store.latestAttempt.get(userId, cbt.id, target.testId);
-  if (!attempt) throw new Refusal(404, 'No test permit for this passcode and test ID');
+  if (!attempt) throw noPermit();
   if (attempt.finalized_at !== null) throw new Refusal(409, 'This test has already been submitted');
   if (!cbt.is_open) throw new Refusal(409, 'This test has been closed.');
   if (attempt.deadline !== null && now > attempt.deadline + SAVE_GRACE_MS) {
@@ -168,10 +174,10 @@ export function finalize(
   request: { passcode: string; testId: string },
   now: number,
 ) {
-  const cbt = knownCbt(store, request.passcode);
+  const cbt = knownCbt(store, request.passcode, noPermit);
   return store.transaction(() => {
     const latest = store.latestAttempt.get(userId, cbt.id, request.testId);
-    if (!latest) throw new Refusal(404, 'No test permit for this passcode and test ID');
+    if (!latest) throw noPermit();
     const alreadyDone = latest.finalized_at !== null;
     if (!alreadyDone) gradeAttempt(store, latest, now);
     const attempt = store.attemptById.get(latest.id) ?? latest;
@@ -219,11 +225,9 @@ export function oneResult(
   now: number,
 ) {
   finalizeOverdue(store, userId, now);
-  const cbt = knownCbt(store, passcode);
+  const cbt = knownCbt(store, passcode, noResult);
   const attempt = store.latestResult.get(userId, cbt.id, testId);
-  if (!attempt || attempt.finalized_at === null) {
-    throw new Refusal(404, 'No result for this passcode and test ID');
-  }
+  if (!attempt || attempt.finalized_at === null) throw noResult();
   return {
     serverstatus: 200,
     message: 'Result loaded',

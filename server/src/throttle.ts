@@ -5,10 +5,19 @@ export interface BucketLimit {
 }
 
 export interface Limits {
-  signInPerAccount: BucketLimit;
+  /** Every sign-in from an address. */
   signInPerAddress: BucketLimit;
-  /** Passcode verify and lookup together. */
+  /** Failed sign-ins from one address to one account. */
+  signInFailuresPerAddressAndAccount: BucketLimit;
+  /**
+   * Failed sign-ins to one account from every address together. It holds back only addresses
+   * that have failed against the account within SIGN_IN_FAILING_MS, so that guesses from
+   * elsewhere never keep the owner out.
+   */
+  signInFailuresPerAccount: BucketLimit;
+  /** Passcode verify, lookup and take-permit together, per address and per account. */
   passcodePerAddress: BucketLimit;
+  passcodePerAccount: BucketLimit;
   loginCodePerAddress: BucketLimit;
 }
 
@@ -17,11 +26,16 @@ export interface Limits {
  * in many times from loopback; tight enough that guessing passwords, passcodes or codes is hopeless.
  */
 export const DEFAULT_LIMITS: Limits = {
-  signInPerAccount: { burst: 20, perMinute: 10 },
   signInPerAddress: { burst: 60, perMinute: 30 },
+  signInFailuresPerAddressAndAccount: { burst: 10, perMinute: 2 },
+  signInFailuresPerAccount: { burst: 60, perMinute: 20 },
   passcodePerAddress: { burst: 120, perMinute: 60 },
+  passcodePerAccount: { burst: 120, perMinute: 60 },
   loginCodePerAddress: { burst: 30, perMinute: 15 },
 };
+
+/** How long an address that failed to sign in to an account counts as failing there. */
+export const SIGN_IN_FAILING_MS = 60 * 60_000;
 
 /** Keys beyond this are swept: the full buckets go, then the oldest, so memory stays bounded. */
 const MAX_KEYS = 50_000;
@@ -65,6 +79,17 @@ export class TokenBuckets {
     return { allowed: true };
   }
 
+  /** Hands back a token taken for an attempt that turned out not to count. */
+  refund(key: string): void {
+    const bucket = this.buckets.get(key);
+    if (!bucket) return;
+    const at = this.now();
+    this.buckets.set(key, {
+      units: Math.min(this.limit.burst * UNIT, this.level(bucket, at) + UNIT),
+      at,
+    });
+  }
+
   private sweep(at: number): void {
     if (this.buckets.size < MAX_KEYS) return;
     for (const [key, bucket] of this.buckets) {
@@ -74,5 +99,37 @@ export class TokenBuckets {
       if (this.buckets.size < MAX_KEYS) break;
       this.buckets.delete(key);
     }
+  }
+}
+
+/** The keys that failed within a window; as bounded as the buckets. */
+export class RecentFailures {
+  // In order of the last failure: the oldest come first when the map is swept.
+  private readonly failedAt = new Map<string, number>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  failedLately(key: string): boolean {
+    const at = this.failedAt.get(key);
+    return at !== undefined && this.now() - at < this.windowMs;
+  }
+
+  mark(key: string): void {
+    const at = this.now();
+    this.failedAt.delete(key);
+    if (this.failedAt.size >= MAX_KEYS) {
+      for (const [old, when] of this.failedAt) {
+        if (this.failedAt.size < MAX_KEYS && at - when < this.windowMs) break;
+        this.failedAt.delete(old);
+      }
+    }
+    this.failedAt.set(key, at);
+  }
+
+  forget(key: string): void {
+    this.failedAt.delete(key);
   }
 }

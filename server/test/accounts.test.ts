@@ -180,6 +180,16 @@ describe('password change', () => {
     ['five characters beyond the basic plane', '😀😀😀😀😀', /at least 6/],
     ['eight spaces', '        ', /white space/],
     ['tabs, line breaks and no-break spaces', '\t\n  \u00a0\u2003 \r', /white space/],
+    // Characters that draw nothing: format characters, fillers and the like.
+    ['six zero-width spaces', '\u200b'.repeat(6), /white space/],
+    [
+      'zero-width joiners, word joiners and byte-order marks',
+      '\u200d\u2060\ufeff\u200c\u2060\ufeff',
+      /white space/,
+    ],
+    ['direction marks and soft hyphens', '\u200e\u200f\u00ad\u202e\u2066\u061c', /white space/],
+    ['Hangul fillers and the Braille blank', '\u3164\u115f\u1160\uffa0\u2800\u3164', /white space/],
+    ['invisible spaces among ordinary ones', ' \u200b \u2060 \u180e ', /white space/],
   ])('refuses %s in the envelope and keeps the old password and sessions', async (_, pw, why) => {
     const { auth_key } = await server.signIn();
     const other = await server.signIn();
@@ -192,6 +202,8 @@ describe('password change', () => {
 
   it('accepts six characters, spaces among them', async () => {
     const { auth_key } = await server.signIn();
+    // A visible character among invisible ones will do.
+    expect((await update(auth_key, '\u200ba\u200b\u200b\u200b\u200b')).body.serverstatus).toBe(200);
     expect((await update(auth_key, ' a b c')).body.serverstatus).toBe(200);
     await expect(server.signIn({ email: ADA.email, password: ' a b c' })).resolves.toMatchObject({
       email: ADA.email,

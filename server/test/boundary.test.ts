@@ -28,6 +28,46 @@ describe('malformed requests', () => {
     }
   });
 
+  it.each(POSTS)(
+    '%s answers 415 to a body not sent as JSON, and reads nothing of it',
+    async (path) => {
+      const { auth_key } = await server.signIn();
+      // What a page elsewhere can send without asking the browser first.
+      for (const type of [
+        'text/plain',
+        'text/plain;charset=UTF-8',
+        'application/x-www-form-urlencoded',
+        'multipart/form-data; boundary=x',
+      ]) {
+        const reply = await server.call('POST', path, {
+          body: { ...ADA, code: 'x', password: 'brand-new-secret' },
+          authKey: auth_key,
+          headers: { 'content-type': type },
+        });
+        expect([reply.status, reply.body.serverstatus, typeof reply.body.message]).toEqual([
+          415,
+          415,
+          'string',
+        ]);
+      }
+      // The password was not changed by the refused update.
+      expect((await server.call('POST', '/api/login', { body: ADA, apiKey: null })).status).toBe(
+        200,
+      );
+    },
+  );
+
+  it('reads JSON sent with a charset or in another case', async () => {
+    for (const type of ['application/json; charset=utf-8', 'Application/JSON']) {
+      const reply = await server.call('POST', '/api/login', {
+        body: ADA,
+        apiKey: null,
+        headers: { 'content-type': type },
+      });
+      expect(reply.status).toBe(200);
+    }
+  });
+
   it('refuses a body over 64 KB with 413 and saves nothing', async () => {
     const test = await server.startTest('DEMO2026');
     const typed = server.answerKey('DEMO2026').find((q) => q.typed)!;

@@ -88,6 +88,14 @@ describe('configuration', () => {
       ['10.0.0.5', { EXPO_PUBLIC_API_KEY: 'c'.repeat(92) }],
       ['localhost.example.org', {}],
       ['127.0.0.1.example.org', {}],
+      // Keys anyone could guess, or not of the form the app is built with.
+      ['0.0.0.0', { EXAMVALE_API_KEY: 'x' }],
+      ['0.0.0.0', { EXAMVALE_API_KEY: ' ' }],
+      ['0.0.0.0', { EXAMVALE_API_KEY: 'c'.repeat(91) }],
+      ['0.0.0.0', { EXAMVALE_API_KEY: 'c'.repeat(93) }],
+      ['0.0.0.0', { EXAMVALE_API_KEY: 'C'.repeat(92) }],
+      ['0.0.0.0', { EXAMVALE_API_KEY: `${'c'.repeat(91)}g` }],
+      ['0.0.0.0', { EXAMVALE_API_KEY: ` ${'c'.repeat(92)}` }],
     ])('%p with %p is refused, naming EXAMVALE_API_KEY', (host, env) => {
       expect(() => checkListeningHost(host, env, project)).toThrow(/EXAMVALE_API_KEY/);
     });

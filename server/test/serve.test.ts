@@ -33,6 +33,23 @@ describe('startServer', () => {
   });
 });
 
+describe('bodies through the listener', () => {
+  it('refuses a sign-in a page elsewhere could send without a preflight', async () => {
+    const server = await startServer({ port: 0, apiKey: API_KEY, quiet: true });
+    try {
+      // A string body with no type of its own goes out as text/plain.
+      const reply = await fetch(`${server.url}/api/login`, {
+        method: 'POST',
+        body: JSON.stringify(ADA),
+      });
+      expect(reply.status).toBe(415);
+      expect(await reply.json()).toEqual({ serverstatus: 415, message: expect.any(String) });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('diagram addresses', () => {
   /** A GET through the real listener with a Host header of the caller's choosing. */
   function getWithHost(url: string, host: string, headers: Record<string, string>) {

@@ -30,7 +30,8 @@ describe('passcode verify and lookup', () => {
     ['an open test', 'DEMO2026', 200],
     ['an unknown passcode', 'NOPE1234', 404],
     ['a lower-cased passcode (the app sends upper case)', 'demo2026', 404],
-    ['a closed test', 'CLOSED01', 403],
+    // Told apart from an unknown one, a closed test's passcode would be confirmed by a guess.
+    ['a closed test', 'CLOSED01', 404],
   ])('judges %s alike in verify and lookup', async (_, passcode, serverstatus) => {
     const verify = await server.call('POST', VERIFY, { authKey, body: { cbt_data_id: passcode } });
     const lookup = await server.call('GET', `${LOOKUP}${encodeURIComponent(passcode)}`, {
@@ -115,7 +116,7 @@ describe('take-permit', () => {
   });
 
   it.each([
-    ['a closed test', request('CLOSED01'), 200, 403],
+    ['a closed test', request('CLOSED01'), 200, 404],
     ['an unknown passcode', request('NOPE'), 200, 404],
     ['no test information', { cbt_test_id: ADA.email, cbt_pass_code: 'DEMO2026' }, 400, 400],
     ['a blank test ID', { ...request('DEMO2026'), cbt_test_id: '  ' }, 400, 400],
@@ -125,5 +126,76 @@ describe('take-permit', () => {
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ serverstatus, message: expect.any(String) });
     expect(reply.body.data).toBeUndefined();
+  });
+});
+
+describe('an unknown passcode and one the candidate holds no permit for', () => {
+  const LIST = '/api/question/public_mass_cbt_question_get/';
+  const body = (passcode: string) => ({
+    cbt_pass_code: passcode,
+    cbt_test_id: ADA.email,
+    cbt_test_id_info: 'Ada',
+    cbt_question_id: 1,
+    cbt_option_id: 1,
+  });
+  type Ask = (passcode: string) => ReturnType<TestServer['call']>;
+  const requests: [string, string, Ask][] = [
+    [
+      'passcode verify',
+      'CLOSED01',
+      (p) => server.call('POST', VERIFY, { authKey, body: { cbt_data_id: p } }),
+    ],
+    ['passcode lookup', 'CLOSED01', (p) => server.call('GET', `${LOOKUP}${p}`, { authKey })],
+    ['take-permit', 'CLOSED01', (p) => server.call('POST', PERMIT, { authKey, body: body(p) })],
+    [
+      'question list',
+      'DEMO2026',
+      (p) => server.call('GET', `${LIST}${p}/${ADA.email}/${ADA.email}`, { authKey }),
+    ],
+    [
+      'one result',
+      'DEMO2026',
+      (p) => server.call('GET', `/api/cbt_pass_code/individual/${p}/${ADA.email}`, { authKey }),
+    ],
+    [
+      'option answer',
+      'DEMO2026',
+      (p) => server.call('POST', '/api/question/student_answer_submit', { authKey, body: body(p) }),
+    ],
+    [
+      'typed answer',
+      'DEMO2026',
+      (p) =>
+        server.call('POST', '/api/question/student_theory_submit', {
+          authKey,
+          body: { ...body(p), cbt_option_id: 'x' },
+        }),
+    ],
+    [
+      'clear answer',
+      'DEMO2026',
+      (p) => server.call('POST', '/api/question/student_clear_answer', { authKey, body: body(p) }),
+    ],
+    [
+      'finalize',
+      'DEMO2026',
+      (p) => server.call('POST', '/api/question/finalized_grade', { authKey, body: body(p) }),
+    ],
+  ];
+
+  it.each(requests)('%s answers both alike, so a guess learns nothing', async (_, known, ask) => {
+    // Bola holds a permit for the known test: the refusal is Ada's own, not the test's.
+    const bola = (await server.signIn(BOLA)).auth_key;
+    await server.call('POST', PERMIT, {
+      authKey: bola,
+      body: { ...body('DEMO2026'), cbt_test_id: BOLA.email },
+    });
+    const unknown = await ask('NOPE2026');
+    const held = await ask(known);
+    expect(unknown.body.data).toBeUndefined();
+    expect({ status: held.status, body: held.body }).toEqual({
+      status: unknown.status,
+      body: unknown.body,
+    });
   });
 });

@@ -154,6 +154,34 @@ describe('question list', () => {
     expect(reply.body.data).toBeUndefined();
   });
 
+  // The list is how a candidate sees what they saved once the examiner has closed the test, and
+  // the question view needs it to reach Submit, which still grades a closed test.
+  it('still lists a closed test, with what was saved, to a candidate who holds a permit for it', async () => {
+    const test = await server.startTest('DEMO2026', 'ADA-CLOSING');
+    const [first] = server.answerKey('DEMO2026');
+    await answering(test).choose(first!.id, first!.right);
+    const before = await test.questions();
+    server.store.db.prepare('UPDATE cbts SET is_open = 0 WHERE passcode = ?').run('DEMO2026');
+
+    for (const key of [test.key, 'ADA-CLOSING']) {
+      const reply = await server.call('GET', `${LIST}DEMO2026/${key}/${key}`, {
+        authKey: test.authKey,
+      });
+      expect(reply).toEqual({ status: 200, body: before.body });
+    }
+    // Nobody else gets at it: no new permit, and another candidate's key lists nothing.
+    const bola = (await server.signIn(BOLA)).auth_key;
+    const permit = await server.call('POST', '/api/cbt_pass_code/take_cbt_permit_verification', {
+      authKey: bola,
+      body: { cbt_test_id: BOLA.email, cbt_test_id_info: 'Bola', cbt_pass_code: 'DEMO2026' },
+    });
+    expect(permit.body.data).toBeUndefined();
+    const other = await server.call('GET', `${LIST}DEMO2026/${test.key}/${test.key}`, {
+      authKey: bola,
+    });
+    expect(other.status).toBe(404);
+  });
+
   it('does not show one candidate’s attempt to another', async () => {
     const ada = await server.startTest('DEMO2026');
     const bola = (await server.signIn(BOLA)).auth_key;

@@ -1,4 +1,5 @@
 import { mintLoginCode } from '../src/accounts';
+import { SIGN_IN_FAILING_MS } from '../src/throttle';
 import { ADA, BOLA, CLIENT_ADDRESS, makeServer, type Reply, type TestServer } from './harness';
 
 const LOGIN = '/api/login';
@@ -42,6 +43,15 @@ const verify: Attempt = async (server, i, address) =>
 const lookup: Attempt = async (server, i, address) =>
   server.call('GET', `${LOOKUP}GUESS${i}`, { authKey: await authKeyOf(server), address });
 
+const PERMIT = '/api/cbt_pass_code/take_cbt_permit_verification';
+
+const permit: Attempt = async (server, i, address) =>
+  server.call('POST', PERMIT, {
+    authKey: await authKeyOf(server),
+    body: { cbt_test_id: 'T1', cbt_test_id_info: 'Bola', cbt_pass_code: `GUESS${i}` },
+    address,
+  });
+
 const loginCode: Attempt = (server, i, address) =>
   server.call('POST', VALIDATE, { body: { code: `guessed-code-${i}` }, address });
 
@@ -55,6 +65,7 @@ describe('throttling per address', () => {
     ['sign-in', 'signInPerAddress', wrongPassword],
     ['passcode verify', 'passcodePerAddress', verify],
     ['passcode lookup', 'passcodePerAddress', lookup],
+    ['take-permit', 'passcodePerAddress', permit],
     ['login-code validation', 'loginCodePerAddress', loginCode],
   ])('%s: a burst, then one per refill, per address', async (_, limit, attempt) => {
     const server = await makeServer({ limits: { [limit]: TIGHT } });
@@ -75,12 +86,17 @@ describe('throttling per address', () => {
     for (const line of refused) expect(line).toContain(CLIENT_ADDRESS);
   });
 
-  it('counts passcode verify and lookup together', async () => {
+  it.each([
+    [verify, lookup, permit, lookup],
+    [permit, permit, verify, permit],
+    [lookup, permit, verify, verify],
+  ])('counts passcode verify, lookup and take-permit together', async (...attempts) => {
     const server = await makeServer({ limits: { passcodePerAddress: TIGHT } });
-    await verify(server, 0);
-    await lookup(server, 1);
-    await verify(server, 2);
-    expectThrottled(await lookup(server, 3));
+    const [first, second, third, fourth] = attempts;
+    await first(server, 0);
+    await second(server, 1);
+    await third(server, 2);
+    expectThrottled(await fourth(server, 3));
   });
 
   it('tells the client when to come back', async () => {
@@ -107,27 +123,49 @@ describe('throttling per address', () => {
   });
 });
 
+describe('throttling passcodes per account', () => {
+  it('holds back one account guessing from many addresses, and no other account', async () => {
+    const server = await makeServer({ limits: { passcodePerAccount: TIGHT } });
+    const guesses = [verify, lookup, permit, permit, lookup, verify];
+    for (const [i, guess] of guesses.entries()) {
+      const reply = await guess(server, i, `192.0.2.${i + 1}`);
+      if (i < 3) expect(reply.status).not.toBe(429);
+      else expectThrottled(reply);
+    }
+    // Ada, from one of the same addresses, goes on as ever.
+    const { auth_key: authKey } = await server.signIn();
+    const ada = await server.call('GET', `${LOOKUP}DEMO2026`, { authKey, address: '192.0.2.4' });
+    expect(ada.body.serverstatus).toBe(200);
+  });
+});
+
 describe('throttling sign-in per account', () => {
-  it('holds an account back from every address, whatever the case of the e-mail', async () => {
-    const server = await makeServer({ limits: { signInPerAccount: TIGHT } });
+  const wrong = (server: TestServer, email: string, address: string) =>
+    server.call('POST', LOGIN, {
+      body: { email, password: 'wrong-password' },
+      apiKey: null,
+      address,
+    });
+  const right = (server: TestServer, address: string) =>
+    server.call('POST', LOGIN, { body: ADA, apiKey: null, address });
+
+  it('holds back failing addresses once the account’s failures are spent, whatever the case of the e-mail', async () => {
+    const server = await makeServer({ limits: { signInFailuresPerAccount: TIGHT } });
     const tries = ['ada@examvale.test', 'ADA@examvale.test', 'Ada@Examvale.Test'];
     for (const [i, email] of tries.entries()) {
-      const reply = await server.call('POST', LOGIN, {
-        body: { email, password: 'wrong-password' },
-        apiKey: null,
-        address: `192.0.2.${i + 1}`,
-      });
-      expect(reply.status).toBe(401);
+      expect((await wrong(server, email, `192.0.2.${i + 1}`)).status).toBe(401);
     }
-    // Even the right password waits now, from an address never seen before.
-    const right = await server.call('POST', LOGIN, {
-      body: ADA,
-      apiKey: null,
-      address: '192.0.2.99',
-    });
-    expectThrottled(right);
-    expect(right.body.auth_key).toBeUndefined();
-    // Another candidate signs in from the same addresses as ever.
+    // An address that has failed waits, even with the right password.
+    expectThrottled(await wrong(server, ADA.email, '192.0.2.1'));
+    const owner = await right(server, '192.0.2.2');
+    expectThrottled(owner);
+    expect(owner.body.auth_key).toBeUndefined();
+    // An address new to the account gets one try, and is failing after it.
+    expect((await wrong(server, ADA.email, '192.0.2.4')).status).toBe(401);
+    expectThrottled(await wrong(server, ADA.email, '192.0.2.4'));
+    // The owner, from an address that has not been failing, signs in; so does another candidate
+    // from a failing one.
+    expect((await right(server, '192.0.2.99')).status).toBe(200);
     const bola = await server.call('POST', LOGIN, {
       body: BOLA,
       apiKey: null,
@@ -136,7 +174,105 @@ describe('throttling sign-in per account', () => {
     expect(bola.status).toBe(200);
 
     server.clock.advance(10_000);
-    expect((await server.call('POST', LOGIN, { body: ADA, apiKey: null })).status).toBe(200);
+    expect((await right(server, '192.0.2.2')).status).toBe(200);
+  });
+
+  it('holds back one address guessing one account, and not the same address elsewhere', async () => {
+    const server = await makeServer({ limits: { signInFailuresPerAddressAndAccount: TIGHT } });
+    for (let i = 0; i < 3; i++)
+      expect((await wrong(server, ADA.email, '192.0.2.1')).status).toBe(401);
+    expectThrottled(await right(server, '192.0.2.1'));
+    expect((await right(server, '192.0.2.2')).status).toBe(200);
+    expect((await wrong(server, BOLA.email, '192.0.2.1')).status).toBe(401);
+    server.clock.advance(10_000);
+    expect((await right(server, '192.0.2.1')).status).toBe(200);
+  });
+
+  it('counts a sign-in that succeeds as no failure, and forgets the address’s failures', async () => {
+    const server = await makeServer({
+      limits: { signInFailuresPerAddressAndAccount: TIGHT, signInFailuresPerAccount: TIGHT },
+    });
+    // A typing mistake, then the right password, again and again from the owner's address.
+    for (let round = 0; round < 5; round++) {
+      expect((await wrong(server, ADA.email, '192.0.2.1')).status).toBe(401);
+      expect((await right(server, '192.0.2.1')).status).toBe(200);
+      server.clock.advance(10_000);
+    }
+    // Meanwhile an attacker spends the account's failures; the owner's address is not failing.
+    for (let i = 0; i < 3; i++) await wrong(server, ADA.email, `198.51.100.${i}`);
+    expectThrottled(await wrong(server, ADA.email, '198.51.100.0'));
+    expect((await right(server, '192.0.2.1')).status).toBe(200);
+  });
+
+  it('counts an address as failing for an hour', async () => {
+    const server = await makeServer({ limits: { signInFailuresPerAccount: TIGHT } });
+    await wrong(server, ADA.email, '192.0.2.1');
+    for (let i = 0; i < 3; i++) await wrong(server, ADA.email, `198.51.100.${i}`);
+    server.clock.advance(SIGN_IN_FAILING_MS - 1);
+    // The account's failures have long refilled: drain them again.
+    for (let i = 3; i < 6; i++) await wrong(server, ADA.email, `198.51.100.${i}`);
+    expectThrottled(await right(server, '192.0.2.1'));
+    server.clock.advance(1);
+    expect((await right(server, '192.0.2.1')).status).toBe(200);
+  });
+});
+
+describe('guessing one candidate’s password with the limits a server starts with', () => {
+  const guess = (server: TestServer, i: number, address: string) =>
+    server.call('POST', LOGIN, {
+      body: { email: ADA.email, password: `wrong-password-${i}` },
+      apiKey: null,
+      address,
+    });
+  const owner = (server: TestServer, address: string) =>
+    server.call('POST', LOGIN, { body: ADA, apiKey: null, address });
+
+  it.each([
+    ['one address', 1],
+    ['a hundred addresses', 100],
+  ])('keeps no owner out while an attacker guesses from %s', async (_, addresses) => {
+    const server = await makeServer();
+    // A guess every half second for five minutes; the owner signs in every half minute from an
+    // address of their own, and once from a second one.
+    for (let i = 0; i < 600; i++) {
+      await guess(server, i, `198.51.100.${i % addresses}`);
+      if (i % 60 === 30) expect((await owner(server, '192.0.2.50')).status).toBe(200);
+      if (i === 450) expect((await owner(server, '192.0.2.51')).status).toBe(200);
+      server.clock.advance(500);
+    }
+  });
+
+  it.each([
+    ['one address', 1, 5],
+    ['a hundred addresses', 100, 25],
+  ])('lets only a few guesses a minute through from %s', async (_, addresses, most) => {
+    const server = await makeServer();
+    const through: number[] = [];
+    // Ten guesses a second for five minutes; what gets through, minute by minute.
+    for (let minute = 0; minute < 5; minute++) {
+      let count = 0;
+      for (let i = 0; i < 600; i++) {
+        const reply = await guess(server, minute * 600 + i, `198.51.100.${i % addresses}`);
+        if (reply.status !== 429) count += 1;
+        server.clock.advance(100);
+      }
+      through.push(count);
+    }
+    // The first minute has every bucket full; after it the steady pace holds.
+    expect(through[0]).toBeLessThanOrEqual(200);
+    for (const count of through.slice(1)) expect(count).toBeLessThanOrEqual(most);
+  });
+
+  it('lets no burst of guesses sent at once past the limit', async () => {
+    const server = await makeServer({
+      limits: { signInPerAddress: { burst: 1000, perMinute: 10 } },
+    });
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => guess(server, i, '198.51.100.1')),
+    );
+    const through = replies.filter((reply) => reply.status !== 429).length;
+    expect(through).toBeGreaterThan(0);
+    expect(through).toBeLessThanOrEqual(10);
   });
 });
 
@@ -153,6 +289,7 @@ describe('the limits a server starts with', () => {
 
   it.each([
     ['2,000 passcode guesses', 2_000, lookup, 200],
+    ['2,000 take-permit guesses', 2_000, permit, 200],
     ['1,000 login-code guesses', 1_000, loginCode, 50],
     ['100 passwords for one account', 100, wrongPasswordForAda(), 30],
   ])('let only a few of %s a minute through', async (_, count, attempt, most) => {

@@ -7,13 +7,19 @@ import { grantPermit, openCbt, passcodeRecord } from '../testAccess';
 import { oneResult, previousResults } from '../testTaking';
 
 export function accessRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
-  const { named, signedIn, throttled } = guards;
+  const { named, signedIn, throttled, throttledAccount } = guards;
+  // A passcode is only as strong as the guesses allowed at it: every request that tells whether
+  // one exists (by its record, or by a permit) spends the same buckets.
+  const passcodeGuess = [
+    throttled('passcodePerAddress'),
+    signedIn,
+    throttledAccount('passcodePerAccount'),
+  ] as const;
 
   app.post(
     '/api/cbt_pass_code/cbt_pass_code_public_verify',
     named('passcode-verify'),
-    throttled('passcodePerAddress'),
-    signedIn,
+    ...passcodeGuess,
     async (c) => {
       const body = await readJsonObject(c);
       const cbt = openCbt(store, requireText(body, 'cbt_data_id'));
@@ -24,8 +30,7 @@ export function accessRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, no
   app.get(
     '/api/cbt_pass_code/cbt_pass_code_get_public_verify/:passcode',
     named('passcode-lookup'),
-    throttled('passcodePerAddress'),
-    signedIn,
+    ...passcodeGuess,
     (c) => {
       const cbt = openCbt(store, c.req.param('passcode'));
       return c.json({
@@ -40,7 +45,7 @@ export function accessRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, no
   app.post(
     '/api/cbt_pass_code/take_cbt_permit_verification',
     named('take-permit'),
-    signedIn,
+    ...passcodeGuess,
     async (c) => {
       const body = await readJsonObject(c);
       const request = {

@@ -7,7 +7,7 @@ import type { AppEnv, Guards } from '../guards';
 import { Refusal } from '../refusal';
 
 export function accountRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
-  const { named, apiKey, signedIn, throttled, throttleAccount } = guards;
+  const { named, apiKey, signedIn, throttled, signInAttempt } = guards;
   // Made now, so that even the first unknown e-mail costs no more than any other.
   void dummyHash(store);
 
@@ -16,8 +16,9 @@ export function accountRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, n
     const body = await readJsonObject(c);
     const email = requireText(body, 'email');
     const password = requireString(body, 'password');
-    throttleAccount(c, email);
+    const attempt = signInAttempt(c, email);
     const record = await signIn(store, email, password, now());
+    attempt.succeeded();
     return c.json(record);
   });
 

@@ -8,7 +8,7 @@ import {
   type Document,
 } from '@native-html/render';
 import { createContext, memo, useContext, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AllowedImage } from './AllowedImage';
 import type { ContentHtmlProps, ContentVariant } from './contentHtmlContract';
@@ -115,10 +115,17 @@ function EngineContent({ html, variant, onImagePress = ignorePress }: ContentHtm
         renderers={settings.renderers}
         enableExperimentalMarginCollapsing={settings.collapseMargins}
       >
-        <RenderHTMLSource source={source} contentWidth={contentWidth} />
+        <View style={styles.clip}>
+          <RenderHTMLSource source={source} contentWidth={contentWidth} />
+        </View>
       </RenderHTMLConfigProvider>
     </ImagePressContext.Provider>
   );
 }
+
+// Whatever content draws beyond its own box is neither seen nor touched: it cannot cover the app.
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', maxWidth: '100%' },
+});
 
 export type { ContentHtmlProps, ContentVariant };

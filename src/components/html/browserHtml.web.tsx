@@ -4,7 +4,7 @@ import { imageToLoad, linkToOpen } from '@/client/contentPolicy';
 import { settings } from '@/client/settings';
 
 import { htmlToPlainText } from './plainText';
-import { BODY_STYLE, IGNORED_TAGS, TAG_STYLES } from './tagStyles';
+import { BODY_STYLE, CONTENT_FONT_RANGE, IGNORED_TAGS, TAG_STYLES } from './tagStyles';
 
 // On the web the browser's own parser reads question content, and only the elements, attributes
 // and style properties below are drawn from it: content is the server's, never code to run.
@@ -139,9 +139,38 @@ const TAG_CSS: Record<string, CSSProperties> = Object.fromEntries(
   Object.entries(TAG_STYLES).map(([tag, style]) => [tag, cssOf(style)]),
 );
 TAG_CSS.table = { ...TAG_CSS.table, borderSpacing: 0, borderCollapse: 'separate' };
-TAG_CSS.img = { ...TAG_CSS.img, maxWidth: '100%' };
+TAG_CSS.img = { ...TAG_CSS.img, maxWidth: '100%', maxHeight: '100vh' };
+// The browser's own sizes for these are relative to the text around them, and would grow (or
+// shrink) without end when nested: held to the same range as sizes content asks for.
+for (const [tag, size] of Object.entries({
+  h1: '2em',
+  h2: '1.5em',
+  h3: '1.17em',
+  h4: '1em',
+  h5: '0.83em',
+  h6: '0.67em',
+  small: '0.83em',
+  sub: '0.83em',
+  sup: '0.83em',
+  code: '1em',
+  kbd: '1em',
+  samp: '1em',
+  pre: '1em',
+})) {
+  TAG_CSS[tag] = { ...TAG_CSS[tag], fontSize: boundedFontSize(size) };
+}
 
-export const BODY_CSS = cssOf(BODY_STYLE);
+/**
+ * Every piece of content is clipped to its own box, which is no wider than its card: whatever
+ * it draws beyond cannot be seen or pressed, so it cannot cover the app around it.
+ */
+export const BODY_CSS: CSSProperties = {
+  ...cssOf(BODY_STYLE),
+  overflow: 'hidden',
+  maxWidth: '100%',
+  minWidth: 0,
+  overflowWrap: 'break-word',
+};
 
 export interface BrowserHtmlOptions {
   /** Draws an "img" element from its `src`; without it the browser draws the image itself. */
@@ -152,13 +181,29 @@ function camelCase(property: string): string {
   return property.replace(/-([a-z])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
+/** A font size held to the range content may use; a keyword in it makes the browser drop it. */
+function boundedFontSize(size: string): string {
+  return `clamp(${CONTENT_FONT_RANGE.min}px, ${size}, ${CONTENT_FONT_RANGE.max}px)`;
+}
+
+// Sizes content asks for are held within its card: no wider than it, no taller than the window.
+const BOUNDED: Record<string, (value: string) => Record<string, string>> = {
+  // Its own line height, so that larger text takes the room it needs rather than overlapping.
+  'font-size': (value) => ({ fontSize: boundedFontSize(value), lineHeight: '1.4' }),
+  width: (value) => ({ width: `min(${value}, 100%)` }),
+  height: (value) => ({ height: `min(${value}, 100vh)` }),
+};
+
 function inlineCss(element: Element): CSSProperties {
   const declared = (element as HTMLElement).style;
   const css: Record<string, string> = {};
   if (!declared) return css;
   for (const property of INLINE_STYLE_PROPERTIES) {
     const value = declared.getPropertyValue(property);
-    if (value && !/url\s*\(|expression\s*\(/i.test(value)) css[camelCase(property)] = value;
+    if (!value || /url\s*\(|expression\s*\(/i.test(value)) continue;
+    const bound = BOUNDED[property];
+    if (bound) Object.assign(css, bound(value));
+    else css[camelCase(property)] = value;
   }
   return css;
 }

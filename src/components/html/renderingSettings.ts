@@ -2,22 +2,75 @@ import {
   defaultHTMLElementModels,
   defaultSystemFonts,
   HTMLContentModel,
+  type CSSPropertyNameList,
+  type DomVisitorCallbacks,
   type HTMLElementModelRecord,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
 
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { linkToOpen } from '@/client/contentPolicy';
 import { settings } from '@/client/settings';
 
+import { boundedInlineStyle } from './boundedInlineStyle';
 import { BODY_STYLE, IGNORED_TAGS, LEGACY_BODY_STYLES, TAG_STYLES } from './tagStyles';
 
 // One fixed set for every piece of question content. Module constants, so the renderer sees the
 // same objects on every render and does not rebuild its engine.
 
-export const tagsStyles: MixedStyleRecord = { body: BODY_STYLE, ...TAG_STYLES };
+// Fixed sizes: the engine's own are relative to the text around them and grow (or shrink) with
+// every level content nests them to.
+const FIXED_FONT_SIZES: MixedStyleRecord = {
+  h1: { fontSize: 32 },
+  h2: { fontSize: 24 },
+  h3: { fontSize: 19 },
+  h4: { fontSize: 16 },
+  h5: { fontSize: 13 },
+  h6: { fontSize: 11 },
+  small: { fontSize: 13 },
+  sub: { fontSize: 13 },
+  sup: { fontSize: 13 },
+};
+
+export const tagsStyles: MixedStyleRecord = {
+  body: BODY_STYLE,
+  ...FIXED_FONT_SIZES,
+  ...TAG_STYLES,
+};
+
+/**
+ * The inline style properties content may use, as on the web: nothing that places, stacks or
+ * spaces an element, so that no piece can be moved over the app around it.
+ */
+export const allowedStyles: CSSPropertyNameList = [
+  'color',
+  'backgroundColor',
+  'fontWeight',
+  'fontStyle',
+  'fontSize',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textDecorationColor',
+  'textAlign',
+  'width',
+  'height',
+  'maxWidth',
+  // The shorthand is read by the same check at run time, though the list's type names only
+  // long properties.
+  ...(['textDecoration'] as unknown as CSSPropertyNameList),
+];
+
+/** Bounds what an element's style attribute sizes before the engine reads it. */
+export const domVisitors: DomVisitorCallbacks = {
+  onElement(element) {
+    const style = element.attribs.style;
+    if (style !== undefined) {
+      element.attribs.style = boundedInlineStyle(style, Dimensions.get('window').height);
+    }
+  },
+};
 
 /**
  * The legacy list's base text, given by a class on the body instead of the body style, so that

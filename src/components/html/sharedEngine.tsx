@@ -2,7 +2,9 @@ import { TRenderEngineProvider } from '@native-html/render';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import {
+  allowedStyles,
   classesStyles,
+  domVisitors,
   customHTMLElementModels,
   ignoredDomTags,
   systemFonts,
@@ -19,6 +21,8 @@ export function HtmlEngineProvider({ children }: { children: ReactNode }) {
   return (
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
+      allowedStyles={allowedStyles}
+      domVisitors={domVisitors}
       classesStyles={classesStyles}
       ignoredDomTags={ignoredDomTags}
       customHTMLElementModels={customHTMLElementModels}

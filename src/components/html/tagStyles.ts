@@ -35,6 +35,12 @@ export const TAG_STYLES = {
 /** Elements dropped with everything inside them: script and style bodies would be drawn as text. */
 export const IGNORED_TAGS = ['colgroup', 'script', 'style', 'iframe', 'noscript'] as const;
 
+/**
+ * The font sizes content may ask for, in points: a sane range around the base text, so that no
+ * piece of content can be blown up over the screen or shrunk out of sight.
+ */
+export const CONTENT_FONT_RANGE = { min: 10, max: 40 } as const;
+
 /** Question content leaves room for the card and pane around it. */
 export const CONTENT_INSET = 80;
 
