@@ -79,6 +79,11 @@ export class AppOpenAd {
     return this.loaded;
   }
 
+  /** A load was asked for and the SDK has not answered it yet. */
+  get loading(): boolean {
+    return this.loadCalled && !this.loaded;
+  }
+
   listenerCount(type: string): number {
     return this.listeners.get(type)?.size ?? 0;
   }
@@ -152,6 +157,16 @@ export const fakeAds = {
   bannerFailure: undefined as Error | undefined,
   /** When set, every show is refused with it. */
   showFailure: undefined as Error | undefined,
+
+  /** The app-open ads with a load under way. */
+  loadingAds(): AppOpenAd[] {
+    return fakeAds.appOpenAds.filter((ad) => ad.loading);
+  },
+
+  /** How often any app-open ad was told to show. */
+  showCount(): number {
+    return fakeAds.appOpenAds.reduce((sum, ad) => sum + ad.showRequests, 0);
+  },
 
   /** The app-open ads some mounted screen listens to right now. */
   subscribedAds(): AppOpenAd[] {
