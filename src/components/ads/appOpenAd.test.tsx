@@ -9,7 +9,7 @@ import { AdEventType, fakeAds, type AppOpenAd } from '@/testing/ads/fakeAdsSdk';
 import { useAppOpenAd } from './useAppOpenAd';
 
 function Screen({ ad }: { ad: AppOpenAdObject }) {
-  const adReady = useAppOpenAd(ad);
+  const adReady = useAppOpenAd(ad, true);
   return <Text>{adReady ? 'ad ready' : 'no ad'}</Text>;
 }
 

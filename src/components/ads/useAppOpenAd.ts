@@ -1,17 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { isSittingOpen } from '@/client/sittingOpen';
 
 import type { AppOpenAdObject } from './adsContract';
 
 /**
- * Runs the screen's app-open ad for one mounting: subscribe, load, show as soon as it is ready.
- * Closing it clears the ready flag and nothing loads again, so it shows at most once per
- * mounting; after unmounting, an ad that finishes loading is not shown. Returns "ad ready".
+ * Runs the screen's app-open ad for one mounting: subscribe, load, show once it is ready. It
+ * shows only while this screen is the one on show and no test is open: an ad that arrives
+ * otherwise is dropped for this mounting, not kept for the screen's return. Closing clears the
+ * ready flag and nothing loads again, so it shows at most once per mounting; after unmounting,
+ * an ad that finishes loading is not shown. Returns "ad ready".
  */
-export function useAppOpenAd(ad: AppOpenAdObject): boolean {
+export function useAppOpenAd(ad: AppOpenAdObject, focused: boolean): boolean {
   const [adReady, setAdReady] = useState(false);
+  const focusedRef = useRef(focused);
+  // Shown or dropped: this mounting is done with its ad.
+  const spentRef = useRef(false);
 
   useEffect(() => {
-    const offLoaded = ad.onLoaded(() => setAdReady(true));
+    focusedRef.current = focused;
+  }, [focused]);
+
+  useEffect(() => {
+    const offLoaded = ad.onLoaded(() => {
+      if (spentRef.current) return;
+      if (!focusedRef.current || isSittingOpen()) {
+        spentRef.current = true;
+        return;
+      }
+      setAdReady(true);
+    });
     const offClosed = ad.onClosed(() => setAdReady(false));
     ad.load();
     return () => {
@@ -21,7 +39,10 @@ export function useAppOpenAd(ad: AppOpenAdObject): boolean {
   }, [ad]);
 
   useEffect(() => {
-    if (adReady) ad.show();
+    if (!adReady || spentRef.current) return;
+    spentRef.current = true;
+    // Checked again: the screen may have been covered between the ad's arrival and this frame.
+    if (focusedRef.current && isSittingOpen() === false) ad.show();
   }, [ad, adReady]);
 
   return adReady;

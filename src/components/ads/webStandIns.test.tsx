@@ -58,7 +58,7 @@ describe('the web banner', () => {
 
 describe('the web app-open ad', () => {
   function Screen({ ad, seen }: { ad: AppOpenAdObject; seen: boolean[] }) {
-    const adReady = useAppOpenAd(ad);
+    const adReady = useAppOpenAd(ad, true);
     seen.push(adReady);
     return <Text>{adReady ? 'ad ready' : 'no ad'}</Text>;
   }
