@@ -20,7 +20,7 @@ import {
 import { AdBanner } from './AdBanner';
 import type { AppOpenAdObject } from './adsContract';
 import { createAppOpenAd } from './appOpenAd';
-import { startAds } from './startAds';
+import { startAds } from './consent';
 import { useAppOpenAd } from './useAppOpenAd';
 
 const { __resetSecureStore } = SecureStore as unknown as { __resetSecureStore(): void };

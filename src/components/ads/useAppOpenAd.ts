@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isSittingOpen } from '@/client/sittingOpen';
 
+import { useAdsConsent } from './adsConsentState';
 import type { AppOpenAdObject } from './adsContract';
 
 /**
- * Runs the screen's app-open ad for one mounting: subscribe, load, show once it is ready. It
+ * Runs the screen's app-open ad for one mounting: once consent allows ads, subscribe, load, and
+ * show once it is ready (a change of consent subscribes and loads afresh, unless spent). It
  * shows only while this screen is the one on show and no test is open: an ad that arrives
  * otherwise is dropped for this mounting, not kept for the screen's return. Closing clears the
  * ready flag and nothing loads again, so it shows at most once per mounting; after unmounting,
@@ -13,6 +15,7 @@ import type { AppOpenAdObject } from './adsContract';
  */
 export function useAppOpenAd(ad: AppOpenAdObject, focused: boolean): boolean {
   const [adReady, setAdReady] = useState(false);
+  const { canRequestAds, nonPersonalizedOnly } = useAdsConsent();
   const focusedRef = useRef(focused);
   // Shown or dropped: this mounting is done with its ad.
   const spentRef = useRef(false);
@@ -22,6 +25,7 @@ export function useAppOpenAd(ad: AppOpenAdObject, focused: boolean): boolean {
   }, [focused]);
 
   useEffect(() => {
+    if (!canRequestAds || spentRef.current) return;
     const offLoaded = ad.onLoaded(() => {
       if (spentRef.current) return;
       if (!focusedRef.current || isSittingOpen()) {
@@ -36,7 +40,8 @@ export function useAppOpenAd(ad: AppOpenAdObject, focused: boolean): boolean {
       offLoaded();
       offClosed();
     };
-  }, [ad]);
+    // The request's kind decides which SDK ad these reach.
+  }, [ad, canRequestAds, nonPersonalizedOnly]);
 
   useEffect(() => {
     if (!adReady || spentRef.current) return;
