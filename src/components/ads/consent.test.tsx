@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { SecureKeyStore } from '@/client/SecureKeyStore';
 import {
@@ -74,8 +74,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const PERSONALISED = { banner: false, appOpen: false, bannerDrawn: true, appOpenAsked: true };
 const NON_PERSONALISED = { banner: true, appOpen: true, bannerDrawn: true, appOpenAsked: true };
+// iOS never asks for tracking: there consent that allows personalised ads still gets none.
+const PERSONALISED =
+  Platform.OS === 'ios'
+    ? NON_PERSONALISED
+    : { banner: false, appOpen: false, bannerDrawn: true, appOpenAsked: true };
 const NOTHING = {
   banner: undefined,
   appOpen: undefined,

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import { startSession } from '@/client/sessionKeeping';
@@ -18,8 +20,12 @@ async function attempt<T>(what: string, step: () => Promise<T>): Promise<T | und
   }
 }
 
-/** Personalised ads only where consent is not asked for, or the candidate chose every purpose they need. */
+/**
+ * Personalised ads only where consent is not asked for, or the candidate chose every purpose they
+ * need; never on iOS, where the app does not ask for tracking.
+ */
 async function personalisedAllowed(sdk: AdsSdk, info: ConsentInfo): Promise<boolean> {
+  if (Platform.OS === 'ios') return false;
   if (info.status === sdk.AdsConsentStatus.NOT_REQUIRED) return true;
   const choices = await attempt('Reading ad consent failed:', () =>
     sdk.AdsConsent.getUserChoices(),
