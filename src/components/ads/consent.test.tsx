@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import { Platform, Text } from 'react-native';
 
@@ -68,6 +69,9 @@ function requested() {
     appOpenAsked: appOpen.length === 1,
   };
 }
+
+// The root layout's own start-up step may already have run as the routes were loaded.
+beforeEach(() => fakeAds.reset());
 
 afterEach(() => {
   fakeAds.reset();
@@ -139,6 +143,23 @@ describe('consent before ads', () => {
     expect(fakeAds.consentFormsShown).toBe(forms);
     expect(initialized).toBe(starts);
     expect(requested()).toEqual(asked);
+  });
+});
+
+describe('a start of the app whose consent request never answers', () => {
+  it('shows the sign-in form at once and works without ads', async () => {
+    fakeAds.scriptConsent({ update: 'never' });
+    const initializedBefore = fakeAds.initializeCalls;
+    // The step the root layout starts as the app starts (its own ran as the routes were loaded).
+    void startAds();
+    renderRouter('src/app', { initialUrl: '/' });
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
+    await settle();
+
+    expect(fakeAds.consentRequests).toBe(1);
+    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(fakeAds.loadingAds()).toHaveLength(0);
+    expect(fakeAds.initializeCalls).toBe(initializedBefore);
   });
 });
 
