@@ -19,7 +19,10 @@ export type AdBannerComponent = FunctionComponent<AdBannerProps>;
  * None of these throws: an ad that cannot load or show is simply never seen.
  */
 export interface AppOpenAdObject {
-  /** Asks for an ad; ignored while one is loading or loaded. */
+  /**
+   * Asks for an ad of the kind consent gives now; ignored while one is loading or loaded, and
+   * while consent allows no ads.
+   */
   load(): void;
   /** Shows the loaded ad over the app until the user closes it. */
   show(): void;

@@ -47,7 +47,7 @@ export function useAppOpenAd(ad: AppOpenAdObject, focused: boolean): boolean {
     if (!adReady || spentRef.current) return;
     spentRef.current = true;
     // Checked again: the screen may have been covered between the ad's arrival and this frame.
-    if (focusedRef.current && isSittingOpen() === false) ad.show();
+    if (focusedRef.current && !isSittingOpen()) ad.show();
   }, [ad, adReady]);
 
   return adReady;
