@@ -143,8 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       release,
     ),
     skAdNetworkItems: SK_AD_NETWORK_ITEMS,
-    userTrackingUsageDescription:
-      'Examvale shows ads; this lets them be ones that matter to you. Your tests and answers are never shared.',
+    // No tracking text: the app never asks iOS for tracking, and asks for non-personalised ads
+    // there instead (ARCHITECTURE.md, "Consent before ads").
   };
 
   return {

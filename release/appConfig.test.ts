@@ -112,14 +112,16 @@ describe('which settings a build takes', () => {
 });
 
 describe('what the stores see', () => {
-  it('blocks the unused template permissions, asks for no Face ID text and declares the ad network items', () => {
+  it('blocks the unused template permissions, asks for no Face ID or tracking text and declares the ad network items', () => {
     const config = configWith(RELEASE_SETTINGS);
     expect(config.android?.blockedPermissions).toEqual(BLOCKED_ANDROID_PERMISSIONS);
     expect(config.plugins).toContainEqual(['expo-secure-store', { faceIDPermission: false }]);
     const ads = config.plugins?.find(
       (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
-    ) as [string, { skAdNetworkItems: string[]; userTrackingUsageDescription: string }];
+    ) as [string, { skAdNetworkItems: string[]; userTrackingUsageDescription?: string }];
     expect(ads[1].skAdNetworkItems).toContain('cstr6suwn9.skadnetwork');
-    expect(ads[1].userTrackingUsageDescription).toMatch(/\w/);
+    // The app never asks to track (iOS ads are non-personalised): no text for a prompt it never shows.
+    expect(ads[1].userTrackingUsageDescription).toBeUndefined();
+    expect(config.ios?.infoPlist?.NSUserTrackingUsageDescription).toBeUndefined();
   });
 });

@@ -68,10 +68,10 @@ describe('the native projects', () => {
     expect(manifest).toContain('android.permission.INTERNET');
   });
 
-  it('give iOS no Face ID text, the tracking text and the ad network item', () => {
+  it('give iOS no Face ID text, no tracking text and the ad network item', () => {
     const plist = read('ios/Examvale/Info.plist');
     expect(plist).not.toContain('NSFaceIDUsageDescription');
-    expect(plist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>\S/);
+    expect(plist).not.toContain('NSUserTrackingUsageDescription');
     expect(plist).toMatch(/<key>SKAdNetworkIdentifier<\/key>\s*<string>cstr6suwn9\.skadnetwork</);
   });
 

@@ -19,8 +19,9 @@ export { RouteErrorBoundary as ErrorBoundary } from '@/components/errors/RouteEr
 
 // Before anything is drawn: the splash stays up until the font has loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// The ads SDK starts once per process; on the web there is nothing to start.
-startAds();
+// The ads' consent step, once per process: nothing waits for it (it may never answer), and it
+// starts the ads SDK only where consent allows ads.
+void startAds();
 // Before the router listens to the browser's Back: a running test must hear of it first.
 installHistoryGuard();
 // The kept sign-in comes back before the stack first decides who may see what.

@@ -20,3 +20,8 @@ export function registerRunningTest(test: RunningTest): () => void {
 export function runningTest(): RunningTest | undefined {
   return [...tests].find((test) => test.isRunning());
 }
+
+/** Whether a question view lives anywhere on the stack, running or still loading. */
+export function testOnStack(): boolean {
+  return tests.size > 0;
+}

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { settings } from '@/client/settings';
 
 import { AdBanner } from './AdBanner';
+import { setAdsConsent } from './adsConsentState';
+import { NO_ADS } from './adsContract';
 import { fakeAds, TestIds } from '@/testing/ads/fakeAdsSdk';
 
 function layOut(width: number) {
@@ -12,7 +14,14 @@ function layOut(width: number) {
   });
 }
 
-afterEach(() => fakeAds.reset());
+beforeEach(() =>
+  setAdsConsent({ canRequestAds: true, nonPersonalizedOnly: false, privacyOptionsRequired: false }),
+);
+
+afterEach(() => {
+  fakeAds.reset();
+  setAdsConsent(NO_ADS);
+});
 
 describe('the phone banner', () => {
   it.each([
@@ -32,6 +41,23 @@ describe('the phone banner', () => {
     });
     expect(unitId).toMatch(/^ca-app-pub-\d+\/\d+$/);
   });
+
+  it.each([true, false])(
+    'has no place until consent allows ads, then asks as consent gives (non-personalised: %s)',
+    (nonPersonalizedOnly) => {
+      setAdsConsent(NO_ADS);
+      render(<AdBanner />);
+      expect(screen.queryByLabelText('Advertisement')).toBeNull();
+
+      act(() =>
+        setAdsConsent({ canRequestAds: true, nonPersonalizedOnly, privacyOptionsRequired: false }),
+      );
+      layOut(320);
+      expect(screen.getByTestId('sdk-banner').props.requestOptions).toEqual({
+        requestNonPersonalizedAdsOnly: nonPersonalizedOnly,
+      });
+    },
+  );
 
   it('one that throws leaves its place empty and the rest of the screen drawn', () => {
     fakeAds.bannerFailure = new Error('GoogleMobileAdsBannerView was not found');

@@ -19,7 +19,10 @@ export type AdBannerComponent = FunctionComponent<AdBannerProps>;
  * None of these throws: an ad that cannot load or show is simply never seen.
  */
 export interface AppOpenAdObject {
-  /** Asks for an ad; ignored while one is loading or loaded. */
+  /**
+   * Asks for an ad of the kind consent gives now; ignored while one is loading or loaded, and
+   * while consent allows no ads.
+   */
   load(): void;
   /** Shows the loaded ad over the app until the user closes it. */
   show(): void;
@@ -31,8 +34,31 @@ export interface AppOpenAdObject {
 /** Makes the app-open ad object that one screen module keeps for the life of the process. */
 export type CreateAppOpenAd = () => AppOpenAdObject;
 
-/** Starts the ads SDK once, when the app starts. */
-export type StartAds = () => void;
+/** What the candidate's consent lets the app ask of the ad network right now. */
+export interface AdsConsentState {
+  /** Ads may be asked for (and the SDK has been started). False until the consent step allows. */
+  canRequestAds: boolean;
+  /** Only non-personalised ads may be asked for. */
+  nonPersonalizedOnly: boolean;
+  /** The candidate may change their choices: Profile offers "Privacy choices". */
+  privacyOptionsRequired: boolean;
+}
+
+export const NO_ADS: AdsConsentState = {
+  canRequestAds: false,
+  nonPersonalizedOnly: true,
+  privacyOptionsRequired: false,
+};
+
+/**
+ * The consent step of a start of the app: asks for the consent information, shows the form
+ * where it is required, and starts the SDK only when consent allows ads. Nothing waits for it
+ * (it may never answer) and it never rejects; until it allows, no ad is asked for.
+ */
+export type StartAds = () => Promise<void>;
+
+/** Opens the privacy options form again and applies what the candidate chose; never rejects. */
+export type ShowPrivacyChoices = () => Promise<void>;
 
 /** What a banner's place is called for assistive technology, on every platform. */
 export const AD_LABEL = 'Advertisement';

@@ -3,10 +3,13 @@ import { logError } from '@/client/log';
 
 /**
  * The parts of the SDK the app reads. Phone bundles take only these (bundling/adsSdkParts.js):
- * the SDK's index also brings every other ad format and its consent tooling.
+ * the SDK's index also brings every other ad format.
  */
 export const ADS_SDK_PARTS = [
   'AdEventType',
+  'AdsConsent',
+  'AdsConsentPrivacyOptionsRequirementStatus',
+  'AdsConsentStatus',
   'AppOpenAd',
   'BannerAd',
   'BannerAdSize',

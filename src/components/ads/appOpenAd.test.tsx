@@ -3,19 +3,22 @@ import { Text } from 'react-native';
 
 import { settings } from '@/client/settings';
 
-import type { AppOpenAdObject } from './adsContract';
+import { setAdsConsent } from './adsConsentState';
+import { NO_ADS, type AppOpenAdObject } from './adsContract';
 import { createAppOpenAd } from './appOpenAd';
 import { AdEventType, fakeAds, type AppOpenAd } from '@/testing/ads/fakeAdsSdk';
 import { useAppOpenAd } from './useAppOpenAd';
 
 function Screen({ ad }: { ad: AppOpenAdObject }) {
-  const adReady = useAppOpenAd(ad);
+  const adReady = useAppOpenAd(ad, true);
   return <Text>{adReady ? 'ad ready' : 'no ad'}</Text>;
 }
 
 /** One wrapped ad and the SDK object behind it, as a screen module makes them. */
 function makeAd(): { ad: AppOpenAdObject; sdkAd: AppOpenAd } {
   const ad = createAppOpenAd();
+  // The SDK ad is made when first reached, with what consent allows then.
+  ad.onLoaded(() => undefined)();
   const sdkAd = fakeAds.appOpenAds.at(-1);
   if (!sdkAd) throw new Error('no SDK ad was made');
   return { ad, sdkAd };
@@ -25,14 +28,40 @@ function listening(sdkAd: AppOpenAd) {
   return [sdkAd.listenerCount(AdEventType.LOADED), sdkAd.listenerCount(AdEventType.CLOSED)];
 }
 
-afterEach(() => fakeAds.reset());
+beforeEach(() =>
+  setAdsConsent({ canRequestAds: true, nonPersonalizedOnly: false, privacyOptionsRequired: false }),
+);
+
+afterEach(() => {
+  fakeAds.reset();
+  setAdsConsent(NO_ADS);
+});
 
 describe('the app-open ad of a screen', () => {
   it('is one SDK ad for the app-open unit with the keywords "fashion" and "clothing"', () => {
     const { sdkAd } = makeAd();
     expect(sdkAd.unitId).toBe(settings.appOpenUnitId);
     expect(settings.appOpenUnitId).toMatch(/^ca-app-pub-\d+\/\d+$/);
-    expect(sdkAd.requestOptions).toEqual({ keywords: ['fashion', 'clothing'] });
+    expect(sdkAd.requestOptions).toEqual({
+      keywords: ['fashion', 'clothing'],
+      requestNonPersonalizedAdsOnly: false,
+    });
+  });
+
+  it('asks for nothing until consent allows, then loads the ad of the kind consent gives', () => {
+    setAdsConsent(NO_ADS);
+    const ad = createAppOpenAd();
+    render(<Screen ad={ad} />);
+    expect(fakeAds.appOpenAds.filter((made) => made.loadRequests > 0)).toHaveLength(0);
+
+    act(() =>
+      setAdsConsent({ canRequestAds: true, nonPersonalizedOnly: true, privacyOptionsRequired: true }),
+    );
+    const [asked, ...more] = fakeAds.loadingAds();
+    expect(more).toHaveLength(0);
+    expect(asked!.requestOptions.requestNonPersonalizedAdsOnly).toBe(true);
+    act(() => asked!.finishLoading());
+    expect(asked!.showRequests).toBe(1);
   });
 
   it('subscribes and loads on mount, shows once loaded, clears on close and never loads again', () => {

@@ -1,3 +1,4 @@
+import { adsConsent } from './adsConsentState';
 import type { AppOpenAdObject, CreateAppOpenAd } from './adsContract';
 
 type Phase = 'idle' | 'loading' | 'loaded' | 'showing';
@@ -23,7 +24,7 @@ export const createAppOpenAd: CreateAppOpenAd = () => {
 
   const ad: AppOpenAdObject = {
     load() {
-      if (phase !== 'idle') return;
+      if (phase !== 'idle' || !adsConsent().canRequestAds) return;
       phase = 'loading';
       setTimeout(() => {
         phase = 'loaded';

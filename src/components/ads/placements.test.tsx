@@ -168,7 +168,7 @@ describe('the app-open ad', () => {
     await signInThroughTheForm();
     const homeAd = listeningAd();
     expect(homeAd).not.toBe(signInAd);
-    expect(homeAd.requestOptions).toEqual({ keywords: ['fashion', 'clothing'] });
+    expect(homeAd.requestOptions).toMatchObject({ keywords: ['fashion', 'clothing'] });
 
     act(() => signInAd.finishLoading());
     expect(signInAd.showRequests).toBe(0);

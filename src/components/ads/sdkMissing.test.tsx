@@ -17,7 +17,7 @@ it('without the SDK the app starts and screens draw, with no ads and nothing thr
   expect(() => ads.startAds()).not.toThrow();
   const ad = ads.createAppOpenAd();
   function Screen() {
-    const adReady = ads.useAppOpenAd(ad);
+    const adReady = ads.useAppOpenAd(ad, true);
     return (
       <>
         <ads.AdBanner />

@@ -6,6 +6,9 @@ import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetc
 import { AdBanner } from './AdBanner.web';
 import { anchoredAdaptiveHeight, type AppOpenAdObject } from './adsContract';
 import { createAppOpenAd } from './appOpenAd.web';
+import { adsConsent, setAdsConsent } from './adsConsentState';
+import { NO_ADS } from './adsContract';
+import { showPrivacyChoices, startAds } from './consent.web';
 import { fakeAds } from '@/testing/ads/fakeAdsSdk';
 import { useAppOpenAd } from './useAppOpenAd';
 
@@ -18,6 +21,21 @@ beforeEach(() => {
 afterEach(() => {
   server.restore();
   jest.useRealTimers();
+  setAdsConsent(NO_ADS);
+});
+
+describe('the web consent step', () => {
+  it('allows the stand-ins at once, with no form, nothing asked and no privacy choices', async () => {
+    await startAds();
+    expect(adsConsent()).toEqual({
+      canRequestAds: true,
+      nonPersonalizedOnly: true,
+      privacyOptionsRequired: false,
+    });
+    await showPrivacyChoices();
+    expect(fakeAds.consentRequests + fakeAds.consentFormsShown + fakeAds.privacyFormsShown).toBe(0);
+    expect(server.calls).toHaveLength(0);
+  });
 });
 
 describe('the anchored adaptive height', () => {
@@ -58,12 +76,13 @@ describe('the web banner', () => {
 
 describe('the web app-open ad', () => {
   function Screen({ ad, seen }: { ad: AppOpenAdObject; seen: boolean[] }) {
-    const adReady = useAppOpenAd(ad);
+    const adReady = useAppOpenAd(ad, true);
     seen.push(adReady);
     return <Text>{adReady ? 'ad ready' : 'no ad'}</Text>;
   }
 
-  it('plays loaded, shown and closed once per mounting, covering nothing', () => {
+  it('plays loaded, shown and closed once per mounting, covering nothing', async () => {
+    await startAds();
     jest.useFakeTimers();
     const ad = createAppOpenAd();
     const load = jest.spyOn(ad, 'load');
@@ -86,7 +105,8 @@ describe('the web app-open ad', () => {
     view.unmount();
   });
 
-  it('loaded after the screen went, it is never shown', () => {
+  it('loaded after the screen went, it is never shown', async () => {
+    await startAds();
     jest.useFakeTimers();
     const ad = createAppOpenAd();
     const show = jest.spyOn(ad, 'show');

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Vibration } from 'react-native';
 
@@ -62,7 +62,7 @@ export function useCbtData(): CbtDataScreen {
   const router = useRouter();
   const toast = useToastController();
   const replyTicket = useReplyGuard();
-  useAppOpenAd(homeAd);
+  useAppOpenAd(homeAd, useIsFocused());
 
   const [entranceOpacity] = useState(() => new Animated.Value(0));
   const [entranceOffset] = useState(() => new Animated.Value(50));

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, AppState } from 'react-native';
 
@@ -68,7 +69,7 @@ export function useLogin(): LoginScreen {
   const [buttonScale] = useState(() => new Animated.Value(1));
   const { busy, isHeld, run } = useGuardedAction();
   // Started as the screen shows, before the signed-in check has answered.
-  useAppOpenAd(signInAd);
+  useAppOpenAd(signInAd, useIsFocused());
 
   const checkAuth = useCallback(() => {
     setSignedIn(isSignedIn() ? 'yes' : 'no');

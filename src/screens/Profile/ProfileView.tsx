@@ -20,6 +20,8 @@ export function ProfileView(screen: ProfileScreen) {
     toast,
     handleUpdateProfile,
     togglePasswordVisibility,
+    privacyChoicesOffered,
+    openPrivacyChoices,
   } = screen;
 
   return (
@@ -69,6 +71,16 @@ export function ProfileView(screen: ProfileScreen) {
               label="Change Password"
               busyLabel="Updating..."
             />
+
+            {privacyChoicesOffered ? (
+              <Button
+                style={styles.button}
+                variant="outline"
+                onPress={openPrivacyChoices}
+                label="Privacy choices"
+                hint="Opens the ad consent form to change your choices"
+              />
+            ) : null}
           </ScrollView>
           <AdBanner />
         </SafeAreaView>

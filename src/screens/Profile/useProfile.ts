@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { fetchProfileData, updateProfilePassword } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { showPrivacyChoices, useAdsConsent } from '@/components/ads';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 import { useGuardedAction } from '@/components/useGuardedAction';
@@ -18,6 +19,9 @@ export interface ProfileScreen {
   fetchProfile(): Promise<void>;
   handleUpdateProfile(): Promise<void>;
   togglePasswordVisibility(): void;
+  /** Where consent asks for it, the ad consent's privacy options can be opened again. */
+  privacyChoicesOffered: boolean;
+  openPrivacyChoices(): void;
 }
 
 export function useProfile(): ProfileScreen {
@@ -28,6 +32,8 @@ export function useProfile(): ProfileScreen {
   const [newPassword, setNewPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const { busy, isHeld, run } = useGuardedAction();
+  const privacyChoicesOffered = useAdsConsent().privacyOptionsRequired;
+  const openPrivacyChoices = useCallback(() => void showPrivacyChoices(), []);
 
   const fetchProfile = useCallback(async () => {
     const ticket = replyTicket();
@@ -81,5 +87,7 @@ export function useProfile(): ProfileScreen {
     fetchProfile,
     handleUpdateProfile,
     togglePasswordVisibility,
+    privacyChoicesOffered,
+    openPrivacyChoices,
   };
 }

@@ -29,9 +29,132 @@ export const TestIds = {
   BANNER: 'ca-app-pub-3940256099942544/2934735716',
 } as const;
 
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+export interface FakeConsentInfo {
+  status: keyof typeof AdsConsentStatus;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: keyof typeof AdsConsentPrivacyOptionsRequirementStatus;
+  isConsentFormAvailable: boolean;
+}
+
+/** The consent information as the SDK reports it. */
+export function consentInfo(
+  status: FakeConsentInfo['status'],
+  canRequestAds: boolean,
+  privacyOptions: FakeConsentInfo['privacyOptionsRequirementStatus'] = 'NOT_REQUIRED',
+): FakeConsentInfo {
+  return {
+    status,
+    canRequestAds,
+    privacyOptionsRequirementStatus: privacyOptions,
+    isConsentFormAvailable: status === 'REQUIRED' || privacyOptions === 'REQUIRED',
+  };
+}
+
+/** The purposes the candidate chose in the form, as the SDK decodes them. */
+export interface FakeUserChoices {
+  storeAndAccessInformationOnDevice: boolean;
+  selectBasicAds: boolean;
+  createAPersonalisedAdsProfile: boolean;
+  selectPersonalisedAds: boolean;
+}
+
+export const CHOICES = {
+  all: {
+    storeAndAccessInformationOnDevice: true,
+    selectBasicAds: true,
+    createAPersonalisedAdsProfile: true,
+    selectPersonalisedAds: true,
+  },
+  nonPersonalised: {
+    storeAndAccessInformationOnDevice: true,
+    selectBasicAds: true,
+    createAPersonalisedAdsProfile: false,
+    selectPersonalisedAds: false,
+  },
+  none: {
+    storeAndAccessInformationOnDevice: false,
+    selectBasicAds: false,
+    createAPersonalisedAdsProfile: false,
+    selectPersonalisedAds: false,
+  },
+} satisfies Record<string, FakeUserChoices>;
+
+/** What the consent part of the SDK answers, scripted per test. */
+export interface ConsentScript {
+  /** The answer to the request for consent information: the information, a failure, or none ever. */
+  update: FakeConsentInfo | 'fails' | 'never';
+  /** What the consent form leaves once the candidate has answered it (when it is required). */
+  afterForm: FakeConsentInfo;
+  /** What the privacy options form leaves. */
+  afterPrivacyForm: FakeConsentInfo;
+  /** What the SDK kept from an earlier run of the app. */
+  lastKnown: FakeConsentInfo;
+  choices: FakeUserChoices;
+}
+
+function defaultConsent(): ConsentScript {
+  return {
+    update: consentInfo('NOT_REQUIRED', true),
+    afterForm: consentInfo('OBTAINED', true, 'REQUIRED'),
+    afterPrivacyForm: consentInfo('OBTAINED', true, 'REQUIRED'),
+    lastKnown: consentInfo('UNKNOWN', false, 'UNKNOWN'),
+    choices: CHOICES.all,
+  };
+}
+
+/** The SDK's consent part (the User Messaging Platform), playing `fakeAds.consent`. */
+export const AdsConsent = {
+  async requestInfoUpdate(): Promise<FakeConsentInfo> {
+    fakeAds.consentRequests += 1;
+    const { update } = fakeAds.consent;
+    if (update === 'never') return new Promise<FakeConsentInfo>(() => undefined);
+    if (update === 'fails') throw new Error('Error making request: no connection');
+    fakeAds.consentNow = update;
+    return update;
+  },
+  async loadAndShowConsentFormIfRequired(): Promise<FakeConsentInfo> {
+    if (fakeAds.consentNow.status === 'REQUIRED') {
+      fakeAds.consentFormsShown += 1;
+      fakeAds.consentNow = fakeAds.consent.afterForm;
+    }
+    return fakeAds.consentNow;
+  },
+  async gatherConsent(): Promise<FakeConsentInfo> {
+    await AdsConsent.requestInfoUpdate();
+    return AdsConsent.loadAndShowConsentFormIfRequired();
+  },
+  async showPrivacyOptionsForm(): Promise<FakeConsentInfo> {
+    if (fakeAds.consentNow.privacyOptionsRequirementStatus !== 'REQUIRED') {
+      throw new Error('Privacy options form is not required.');
+    }
+    fakeAds.privacyFormsShown += 1;
+    fakeAds.consentNow = fakeAds.consent.afterPrivacyForm;
+    return fakeAds.consentNow;
+  },
+  async getConsentInfo(): Promise<FakeConsentInfo> {
+    return fakeAds.consentNow;
+  },
+  async getUserChoices(): Promise<FakeUserChoices> {
+    return fakeAds.consent.choices;
+  },
+};
+
 export class AppOpenAd {
   readonly unitId: string;
-  readonly requestOptions: { keywords?: string[] };
+  readonly requestOptions: { keywords?: string[]; requestNonPersonalizedAdsOnly?: boolean };
   /** Load requests that reached the "network" (ignored calls not counted). */
   loadRequests = 0;
   showRequests = 0;
@@ -40,12 +163,12 @@ export class AppOpenAd {
   private showRequested = false;
   private readonly listeners = new Map<string, Set<Listener>>();
 
-  private constructor(unitId: string, requestOptions: { keywords?: string[] }) {
+  private constructor(unitId: string, requestOptions: AppOpenAd['requestOptions']) {
     this.unitId = unitId;
     this.requestOptions = requestOptions;
   }
 
-  static createForAdRequest(unitId: string, requestOptions: { keywords?: string[] } = {}) {
+  static createForAdRequest(unitId: string, requestOptions: AppOpenAd['requestOptions'] = {}) {
     const ad = new AppOpenAd(unitId, requestOptions);
     fakeAds.appOpenAds.push(ad);
     return ad;
@@ -77,6 +200,11 @@ export class AppOpenAd {
 
   get isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /** A load was asked for and the SDK has not answered it yet. */
+  get loading(): boolean {
+    return this.loadCalled && !this.loaded;
   }
 
   listenerCount(type: string): number {
@@ -126,6 +254,7 @@ export interface BannerAdProps {
   unitId: string;
   size: string;
   width?: number;
+  requestOptions?: { requestNonPersonalizedAdsOnly?: boolean };
 }
 
 export function BannerAd(props: BannerAdProps) {
@@ -152,6 +281,28 @@ export const fakeAds = {
   bannerFailure: undefined as Error | undefined,
   /** When set, every show is refused with it. */
   showFailure: undefined as Error | undefined,
+  consent: defaultConsent(),
+  /** The consent information the SDK holds right now (from an earlier run until it is asked). */
+  consentNow: defaultConsent().lastKnown,
+  consentRequests: 0,
+  consentFormsShown: 0,
+  privacyFormsShown: 0,
+
+  /** The SDK starts as on a phone that ran the app before with this consent kept. */
+  scriptConsent(script: Partial<ConsentScript>): void {
+    fakeAds.consent = { ...defaultConsent(), ...script };
+    fakeAds.consentNow = fakeAds.consent.lastKnown;
+  },
+
+  /** The app-open ads with a load under way. */
+  loadingAds(): AppOpenAd[] {
+    return fakeAds.appOpenAds.filter((ad) => ad.loading);
+  },
+
+  /** How often any app-open ad was told to show. */
+  showCount(): number {
+    return fakeAds.appOpenAds.reduce((sum, ad) => sum + ad.showRequests, 0);
+  },
 
   /** The app-open ads some mounted screen listens to right now. */
   subscribedAds(): AppOpenAd[] {
@@ -162,5 +313,9 @@ export const fakeAds = {
     for (const ad of fakeAds.appOpenAds) ad.reset();
     fakeAds.bannerFailure = undefined;
     fakeAds.showFailure = undefined;
+    fakeAds.scriptConsent({});
+    fakeAds.consentRequests = 0;
+    fakeAds.consentFormsShown = 0;
+    fakeAds.privacyFormsShown = 0;
   },
 };
