@@ -1,6 +1,6 @@
 import type { AttemptRow, CbtRow, Store } from './db';
 import { Refusal } from './refusal';
-import { passcodeRecord } from './testAccess';
+import { passcodeRecord, timeLeft } from './testAccess';
 
 /** Saves still land this long after the deadline: a last answer may be on its way when time runs out. */
 export const SAVE_GRACE_MS = 30_000;
@@ -38,6 +38,7 @@ export function questionList(
   passcode: string,
   key: string,
   origin: string,
+  now: number,
 ) {
   const cbt = knownCbt(store, passcode);
   const attempt = listedAttempt(store, userId, cbt, key);
@@ -89,6 +90,7 @@ export function questionList(
     serverstatus: 200,
     message: `${data.length} question${data.length === 1 ? '' : 's'} loaded`,
     question_count: data.length,
+    ...timeLeft(attempt, now),
     data,
   };
 }

@@ -73,13 +73,14 @@ export interface AnswersModel {
   failedSaveIds: ReadonlySet<Id>;
   /**
    * `optionId`: the option's `answer_id`, for an option save; `typedWrite`: which write of a typed
-   * answer it was.
+   * answer it was; `error`: what a failed one failed with.
    */
   onSaveOutcome: (
     questionId: Id | undefined,
     outcome: SaveOutcome,
     optionId?: Id,
     typedWrite?: TypedWrite,
+    error?: unknown,
   ) => void;
   /** What an option control of the question is given, its accepted saves included. */
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;

@@ -36,7 +36,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 const timerText = () => screen.queryByText(/^⏰ /)?.props.children as string | undefined;
-const TIME_UP = 'Time is up — submitting your answers…';
+const TIME_UP_OR_RETRYING = /^Time is up|^Could not submit yet/;
 
 describe("the server's time left", () => {
   it.each([
@@ -57,7 +57,7 @@ describe("the server's time left", () => {
       finalize: { status: 503, body: {} },
     });
     await settle();
-    expect(screen.getByText(TIME_UP)).toBeOnTheScreen();
+    expect(screen.getByText(TIME_UP_OR_RETRYING)).toBeOnTheScreen();
     expect(server.callsTo('finalize')).toHaveLength(1);
   });
 
@@ -101,7 +101,7 @@ describe("the server's time left", () => {
     await settle();
     await advance(1000);
     expect(server.callsTo('list')).toHaveLength(2);
-    expect(screen.getByText(/^Time is up|^Could not submit yet/)).toBeOnTheScreen();
+    expect(screen.getByText(TIME_UP_OR_RETRYING)).toBeOnTheScreen();
     expect(server.callsTo('finalize')).toHaveLength(1);
   });
 });

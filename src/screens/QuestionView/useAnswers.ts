@@ -1,10 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
+import { failureKind } from '@/client/failureKind';
 import type { Id } from '@/client/records';
 import type { SaveOutcome, SubmittingFlag, TypedWrite } from '@/components/answers';
 import type { ToastController } from '@/components/toast';
 
 import type { AnswersModel, UnsavedModel } from './questionViewModel';
+import type { ServerClock } from './serverClock';
 import { summarize } from './submitSummary';
 import type { useDrafts } from './useDrafts';
 import type { useQuestionList } from './useQuestionList';
@@ -19,6 +21,8 @@ interface AnswersInputs {
   list: ReturnType<typeof useQuestionList>;
   drafts: ReturnType<typeof useDrafts>;
   toast: ToastController;
+  /** Told of a refusal that says the time is over. */
+  serverClock: Pick<ServerClock, 'over'>;
 }
 
 /** How the answer controls save, and the failed saves kept to be sent again. */
@@ -26,7 +30,7 @@ export function useAnswers(inputs: AnswersInputs): {
   answers: AnswersModel;
   unsaved: UnsavedModel;
 } {
-  const { cbtPassCode, userTestId, flag, lockedReason, list, drafts, toast } = inputs;
+  const { cbtPassCode, userTestId, flag, lockedReason, list, drafts, toast, serverClock } = inputs;
   const { saveState, refresh, recordSaveOutcome, optionAnswersFor } = list;
   const { questions } = list.model;
   const { isSubmitting, onSubmissionStart, onSubmissionEnd } = flag;
@@ -47,14 +51,24 @@ export function useAnswers(inputs: AnswersInputs): {
   });
   const { noteFailure, noteAccepted } = retry;
   const onSaveOutcome = useCallback(
-    (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id, typedWrite?: TypedWrite) => {
+    (
+      questionId: Id | undefined,
+      outcome: SaveOutcome,
+      optionId?: Id,
+      typedWrite?: TypedWrite,
+      error?: unknown,
+    ) => {
       if (questionId === undefined) return;
+      const kind = outcome === 'failed' ? failureKind(error) : undefined;
       if (outcome !== 'failed') noteAccepted(questionId);
+      // Only what may go through later is kept to be sent again.
+      else if (kind !== 'transient') noteAccepted(questionId);
       else if (optionId !== undefined) noteFailure(questionId, { kind: 'option', optionId });
       else noteFailure(questionId, { kind: typedWrite === 'clear' ? 'clear' : 'typed' });
       recordSaveOutcome(questionId, outcome, optionId);
+      if (kind === 'timeOver') serverClock.over();
     },
-    [noteAccepted, noteFailure, recordSaveOutcome],
+    [noteAccepted, noteFailure, recordSaveOutcome, serverClock],
   );
 
   const submission = useMemo(

@@ -10,6 +10,7 @@ import { useToastController } from '@/components/toast';
 import type { QuestionPaneModel, QuestionViewModel } from './questionViewModel';
 import { TIME_UP_LOCK } from './timeUpFinalize';
 import { useAnswers } from './useAnswers';
+import { createServerClock } from './serverClock';
 import { useCountdown } from './useCountdown';
 import { useDiagramZoom } from './useDiagramZoom';
 import { useDrafts } from './useDrafts';
@@ -55,6 +56,7 @@ export function useQuestionView(): QuestionViewModel {
   const leftRef = useRef(false);
 
   const drafts = useDrafts(sitting, place.current);
+  const serverClock = useMemo(() => createServerClock(attempt), [attempt]);
   const { passcode: cbtPassCode, associatedUser, testId: userTestId } = attempt;
   const list = useQuestionList({
     cbtPassCode,
@@ -62,6 +64,7 @@ export function useQuestionView(): QuestionViewModel {
     toast,
     replyTicket,
     dropDrafts: drafts.dropDrafts,
+    serverClock,
   });
   const finish = useTestFinish({
     attempt,
@@ -71,7 +74,7 @@ export function useQuestionView(): QuestionViewModel {
     closeDiagramView: diagram.closeDiagramView,
   });
   const { runOut, finalizedRef } = finish;
-  const clock = useCountdown({ attempt, toast, replyTicket, runOut, leftRef });
+  const clock = useCountdown({ attempt, toast, replyTicket, runOut, leftRef, serverClock });
 
   // Once, when the screen is shown: both requests in flight together.
   const shownRef = useRef([clock.fetchPassCode, list.fetchQuestion]);
@@ -97,6 +100,7 @@ export function useQuestionView(): QuestionViewModel {
     list,
     drafts,
     toast,
+    serverClock,
   });
 
   const { model: listModel } = list;
