@@ -66,7 +66,18 @@ describe('failed saves heal by themselves', () => {
   it('resends after 2, 4, 8 … s, one at a time, and says so in view until all are saved', async () => {
     const line = { up: false };
     const held: HeldReply[] = [];
-    const server = await showScreen(flakyServer(line, held));
+    const server = await showScreen({
+      ...flakyServer(line, held),
+      // After the resend the server holds both answers.
+      list: (callNumber) =>
+        callNumber === 0
+          ? listReply(QUESTIONS)
+          : listReply([
+              optionQuestion(1, [{ cbt_option_id: 2 }]),
+              typedQuestion(2, [{ answer_text: 'Typed offline' }]),
+              optionQuestion(3),
+            ]),
+    });
 
     fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
     await settle();

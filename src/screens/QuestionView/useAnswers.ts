@@ -41,6 +41,8 @@ export function useAnswers(inputs: AnswersInputs): {
     userTestId,
     questions,
     failedIds: saveState.failed,
+    isSubmitting,
+    locked: lockedReason !== undefined,
     onSubmissionStart,
     onSubmissionEnd,
     onSaveOutcome: recordSaveOutcome,
@@ -48,6 +50,7 @@ export function useAnswers(inputs: AnswersInputs): {
     setDraft,
     refresh,
     toast,
+    serverClock,
   });
   const { noteFailure, noteAccepted } = retry;
   const onSaveOutcome = useCallback(
