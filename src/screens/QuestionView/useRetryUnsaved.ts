@@ -171,7 +171,8 @@ export function useRetryUnsaved(inputs: RetryInputs): UnsavedRetry {
           if (kind === 'transient') {
             // The server is still away: the rest would fail alike.
             stillDown = true;
-            if (asked) now.toast.show('error', failureToastText(result.failed, 'Failed to save answer'));
+            if (asked)
+              now.toast.show('error', failureToastText(result.failed, 'Failed to save answer'));
             break;
           }
           if (kind === 'timeOver') {
@@ -194,7 +195,8 @@ export function useRetryUnsaved(inputs: RetryInputs): UnsavedRetry {
       } else {
         failuresRef.current = 0;
       }
-      if (reload) now.refresh().catch((error: unknown) => logError('Question reload failed:', error));
+      if (reload)
+        now.refresh().catch((error: unknown) => logError('Question reload failed:', error));
     },
     [forget, markDue, resendOne, schedulePause, stopPause],
   );
