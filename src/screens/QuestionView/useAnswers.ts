@@ -11,6 +11,11 @@ import { summarize } from './submitSummary';
 import type { useDrafts } from './useDrafts';
 import type { useQuestionList } from './useQuestionList';
 import { useRetryUnsaved } from './useRetryUnsaved';
+import {
+  sendableDraft,
+  useSaveBeforeFinalize,
+  type SaveBeforeFinalize,
+} from './useSaveBeforeFinalize';
 
 interface AnswersInputs {
   cbtPassCode: string;
@@ -22,13 +27,14 @@ interface AnswersInputs {
   drafts: ReturnType<typeof useDrafts>;
   toast: ToastController;
   /** Told of a refusal that says the time is over. */
-  serverClock: Pick<ServerClock, 'over'>;
+  serverClock: Pick<ServerClock, 'over' | 'saidOver'>;
 }
 
 /** How the answer controls save, and the failed saves kept to be sent again. */
 export function useAnswers(inputs: AnswersInputs): {
   answers: AnswersModel;
   unsaved: UnsavedModel;
+  saveBeforeFinalize: SaveBeforeFinalize;
 } {
   const { cbtPassCode, userTestId, flag, lockedReason, list, drafts, toast, serverClock } = inputs;
   const { saveState, refresh, recordSaveOutcome, optionAnswersFor } = list;
@@ -100,9 +106,16 @@ export function useAnswers(inputs: AnswersInputs): {
     [cbtPassCode, submission, draftFor, setDraft, failedSaveIds, onSaveOutcome, optionAnswersFor],
   );
 
-  const unsaved = useMemo<UnsavedModel>(
-    () => ({ retry, submitSummary: summarize(questions, saveState, draftIds) }),
-    [retry, questions, saveState, draftIds],
-  );
-  return { answers, unsaved };
+  const saveBeforeFinalize = useSaveBeforeFinalize({ questions, retry, draftFor, serverClock });
+
+  const unsaved = useMemo<UnsavedModel>(() => {
+    // The typed answers a submit would save first, by their questions' numbers.
+    const typedNotSaved = questions.flatMap((question, index) => {
+      const id = question.cbt_question_id;
+      const typed = question.cbt_answer.length === 0 && id !== undefined && draftIds.has(id);
+      return typed && sendableDraft(draftFor(id)) ? [index + 1] : [];
+    });
+    return { retry, submitSummary: summarize(questions, saveState, draftIds), typedNotSaved };
+  }, [retry, questions, saveState, draftIds, draftFor]);
+  return { answers, unsaved, saveBeforeFinalize };
 }

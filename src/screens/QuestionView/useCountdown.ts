@@ -14,7 +14,7 @@ import type { ToastController } from '@/components/toast';
 
 import type { ServerClock } from './serverClock';
 import { TIMER_NOT_STARTED, readDurationSeconds } from './testDuration';
-import { dueWarning, type TimeWarning } from './timeWarnings';
+import { dueWarning, warningText, type TimeWarning } from './timeWarnings';
 
 const TICK_MS = 1000;
 const TIMER_RUN_OUT = '00:00:00';
@@ -29,6 +29,8 @@ interface CountdownInputs {
   leftRef: RefObject<boolean>;
   /** The server's word on the time left, which stands where it is earlier than ours. */
   serverClock: ServerClock;
+  /** The questions whose typed text is not saved, which the warnings name. */
+  typedNotSavedRef: RefObject<readonly number[]>;
 }
 
 /** The attempt's clock: its text, its warnings, and the moment the time runs out. */
@@ -39,6 +41,7 @@ export function useCountdown({
   runOut,
   leftRef,
   serverClock,
+  typedNotSavedRef,
 }: CountdownInputs) {
   const [timerText] = useState(() => createTimerTextStore(TIMER_NOT_STARTED));
   const countdown = useRepeatingTimer();
@@ -49,11 +52,11 @@ export function useCountdown({
   const warnRef = useRef<(warning: TimeWarning, text: string) => void>(() => undefined);
   useEffect(() => {
     warnRef.current = (warning, text) => {
-      toast.show('warn', warning);
+      toast.show('warn', warningText(warning, typedNotSavedRef.current));
       // Phones hear the time at these moments only; on the web the badge's live region does it.
       AccessibilityInfo.announceForAccessibility(`Time left ${text}`);
     };
-  }, [toast]);
+  }, [toast, typedNotSavedRef]);
   const countdownStartRef = useRef(0);
   const warningsGivenRef = useRef(new Set<TimeWarning>());
 

@@ -18,6 +18,7 @@ import { useKeptSitting } from './useKeptSitting';
 import { useOpenSittingGuard } from './useOpenSittingGuard';
 import { useQuestionList } from './useQuestionList';
 import { useQuestionPlace } from './useQuestionPlace';
+import type { SaveBeforeFinalize } from './useSaveBeforeFinalize';
 import { useTestFinish } from './useTestFinish';
 
 export type { QuestionViewModel, ViewMode } from './questionViewModel';
@@ -66,15 +67,28 @@ export function useQuestionView(): QuestionViewModel {
     dropDrafts: drafts.dropDrafts,
     serverClock,
   });
+  // Made with the answers, which are made after the finish: reached through refs.
+  const saveBeforeFinalizeRef = useRef<SaveBeforeFinalize>(async () => []);
+  const typedNotSavedRef = useRef<readonly number[]>([]);
   const finish = useTestFinish({
     attempt,
     toast,
     onSubmissionStart: flag.onSubmissionStart,
+    onSubmissionEnd: flag.onSubmissionEnd,
+    saveBeforeFinalizeRef,
     forgetSitting: sitting.forget,
     closeDiagramView: diagram.closeDiagramView,
   });
   const { runOut, finalizedRef } = finish;
-  const clock = useCountdown({ attempt, toast, replyTicket, runOut, leftRef, serverClock });
+  const clock = useCountdown({
+    attempt,
+    toast,
+    replyTicket,
+    runOut,
+    leftRef,
+    serverClock,
+    typedNotSavedRef,
+  });
 
   // Once, when the screen is shown: both requests in flight together.
   const shownRef = useRef([clock.fetchPassCode, list.fetchQuestion]);
@@ -92,7 +106,7 @@ export function useQuestionView(): QuestionViewModel {
 
   const timeUp = finish.model.timeUpStatus !== undefined;
   const lockedReason = timeUp ? TIME_UP_LOCK : undefined;
-  const { answers, unsaved } = useAnswers({
+  const { answers, unsaved, saveBeforeFinalize } = useAnswers({
     cbtPassCode,
     userTestId,
     flag,
@@ -102,6 +116,10 @@ export function useQuestionView(): QuestionViewModel {
     toast,
     serverClock,
   });
+  useEffect(() => {
+    saveBeforeFinalizeRef.current = saveBeforeFinalize;
+    typedNotSavedRef.current = unsaved.typedNotSaved;
+  }, [saveBeforeFinalize, unsaved.typedNotSaved]);
 
   const { model: listModel } = list;
   const { current, questionPaneRef: paneRef } = place;

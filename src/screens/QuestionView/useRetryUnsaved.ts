@@ -43,12 +43,18 @@ export interface UnsavedRetry {
   count: number;
   /** Sends them now rather than after the pause. */
   retry: () => Promise<void>;
+  /** The failed writes waiting, in the order they failed. */
+  pending: () => ReadonlyMap<Id, FailedWrite>;
+  /** Sends one write again (the caller holds the shared flag); an accepted one is told as saved. */
+  sendWrite: (questionId: Id, write: FailedWrite) => Promise<ResendResult>;
+  /** Sends these no more. */
+  forget: (questionIds: readonly Id[]) => void;
 }
 
 const SECOND_MS = 1000;
 
 /** How one write that was sent again ended. */
-type ResendResult = 'accepted' | 'skipped' | { failed: unknown };
+export type ResendResult = 'accepted' | 'skipped' | { failed: unknown };
 
 /**
  * Failed saves heal by themselves: they are sent again in order, one at a time under the shared
@@ -248,8 +254,9 @@ export function useRetryUnsaved(inputs: RetryInputs): UnsavedRetry {
 
   const count = [...inputs.failedIds].filter((id) => writes.has(id)).length;
   const retry = useCallback(() => sendNowRef.current(true), []);
+  const pending = useCallback(() => writesRef.current, []);
   return useMemo(
-    () => ({ noteFailure, noteAccepted, count, retry }),
-    [noteFailure, noteAccepted, count, retry],
+    () => ({ noteFailure, noteAccepted, count, retry, pending, sendWrite: resendOne, forget }),
+    [noteFailure, noteAccepted, count, retry, pending, resendOne, forget],
   );
 }
