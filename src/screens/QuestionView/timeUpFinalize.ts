@@ -27,8 +27,7 @@ export type FinalizeAttempt =
 
 /** While typed answers are saved before a finalize. */
 export type SavingStatus =
-  | { phase: 'saving' }
-  | { phase: 'savingFailed'; questionNumber: number; secondsLeft: number };
+  { phase: 'saving' } | { phase: 'savingFailed'; questionNumber: number; secondsLeft: number };
 
 /** What the status line says after the time is up; `notSaved`: questions submitted without. */
 export type TimeUpStatus =
