@@ -1,6 +1,6 @@
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
-import { signIn, startTest } from './testRoad';
+import { option, signIn, startTest } from './testRoad';
 
 jest.setTimeout(120_000);
 
@@ -29,5 +29,20 @@ describe("the server's clock", () => {
     const left = secondsShown(await timer.innerText());
     expect(left).toBeLessThanOrEqual(90 - elapsed + 1);
     expect(left).toBeGreaterThan(90 - elapsed - 5);
+  });
+
+  it('ends the test at once when a save is refused because the time is over', async () => {
+    const { page } = await app.open('/');
+    app.allowConsoleErrors(/Failed to load resource|Submission error:/);
+    await signIn(page);
+    await startTest(page, 'SHORT90');
+    // As the server answers once its deadline has passed, whatever this page's clock says.
+    await page.route('**/student_answer_submit', (route) =>
+      route.fulfill({ status: 409, json: { message: 'The time allowed for this test is over' } }),
+    );
+    const timer = page.getByLabel(/^Time left /);
+    await eventually(async () => expect(secondsShown(await timer.innerText())).toBeGreaterThan(60));
+    await option(page, '3').click();
+    await page.getByText('Test Completed!', { exact: true }).waitFor();
   });
 });

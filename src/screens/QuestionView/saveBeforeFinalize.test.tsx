@@ -111,6 +111,17 @@ describe('typed answers not saved yet', () => {
     expect(screen).toHavePathname('/TestCompleted');
   });
 
+  it('are tried once by a manual Submit, which then goes without the one that failed', async () => {
+    const server = await showScreen({ typed: { status: 503, body: {} } });
+    await typeInto(3, 'Third');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    fireEvent.press(within(submitDialog()).getByRole('button', { name: /^Submit/ }));
+    await settle();
+    await settle();
+    expect(writesInOrder(server)).toEqual(['typed 3: Third', 'finalize']);
+    expect(screen).toHavePathname('/TestCompleted');
+  });
+
   it('are named in the five- and one-minute warnings', async () => {
     await showScreen({ lookup: lookupReply(302) });
     await typeInto(3, 'Third');

@@ -8,15 +8,19 @@ import type { ServerClock } from './serverClock';
 import { retryPauseSeconds, type SavingStatus } from './timeUpFinalize';
 import type { UnsavedRetry } from './useRetryUnsaved';
 
-/** Tries of one answer before the finalize goes without it. */
-const TRIES = 3;
+/** Tries of one answer before the automatic finalize goes without it. */
+const TRIES_AT_TIME_UP = 3;
 const SECOND_MS = 1000;
 
 /**
  * Saves what the server does not hold yet, then says which questions it could not save (by
  * their numbers). The caller holds the shared submitting flag.
  */
-export type SaveBeforeFinalize = (report: (status: SavingStatus) => void) => Promise<number[]>;
+export type SaveBeforeFinalize = (
+  report: (status: SavingStatus) => void,
+  /** After the time is up a failure is tried again; the candidate's Submit tries each once. */
+  when: 'timeUp' | 'submit',
+) => Promise<number[]>;
 
 interface SaveBeforeFinalizeInputs {
   questions: readonly QuestionRecord[];
@@ -55,8 +59,9 @@ export function sendableDraft(text: string | undefined): text is string {
 
 /**
  * Before a finalize: each failed write waiting, and each typed answer that differs from its
- * saved one, is saved in the order of the questions, one save each. A failure on the way is
- * tried again after 2 and 4 s; then the finalize goes without that answer.
+ * saved one, is saved in the order of the questions, one save each. After the time is up a
+ * failure on the way is tried again after 2 and 4 s; then the finalize goes without that answer.
+ * The candidate's Submit, who saw them counted in the dialog, tries each once.
  */
 export function useSaveBeforeFinalize(inputs: SaveBeforeFinalizeInputs): SaveBeforeFinalize {
   const inputsRef = useRef(inputs);
@@ -71,7 +76,8 @@ export function useSaveBeforeFinalize(inputs: SaveBeforeFinalizeInputs): SaveBef
     };
   }, []);
 
-  return useCallback(async (report) => {
+  return useCallback(async (report, when) => {
+    const tries = when === 'timeUp' ? TRIES_AT_TIME_UP : 1;
     const { questions, retry, draftFor, serverClock } = inputsRef.current;
     const waiting = retry.pending();
     const unsaved: Unsaved[] = [];
@@ -90,7 +96,7 @@ export function useSaveBeforeFinalize(inputs: SaveBeforeFinalizeInputs): SaveBef
 
     for (const [position, entry] of unsaved.entries()) {
       report({ phase: 'saving' });
-      for (let tries = 1; ; tries += 1) {
+      for (let tried = 1; ; tried += 1) {
         const result = await retry.sendWrite(entry.id, entry.write);
         if (!aliveRef.current) return notSaved;
         if (result === 'accepted' || result === 'skipped') {
@@ -102,13 +108,13 @@ export function useSaveBeforeFinalize(inputs: SaveBeforeFinalizeInputs): SaveBef
           serverClock.over();
           return [...notSaved, ...unsaved.slice(position).map((rest) => rest.number)];
         }
-        if (kind === 'lasting' || tries >= TRIES) {
+        if (kind === 'lasting' || tried >= tries) {
           // Refused for good, it is not sent again; given up on, it stays in the queue.
           if (kind === 'lasting') retry.forget([entry.id]);
           notSaved.push(entry.number);
           break;
         }
-        await pause(retryPauseSeconds(tries), (secondsLeft) =>
+        await pause(retryPauseSeconds(tried), (secondsLeft) =>
           report({ phase: 'savingFailed', questionNumber: entry.number, secondsLeft }),
         );
         if (!aliveRef.current) return notSaved;

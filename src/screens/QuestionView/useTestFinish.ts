@@ -50,7 +50,10 @@ export function useTestFinish({
   const timeUp = useTimeUpFinalize(
     useCallback(() => sendFinalize(true), [sendFinalize]),
     toast,
-    useCallback((report) => saveBeforeFinalizeRef.current(report), [saveBeforeFinalizeRef]),
+    useCallback(
+      (report) => saveBeforeFinalizeRef.current(report, 'timeUp'),
+      [saveBeforeFinalizeRef],
+    ),
   );
   const timeUpStartedRef = useRef(false);
   const beginTimeUp = timeUp.begin;
@@ -98,7 +101,7 @@ export function useTestFinish({
       try {
         await saveBeforeFinalizeRef.current((status) => {
           if (aliveRef.current) setSavingStatus(status);
-        });
+        }, 'submit');
         if (!aliveRef.current) return;
         setSavingStatus(undefined);
         await finalizedCbt();
