@@ -29,7 +29,7 @@ const TEST_ID = CANDIDATE.email;
 
 // What a failed request leaves in the console: the browser's own line and the app's log line.
 const EXPECTED_ERRORS =
-  /Failed to load resource|Submission error:|Clear answer error:|Finalize failed:|Question list failed:/;
+  /Failed to load resource|Submission error:|Clear answer error:|Finalize failed:|Question list failed:|Retry failed:/;
 
 async function openTest(passcode: string, options: { fakeClock?: boolean } = {}): Promise<Page> {
   app.allowConsoleErrors(EXPECTED_ERRORS);
@@ -268,10 +268,12 @@ describe('network faults while a test is taken', () => {
 
     await page.unrouteAll();
     await chooseAndWait(page, '56');
-    expect(app.savedAnswers('DEMO2026', TEST_ID)).toEqual([
-      { question: 0, option: '56', text: null },
-      ...savedBefore,
-    ]);
+    // The server answers again: the last failed write of question 5, the clear, is sent again.
+    await eventually(() =>
+      expect(app.savedAnswers('DEMO2026', TEST_ID)).toEqual([
+        { question: 0, option: '56', text: null },
+      ]),
+    );
   });
 
   it('carries on after the server restarts mid-test, with every earlier answer kept', async () => {
@@ -316,8 +318,9 @@ describe('network faults while a test is taken', () => {
     expect(app.finalizedScore('DEMO2026', TEST_ID)).toBe(score);
   });
 
-  it('offers the failed saves again when the line is back, and one press saves both', async () => {
-    const page = await openTest('DEMO2026');
+  it('sends the failed saves again at once when the browser says it is online again', async () => {
+    // A still clock: no pause runs out, so only the browser's word sends them.
+    const page = await openTest('DEMO2026', { fakeClock: true });
     await app.stopServer();
     await option(page, '56').click();
     await expectToast(page, 'Network Error');
@@ -327,16 +330,13 @@ describe('network faults while a test is taken', () => {
     await expectToast(page, 'Network Error');
     const notSaved = page.getByRole('button', { name: /^Question \d+, .*not saved$/ });
     await eventually(async () => expect(await notSaved.count()).toBe(2));
-    const retry = page.getByRole('button', { name: 'Retry 2 unsaved answers', exact: true });
-    expect(await retry.count()).toBe(0);
+    await page.getByText('2 answers not saved — retrying…', { exact: true }).waitFor();
 
     await app.startServer();
-    // The browser tells the page that it is online again.
     await page.context().setOffline(true);
     await page.context().setOffline(false);
-    await retry.click();
     await eventually(async () => expect(await notSaved.count()).toBe(0));
-    expect(await page.getByRole('button', { name: /^Retry / }).count()).toBe(0);
+    expect(await page.getByText(/not saved — retrying…$/).count()).toBe(0);
     expect(app.savedAnswers('DEMO2026', TEST_ID)).toEqual([
       { question: 0, option: '56', text: null },
       { question: 4, option: null, text: 'Blue light scatters most.' },

@@ -22,7 +22,7 @@ const TYPED_QUESTION = 5;
 const NOT_SAVED_NOTE = 'Not saved — try again';
 
 // A save refused for want of a server: the browser's own line and the app's log line.
-const EXPECTED_ERRORS = /Failed to load resource|Submission error:/;
+const EXPECTED_ERRORS = /Failed to load resource|Submission error:|Retry failed:/;
 
 const stripCircle = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

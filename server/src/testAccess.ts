@@ -22,6 +22,19 @@ export function isOpen(attempt: AttemptRow, now: number): boolean {
   return attempt.finalized_at === null && (attempt.deadline === null || now < attempt.deadline);
 }
 
+/**
+ * The whole seconds the attempt has left, for a reply to carry as `remaining_seconds`; absent
+ * for a test without a time limit. A submitted attempt has none left.
+ */
+export function timeLeft(
+  attempt: Pick<AttemptRow, 'deadline' | 'finalized_at'>,
+  now: number,
+): { remaining_seconds?: number } {
+  if (attempt.deadline === null) return {};
+  const seconds = attempt.finalized_at === null ? Math.floor((attempt.deadline - now) / 1000) : 0;
+  return { remaining_seconds: Math.max(0, seconds) };
+}
+
 export interface PermitRequest {
   passcode: string;
   testId: string;
@@ -31,6 +44,7 @@ export interface PermitRequest {
 export interface Permit {
   cbt_pass_code: string;
   associated_user: string;
+  remaining_seconds?: number;
   resumed: boolean;
 }
 
@@ -45,7 +59,12 @@ export function grantPermit(
   return store.transaction((): Permit => {
     const latest = store.latestAttempt.get(userId, cbt.id, request.testId);
     if (latest && isOpen(latest, now)) {
-      return { cbt_pass_code: cbt.passcode, associated_user: latest.access_key, resumed: true };
+      return {
+        cbt_pass_code: cbt.passcode,
+        associated_user: latest.access_key,
+        ...timeLeft(latest, now),
+        resumed: true,
+      };
     }
     const used = store.attemptCount.get(userId, cbt.id)?.n ?? 0;
     if (used >= cbt.attempt_limit) {
@@ -58,6 +77,11 @@ export function grantPermit(
     const seconds = cbt.duration_seconds;
     const deadline = seconds !== null && seconds > 0 ? now + seconds * 1000 : null;
     store.insertAttempt.run(key, userId, cbt.id, request.testId, request.testInfo, now, deadline);
-    return { cbt_pass_code: cbt.passcode, associated_user: key, resumed: false };
+    return {
+      cbt_pass_code: cbt.passcode,
+      associated_user: key,
+      ...timeLeft({ deadline, finalized_at: null }, now),
+      resumed: false,
+    };
   });
 }

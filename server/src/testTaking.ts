@@ -1,6 +1,6 @@
 import type { AttemptRow, CbtRow, Store } from './db';
 import { Refusal } from './refusal';
-import { passcodeRecord } from './testAccess';
+import { passcodeRecord, timeLeft } from './testAccess';
 
 /** Saves still land this long after the deadline: a last answer may be on its way when time runs out. */
 export const SAVE_GRACE_MS = 30_000;
@@ -44,6 +44,7 @@ export function questionList(
   passcode: string,
   key: string,
   origin: string,
+  now: number,
 ) {
   const cbt = knownCbt(store, passcode, noListPermit);
   const attempt = listedAttempt(store, userId, cbt, key);
@@ -95,6 +96,7 @@ export function questionList(
     serverstatus: 200,
     message: `${data.length} question${data.length === 1 ? '' : 's'} loaded`,
     question_count: data.length,
+    ...timeLeft(attempt, now),
     data,
   };
 }

@@ -115,6 +115,22 @@ describe('take-permit', () => {
     expect(second.body.data.associated_user).not.toBe(first.body.data.associated_user);
   });
 
+  it('tells the whole seconds left of the attempt, resumed or new, and nothing for a test without a limit', async () => {
+    const first = await permit(request('SHORT90'));
+    expect(first.body.data.remaining_seconds).toBe(90);
+    server.clock.advance(30_400);
+    const resumed = await permit(request('SHORT90'));
+    expect(resumed.body.data).toMatchObject({
+      associated_user: first.body.data.associated_user,
+      remaining_seconds: 59,
+    });
+
+    server.store.insertCbt.run('NOLIMIT1', 'Untimed', null, 3, 1);
+    const untimed = await permit(request('NOLIMIT1'));
+    expect(untimed.body.serverstatus).toBe(200);
+    expect(untimed.body.data).not.toHaveProperty('remaining_seconds');
+  });
+
   it.each([
     ['a closed test', request('CLOSED01'), 200, 404],
     ['an unknown passcode', request('NOPE'), 200, 404],

@@ -128,6 +128,19 @@ describe('question list', () => {
     expect(saved.get(first!.id)).toHaveLength(1);
   });
 
+  it('tells the whole seconds left of the attempt, down to 0 once its time is over', async () => {
+    const test = await server.startTest('SHORT90');
+    expect((await test.questions()).body.remaining_seconds).toBe(90);
+    server.clock.advance(61_999);
+    expect((await test.questions()).body.remaining_seconds).toBe(28);
+    server.clock.advance(60_000);
+    expect((await test.questions()).body.remaining_seconds).toBe(0);
+
+    server.store.insertCbt.run('NOLIMIT1', 'Untimed', null, 3, 1);
+    const untimed = await server.startTest('NOLIMIT1');
+    expect((await untimed.questions()).body).not.toHaveProperty('remaining_seconds');
+  });
+
   it('takes the test ID as the key too, as the older list screen sends it', async () => {
     const test = await server.startTest('DEMO2026', 'ADA-LEGACY');
     const [first] = server.answerKey('DEMO2026');

@@ -1,3 +1,4 @@
+import { noteServerTimeLeft } from './attemptMemory';
 import { loadAjaxConfig, signedInRequest } from './config';
 import { request, RequestFailure } from './http';
 import { pathSegment } from './pathSegment';
@@ -128,7 +129,20 @@ export async function takeCbtPermit(permit: TakePermitRequest): Promise<Envelope
   };
   if (permit.passcode !== undefined) body.cbt_pass_code = permit.passcode;
   const reply = await signedInRequest('POST', TakeCbtPermitVerification, body);
-  return parseTakePermitReply(reply.body);
+  const parsed = parseTakePermitReply(reply.body);
+  const seconds = parsed.data?.remaining_seconds;
+  if (parsed.serverstatus === 200 && seconds !== undefined) {
+    // Under the names the question view will carry (absent ones read as "").
+    noteServerTimeLeft(
+      {
+        passcode: String(parsed.data?.cbt_pass_code ?? ''),
+        associatedUser: String(parsed.data?.associated_user ?? ''),
+        testId: permit.testId,
+      },
+      seconds,
+    );
+  }
+  return parsed;
 }
 
 export type TakePermitVerdict =

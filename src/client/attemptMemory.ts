@@ -33,9 +33,15 @@ export function createMemoryAttemptStore(): AttemptStore {
 // Kept beside the sign-in: the countdown continues across a reload or a restart.
 let store: AttemptStore = createKeptAttemptStore();
 
+// What the server last said of each attempt's time left, as a deadline on this device's clock:
+// a new tab or another phone resumes the attempt at the server's time, not at a fresh start.
+// Kept for the life of the process; the question list brings it again after a reload.
+const serverDeadlines = new Map<string, number>();
+
 /** Puts another store in place (a lasting one, or a fresh one for each test). */
 export function setAttemptStore(next: AttemptStore): void {
   store = next;
+  serverDeadlines.clear();
 }
 
 function startedKey({ passcode, associatedUser, testId }: AttemptKey): string {
@@ -70,5 +76,23 @@ export async function attemptDeadline(
 
 /** Once the attempt is finalized, a new attempt under the same names starts afresh. */
 export async function forgetAttempt(attempt: AttemptKey): Promise<void> {
+  serverDeadlines.delete(startedKey(attempt));
   await store.remove(startedKey(attempt));
+}
+
+/** The server said the attempt had `seconds` left when it replied (now, as far as we can tell). */
+export function noteServerTimeLeft(
+  attempt: AttemptKey,
+  seconds: number,
+  now: number = Date.now(),
+): number {
+  const key = startedKey(attempt);
+  const deadline = Math.min(now + seconds * 1000, serverDeadlines.get(key) ?? Infinity);
+  serverDeadlines.set(key, deadline);
+  return deadline;
+}
+
+/** The earliest deadline the server has told of for the attempt, if any. */
+export function serverDeadline(attempt: AttemptKey): number | undefined {
+  return serverDeadlines.get(startedKey(attempt));
 }

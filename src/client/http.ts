@@ -1,3 +1,5 @@
+import { tellServerReached } from './serverReached';
+
 /** A request that got no reply, a reply outside 200–299, or a reply that is not JSON. */
 export class RequestFailure extends Error {
   readonly status?: number;
@@ -71,6 +73,7 @@ export async function request(
     throw new RequestFailure(`Request failed with status code ${status}`, { status, body });
   }
   if (parsed === NOT_JSON) throw new RequestFailure('Reply is not JSON', { status, body });
+  tellServerReached();
   return { status, body: parsed };
 }
 

@@ -130,6 +130,26 @@ describe('reply parsers', () => {
       { serverstatus: 200, data: { cbt_pass_code: 'P', associated_user: 8 } },
     ],
     [
+      'the time left is whole seconds of 0 or more, in the permit and in the list',
+      [
+        parseTakePermitReply({ data: { associated_user: 'K', remaining_seconds: 59.8 } }),
+        parseQuestionListReply({ data: [], remaining_seconds: 0 }),
+      ],
+      [
+        { data: { associated_user: 'K', remaining_seconds: 59 } },
+        { data: [], remaining_seconds: 0 },
+      ],
+    ],
+    [
+      'a time left that is text, negative or not finite is absent',
+      [
+        parseTakePermitReply({ data: { remaining_seconds: '30' } }),
+        parseQuestionListReply({ data: [], remaining_seconds: -1 }),
+        parseQuestionListReply({ remaining_seconds: Infinity }),
+      ],
+      [{ data: {} }, { data: [] }, {}],
+    ],
+    [
       'one result reads the score from `result` and the name from `data`',
       parseOneResultReply({ result: { cbt_total_score: 0 }, data: { cbt_name: 'Maths' } }),
       { result: { cbt_total_score: 0 }, data: { cbt_name: 'Maths' } },

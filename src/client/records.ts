@@ -34,6 +34,12 @@ function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** Whole seconds of time left: a finite number of 0 or more, its fraction dropped. */
+function secondsLeft(value: unknown): number | undefined {
+  const seconds = finiteNumber(value);
+  return seconds !== undefined && seconds >= 0 ? Math.floor(seconds) : undefined;
+}
+
 const NUMBER_LIKE = /^\s*[+-]?\d+(\.\d+)?\s*$/;
 
 function countOf(value: unknown): Id | undefined {
@@ -179,6 +185,8 @@ export function parsePasscodeReply(raw: unknown): Envelope<PasscodeRecord> {
 export interface TakePermitData {
   cbt_pass_code?: Id;
   associated_user?: Id;
+  /** Whole seconds the attempt had left when the reply was made; absent without a time limit. */
+  remaining_seconds?: number;
 }
 
 function readTakePermitData(value: unknown): TakePermitData | undefined {
@@ -187,6 +195,7 @@ function readTakePermitData(value: unknown): TakePermitData | undefined {
   return withoutAbsent({
     cbt_pass_code: idOf(member(source, 'cbt_pass_code')),
     associated_user: idOf(member(source, 'associated_user')),
+    remaining_seconds: secondsLeft(member(source, 'remaining_seconds')),
   });
 }
 
@@ -311,6 +320,16 @@ function parseQuestionRecord(source: RawObject): QuestionRecord {
   });
 }
 
-export function parseQuestionListReply(raw: unknown): Envelope<QuestionRecord[]> {
-  return readEnvelope(raw, (value) => objectList(value, parseQuestionRecord));
+export interface QuestionListReply extends Envelope<QuestionRecord[]> {
+  /** Whole seconds the attempt had left when the reply was made; absent without a time limit. */
+  remaining_seconds?: number;
+}
+
+export function parseQuestionListReply(raw: unknown): QuestionListReply {
+  const envelope: QuestionListReply = readEnvelope(raw, (value) =>
+    objectList(value, parseQuestionRecord),
+  );
+  const seconds = secondsLeft(member(asObject(raw) ?? {}, 'remaining_seconds'));
+  if (seconds !== undefined) envelope.remaining_seconds = seconds;
+  return envelope;
 }

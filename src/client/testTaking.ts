@@ -3,12 +3,11 @@ import { pathSegment } from './pathSegment';
 import {
   parseMessageReply,
   parseQuestionListReply,
-  type Envelope,
   type Id,
   type ImageEntry,
   type MessageReply,
   type OptionRecord,
-  type QuestionRecord,
+  type QuestionListReply,
   type SavedAnswerRecord,
 } from './records';
 import {
@@ -30,10 +29,7 @@ async function post(url: string, body: Record<string, unknown>): Promise<Message
 }
 
 /** The key appears twice in the address, as the server expects. */
-export async function fetchQuestionList(
-  passcode: string,
-  key: string,
-): Promise<Envelope<QuestionRecord[]>> {
+export async function fetchQuestionList(passcode: string, key: string): Promise<QuestionListReply> {
   const segment = pathSegment(key);
   const url = `${PublicMassCbtQuestionGet}${pathSegment(passcode)}/${segment}/${segment}`;
   const reply = await signedInRequest('GET', url);

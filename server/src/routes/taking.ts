@@ -54,7 +54,7 @@ export function takingRoutes(
         throw new Refusal(400, 'The two keys of the question list address must be the same');
       }
       return c.json(
-        questionList(store, c.get('userId'), c.req.param('passcode'), key, publicOrigin()),
+        questionList(store, c.get('userId'), c.req.param('passcode'), key, publicOrigin(), now()),
       );
     },
   );

@@ -71,7 +71,8 @@ export function TextAnswerView(props: TextAnswerViewProps) {
   // The screen is told which of the two writes ended, so that a failed one can be sent again.
   const toldAs = (write: TypedWrite) => ({
     ...props,
-    onSaveOutcome: (outcome: SaveOutcome) => props.onSaveOutcome?.(outcome, write),
+    onSaveOutcome: (outcome: SaveOutcome, error?: unknown) =>
+      props.onSaveOutcome?.(outcome, write, error),
   });
 
   const handleSubmit = async () => {

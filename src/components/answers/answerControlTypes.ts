@@ -28,8 +28,8 @@ export interface OptionAnswerViewProps extends SharedSubmission {
    * that `user_option` does not show yet: that option alone is chosen.
    */
   savedChoice?: Id;
-  /** Told how each save of this option ended. */
-  onSaveOutcome?: (outcome: SaveOutcome) => void;
+  /** Told how each save of this option ended, with the failure when it failed. */
+  onSaveOutcome?: (outcome: SaveOutcome, error?: unknown) => void;
 }
 
 export interface TextAnswerViewProps extends SharedSubmission {
@@ -47,7 +47,7 @@ export interface TextAnswerViewProps extends SharedSubmission {
    */
   onDraftChange: (text: string | undefined) => void;
   /** Told how each save or clear of this question ended, and which of the two it was. */
-  onSaveOutcome?: (outcome: SaveOutcome, write: TypedWrite) => void;
+  onSaveOutcome?: (outcome: SaveOutcome, write: TypedWrite, error?: unknown) => void;
 }
 
 export type TypedWrite = 'save' | 'clear';

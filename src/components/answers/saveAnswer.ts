@@ -9,7 +9,7 @@ import { failureLogDetail, failureToastText } from './requestOutcome';
 export type SavingControl = Pick<
   SharedSubmission,
   'isSubmitting' | 'onSubmissionStart' | 'onSubmissionEnd' | 'toast' | 'refresh'
-> & { onSaveOutcome?: (outcome: SaveOutcome) => void };
+> & { onSaveOutcome?: (outcome: SaveOutcome, error?: unknown) => void };
 
 export interface AnswerSave {
   send: () => Promise<MessageReply>;
@@ -50,7 +50,7 @@ export async function saveAnswer(control: SavingControl, save: AnswerSave): Prom
     logError(save.logLabel, failureLogDetail(error));
     if (!ticket.current) return;
     control.toast.show('error', failureToastText(error, save.failedText));
-    control.onSaveOutcome?.('failed');
+    control.onSaveOutcome?.('failed', error);
   } finally {
     save.onSettled?.();
     control.onSubmissionEnd();

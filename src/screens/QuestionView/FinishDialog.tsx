@@ -2,7 +2,8 @@ import { useCallback, type ReactNode } from 'react';
 
 import type { FinishModel, UnsavedModel } from './questionViewModel';
 import { RetryUnsavedButton } from './RetryUnsavedButton';
-import { answeredLine, missingLine } from './submitSummary';
+import { answeredLine, missingLine, typedNotSavedLine } from './submitSummary';
+import { savingText } from './timeUpFinalize';
 import { SubmitDialog } from './SubmitDialog';
 
 export interface FinishDialogProps {
@@ -28,7 +29,7 @@ export function FinishDialog({
   const { finalizedCbt } = finish;
   const submitNow = useCallback(() => void finalizedCbt(), [finalizedCbt]);
   const summary = unsaved.submitSummary;
-  const offerRetry = summary.unsaved > 0 && finish.timeUpStatus === undefined;
+  const offerRetry = unsaved.retry.count > 0 && finish.timeUpStatus === undefined;
   return (
     <SubmitDialog
       visible={finish.submitDialogVisible}
@@ -38,6 +39,11 @@ export function FinishDialog({
       submitting={finish.finalizing}
       answeredLine={answeredLine(summary)}
       missingLine={missingLine(summary)}
+      notice={
+        finish.savingStatus !== undefined
+          ? savingText(finish.savingStatus)
+          : typedNotSavedLine(unsaved.typedNotSaved)
+      }
       retry={
         offerRetry ? (
           <RetryUnsavedButton

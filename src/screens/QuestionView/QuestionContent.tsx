@@ -41,8 +41,8 @@ export const QuestionContent = memo(function QuestionContent({
   const { submission, cbtPassCode, draftFor, setDraft, onSaveOutcome } = answers;
   const questionId = question.cbt_question_id;
   const number = index + 1;
-  const reportOutcome = (outcome: SaveOutcome, write: TypedWrite) =>
-    onSaveOutcome(questionId, outcome, undefined, write);
+  const reportOutcome = (outcome: SaveOutcome, write: TypedWrite, error?: unknown) =>
+    onSaveOutcome(questionId, outcome, undefined, write, error);
   const optionInputs = answers.optionAnswersFor(question);
 
   return (
@@ -84,7 +84,9 @@ export const QuestionContent = memo(function QuestionContent({
                 data={option}
                 user_option={optionInputs.savedAnswers}
                 savedChoice={optionInputs.savedChoice}
-                onSaveOutcome={(outcome) => onSaveOutcome(questionId, outcome, option.answer_id)}
+                onSaveOutcome={(outcome, error) =>
+                  onSaveOutcome(questionId, outcome, option.answer_id, undefined, error)
+                }
               />
             ))}
           </View>

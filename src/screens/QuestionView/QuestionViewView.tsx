@@ -18,7 +18,7 @@ import { ProgressLine } from './ProgressLine';
 import { QuestionHeader } from './QuestionHeader';
 import { QuestionPane } from './QuestionPane';
 import type { QuestionViewModel } from './questionViewModel';
-import { RetryUnsavedButton } from './RetryUnsavedButton';
+import { ResendStatusLine } from './ResendStatusLine';
 import { useShortScreen } from './shortScreen';
 import { StepsFooter } from './StepsFooter';
 import { SubmitBar } from './SubmitBar';
@@ -82,13 +82,13 @@ export function QuestionViewView(screen: QuestionViewModel) {
             compact={short}
           />
           <TimeUpStatusLine status={finish.timeUpStatus} retryNow={finish.retryFinalizeNow} />
-          {unsaved.retry.offered && !timeUp ? (
-            <RetryUnsavedButton
+          {timeUp ? null : (
+            <ResendStatusLine
               count={unsaved.retry.count}
               disabled={answers.submission.isSubmitting}
-              onPress={retryUnsaved}
+              retryNow={retryUnsaved}
             />
-          ) : null}
+          )}
           {list.loading ? null : (
             <AtCurrentIndex current={place.current}>
               {(currentIndex) => (

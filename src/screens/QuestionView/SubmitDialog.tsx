@@ -17,6 +17,8 @@ export interface SubmitDialogProps {
   answeredLine: string;
   /** How many are unanswered or not saved; absent when none. */
   missingLine: string | undefined;
+  /** What a submit saves first, or how that saving goes. */
+  notice?: string;
   /** The retry of failed saves, when the dialog counts unsaved answers. */
   retry?: ReactNode;
   /** Drawn over the dialog: the screen's toasts, so a failed submit is seen. */
@@ -32,6 +34,7 @@ export const SubmitDialog = memo(function SubmitDialog({
   submitting,
   answeredLine,
   missingLine,
+  notice,
   retry,
   children,
 }: SubmitDialogProps) {
@@ -56,6 +59,11 @@ export const SubmitDialog = memo(function SubmitDialog({
       </Text>
       <Text style={styles.answered}>{answeredLine}</Text>
       {missingLine !== undefined ? <Text style={styles.missing}>{missingLine}</Text> : null}
+      {notice !== undefined ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite">
+          {notice}
+        </Text>
+      ) : null}
       {retry}
       <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
       <SubmitActions
@@ -91,5 +99,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 22, color: palette.textFaint, textAlign: 'center' },
   answered: { fontSize: 15, fontWeight: '600', color: palette.text, marginTop: 12 },
   missing: { fontSize: 14, fontWeight: '600', color: palette.unsaved, marginTop: 4 },
+  notice: { fontSize: 14, color: palette.text, marginTop: 8, textAlign: 'center' },
   testId: { fontSize: 13, color: palette.muted, marginTop: 12 },
 });

@@ -10,7 +10,7 @@ import type { CurrentIndex } from './currentIndex';
 import type { GridArea } from './gridArea';
 import type { OptionControlInputs } from './saveState';
 import type { SubmitSummary } from './submitSummary';
-import type { TimeUpStatus } from './timeUpFinalize';
+import type { SavingStatus, TimeUpStatus } from './timeUpFinalize';
 import type { UnsavedRetry } from './useRetryUnsaved';
 
 export type ViewMode = 'single' | 'grid';
@@ -53,8 +53,10 @@ export interface FinishModel {
   submitModal: () => void;
   hideSubmitDialog: () => void;
   finalizedCbt: () => Promise<void>;
-  /** A finalize request is on its way. */
+  /** A finalize request is on its way, or the answers are saved before one. */
   finalizing: boolean;
+  /** While the candidate's Submit saves what is not saved yet. */
+  savingStatus: SavingStatus | undefined;
   /** Set once the submit dialog has been opened: the grid then outlines what is missing. */
   reviewing: boolean;
   /** After the time is up: what the status line says, and its "Retry now". */
@@ -73,13 +75,14 @@ export interface AnswersModel {
   failedSaveIds: ReadonlySet<Id>;
   /**
    * `optionId`: the option's `answer_id`, for an option save; `typedWrite`: which write of a typed
-   * answer it was.
+   * answer it was; `error`: what a failed one failed with.
    */
   onSaveOutcome: (
     questionId: Id | undefined,
     outcome: SaveOutcome,
     optionId?: Id,
     typedWrite?: TypedWrite,
+    error?: unknown,
   ) => void;
   /** What an option control of the question is given, its accepted saves included. */
   optionAnswersFor: (question: QuestionRecord) => OptionControlInputs;
@@ -91,6 +94,8 @@ export interface UnsavedModel {
   retry: UnsavedRetry;
   /** Answered, unanswered and unsaved counts for the submit dialog and the grid. */
   submitSummary: SubmitSummary;
+  /** The numbers of the questions whose typed text differs from what is saved. */
+  typedNotSaved: readonly number[];
 }
 
 /** What the pane shows of the current question and how its answers are saved. */

@@ -1,6 +1,7 @@
 import type { Id, QuestionRecord } from '@/client/records';
 
 import { isAnsweredNow, type SaveState } from './saveState';
+import { questionNumbers } from './timeUpFinalize';
 
 /** A failed write, or typed text that differs from what is saved. */
 export function isUnsaved(
@@ -55,4 +56,12 @@ export function missingLine({ unanswered, unsaved }: SubmitSummary): string | un
   if (unanswered > 0) parts.push(`${unanswered} unanswered`);
   if (unsaved > 0) parts.push(`${unsaved} not saved`);
   return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
+/** What a submit saves first: "Typed answer to question 3 not saved yet — it is saved when you submit". */
+export function typedNotSavedLine(numbers: readonly number[]): string | undefined {
+  if (numbers.length === 0) return undefined;
+  return numbers.length === 1
+    ? `Typed answer to ${questionNumbers(numbers)} not saved yet — it is saved when you submit`
+    : `Typed answers to ${questionNumbers(numbers)} not saved yet — they are saved when you submit`;
 }

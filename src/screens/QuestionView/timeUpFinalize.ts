@@ -25,13 +25,39 @@ export function isSettledRefusal(error: unknown): boolean {
 export type FinalizeAttempt =
   { outcome: 'done' } | { outcome: 'busy' } | { outcome: 'failed'; error: unknown };
 
-/** What the status line says after the time is up. */
-export type TimeUpStatus = { phase: 'submitting' } | { phase: 'waiting'; secondsLeft: number };
+/** While typed answers are saved before a finalize. */
+export type SavingStatus =
+  { phase: 'saving' } | { phase: 'savingFailed'; questionNumber: number; secondsLeft: number };
+
+/** What the status line says after the time is up; `notSaved`: questions submitted without. */
+export type TimeUpStatus =
+  | SavingStatus
+  | { phase: 'submitting'; notSaved?: readonly number[] }
+  | { phase: 'waiting'; secondsLeft: number; notSaved?: readonly number[] };
+
+/** "question 3", "questions 1 and 3", "questions 1, 3 and 5". */
+export function questionNumbers(numbers: readonly number[]): string {
+  if (numbers.length === 1) return `question ${numbers[0]}`;
+  const last = numbers[numbers.length - 1];
+  return `questions ${numbers.slice(0, -1).join(', ')} and ${last}`;
+}
+
+export function savingText(status: SavingStatus): string {
+  return status.phase === 'saving'
+    ? 'Saving your answers…'
+    : `Question ${status.questionNumber} not saved yet — retrying in ${status.secondsLeft} s`;
+}
 
 export function timeUpText(status: TimeUpStatus): string {
+  if (status.phase === 'saving') return 'Time is up — saving your answers…';
+  if (status.phase === 'savingFailed') return savingText(status);
+  const notSaved =
+    status.notSaved !== undefined && status.notSaved.length > 0
+      ? ` (${questionNumbers(status.notSaved)} not saved)`
+      : '';
   return status.phase === 'submitting'
-    ? 'Time is up — submitting your answers…'
-    : `Could not submit yet — retrying in ${status.secondsLeft} s`;
+    ? `Time is up — submitting your answers…${notSaved}`
+    : `Could not submit yet — retrying in ${status.secondsLeft} s${notSaved}`;
 }
 
 /** What a locked answer control reads once the time is up. */

@@ -1,3 +1,5 @@
+import { questionNumbers } from './timeUpFinalize';
+
 /** The moments at which the candidate is warned, latest first. */
 const WARNINGS = [
   { atMs: 60 * 1000, text: '1 minute left' },
@@ -25,4 +27,11 @@ export function dueWarning(
     }
   }
   return due;
+}
+
+/** The warning, naming the typed answers not saved: "1 minute left — typed answer to question 3 not saved". */
+export function warningText(warning: TimeWarning, typedNotSaved: readonly number[]): string {
+  if (typedNotSaved.length === 0) return warning;
+  const answers = typedNotSaved.length === 1 ? 'typed answer' : 'typed answers';
+  return `${warning} — ${answers} to ${questionNumbers(typedNotSaved)} not saved`;
 }

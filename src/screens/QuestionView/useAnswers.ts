@@ -1,14 +1,21 @@
 import { useCallback, useMemo } from 'react';
 
+import { failureKind } from '@/client/failureKind';
 import type { Id } from '@/client/records';
 import type { SaveOutcome, SubmittingFlag, TypedWrite } from '@/components/answers';
 import type { ToastController } from '@/components/toast';
 
 import type { AnswersModel, UnsavedModel } from './questionViewModel';
+import type { ServerClock } from './serverClock';
 import { summarize } from './submitSummary';
 import type { useDrafts } from './useDrafts';
 import type { useQuestionList } from './useQuestionList';
 import { useRetryUnsaved } from './useRetryUnsaved';
+import {
+  sendableDraft,
+  useSaveBeforeFinalize,
+  type SaveBeforeFinalize,
+} from './useSaveBeforeFinalize';
 
 interface AnswersInputs {
   cbtPassCode: string;
@@ -19,14 +26,17 @@ interface AnswersInputs {
   list: ReturnType<typeof useQuestionList>;
   drafts: ReturnType<typeof useDrafts>;
   toast: ToastController;
+  /** Told of a refusal that says the time is over. */
+  serverClock: Pick<ServerClock, 'over' | 'saidOver'>;
 }
 
 /** How the answer controls save, and the failed saves kept to be sent again. */
 export function useAnswers(inputs: AnswersInputs): {
   answers: AnswersModel;
   unsaved: UnsavedModel;
+  saveBeforeFinalize: SaveBeforeFinalize;
 } {
-  const { cbtPassCode, userTestId, flag, lockedReason, list, drafts, toast } = inputs;
+  const { cbtPassCode, userTestId, flag, lockedReason, list, drafts, toast, serverClock } = inputs;
   const { saveState, refresh, recordSaveOutcome, optionAnswersFor } = list;
   const { questions } = list.model;
   const { isSubmitting, onSubmissionStart, onSubmissionEnd } = flag;
@@ -37,6 +47,8 @@ export function useAnswers(inputs: AnswersInputs): {
     userTestId,
     questions,
     failedIds: saveState.failed,
+    isSubmitting,
+    locked: lockedReason !== undefined,
     onSubmissionStart,
     onSubmissionEnd,
     onSaveOutcome: recordSaveOutcome,
@@ -44,17 +56,28 @@ export function useAnswers(inputs: AnswersInputs): {
     setDraft,
     refresh,
     toast,
+    serverClock,
   });
   const { noteFailure, noteAccepted } = retry;
   const onSaveOutcome = useCallback(
-    (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id, typedWrite?: TypedWrite) => {
+    (
+      questionId: Id | undefined,
+      outcome: SaveOutcome,
+      optionId?: Id,
+      typedWrite?: TypedWrite,
+      error?: unknown,
+    ) => {
       if (questionId === undefined) return;
+      const kind = outcome === 'failed' ? failureKind(error) : undefined;
       if (outcome !== 'failed') noteAccepted(questionId);
+      // Only what may go through later is kept to be sent again.
+      else if (kind !== 'transient') noteAccepted(questionId);
       else if (optionId !== undefined) noteFailure(questionId, { kind: 'option', optionId });
       else noteFailure(questionId, { kind: typedWrite === 'clear' ? 'clear' : 'typed' });
       recordSaveOutcome(questionId, outcome, optionId);
+      if (kind === 'timeOver') serverClock.over();
     },
-    [noteAccepted, noteFailure, recordSaveOutcome],
+    [noteAccepted, noteFailure, recordSaveOutcome, serverClock],
   );
 
   const submission = useMemo(
@@ -83,9 +106,16 @@ export function useAnswers(inputs: AnswersInputs): {
     [cbtPassCode, submission, draftFor, setDraft, failedSaveIds, onSaveOutcome, optionAnswersFor],
   );
 
-  const unsaved = useMemo<UnsavedModel>(
-    () => ({ retry, submitSummary: summarize(questions, saveState, draftIds) }),
-    [retry, questions, saveState, draftIds],
-  );
-  return { answers, unsaved };
+  const saveBeforeFinalize = useSaveBeforeFinalize({ questions, retry, draftFor, serverClock });
+
+  const unsaved = useMemo<UnsavedModel>(() => {
+    // The typed answers a submit would save first, by their questions' numbers.
+    const typedNotSaved = questions.flatMap((question, index) => {
+      const id = question.cbt_question_id;
+      const typed = question.cbt_answer.length === 0 && id !== undefined && draftIds.has(id);
+      return typed && sendableDraft(draftFor(id)) ? [index + 1] : [];
+    });
+    return { retry, submitSummary: summarize(questions, saveState, draftIds), typedNotSaved };
+  }, [retry, questions, saveState, draftIds, draftFor]);
+  return { answers, unsaved, saveBeforeFinalize };
 }

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { failureKind } from '@/client/failureKind';
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
-import type { Envelope, Id, QuestionRecord } from '@/client/records';
+import type { Envelope, Id, QuestionListReply, QuestionRecord } from '@/client/records';
 import { fetchQuestionList } from '@/client/testTaking';
 import { savedAnswerSignature, type SaveOutcome } from '@/components/answers';
 import type { ReplyTicket } from '@/components/session/useReplyGuard';
@@ -17,6 +18,7 @@ import {
   type SaveState,
 } from './saveState';
 import type { QuestionListModel } from './questionViewModel';
+import type { ServerClock } from './serverClock';
 
 interface QuestionListInputs {
   cbtPassCode: string;
@@ -25,6 +27,8 @@ interface QuestionListInputs {
   replyTicket: () => ReplyTicket;
   /** A reload brought new saved answers for these questions. */
   dropDrafts: (ids: readonly Id[]) => void;
+  /** Told the time left a list carries, and a refusal that says the time is over. */
+  serverClock: Pick<ServerClock, 'note' | 'over'>;
 }
 
 /** The test's questions, their reloads, and the saves made since the list was loaded. */
@@ -34,6 +38,7 @@ export function useQuestionList({
   toast,
   replyTicket,
   dropDrafts,
+  serverClock,
 }: QuestionListInputs) {
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [questionCount, setQuestionCount] = useState('');
@@ -82,6 +87,19 @@ export function useQuestionList({
     [applyQuestionList],
   );
 
+  const hearTimeLeft = useCallback(
+    (reply: QuestionListReply) => {
+      if (reply.remaining_seconds !== undefined) serverClock.note(reply.remaining_seconds);
+    },
+    [serverClock],
+  );
+  const hearRefusal = useCallback(
+    (error: unknown) => {
+      if (failureKind(error) === 'timeOver') serverClock.over();
+    },
+    [serverClock],
+  );
+
   const fetchQuestion = useCallback(async () => {
     const sentAfter = writeSequenceRef.current;
     const asked = (listsAskedRef.current += 1);
@@ -89,14 +107,18 @@ export function useQuestionList({
     try {
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
       log('Question response:', reply);
-      if (ticket.current) applyIfNewest(asked, reply, sentAfter);
+      if (!ticket.current) return;
+      hearTimeLeft(reply);
+      applyIfNewest(asked, reply, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
-      if (ticket.current) toast.show('error', failureDescription(error));
+      if (!ticket.current) return;
+      toast.show('error', failureDescription(error));
+      hearRefusal(error);
     } finally {
       setQuestionsLoading(false);
     }
-  }, [cbtPassCode, associatedUser, applyIfNewest, toast, replyTicket]);
+  }, [cbtPassCode, associatedUser, applyIfNewest, toast, replyTicket, hearTimeLeft, hearRefusal]);
 
   const refresh = useCallback(async () => {
     const sentAfter = writeSequenceRef.current;
@@ -106,12 +128,15 @@ export function useQuestionList({
       const reply = await fetchQuestionList(cbtPassCode, associatedUser);
       if (!ticket.current) return;
       if (reply.message) toast.show('success', reply.message);
+      hearTimeLeft(reply);
       applyIfNewest(asked, reply, sentAfter);
     } catch (error) {
       logError('Question list failed:', error);
-      if (ticket.current) toast.show('error', failureDescription(error));
+      if (!ticket.current) return;
+      toast.show('error', failureDescription(error));
+      hearRefusal(error);
     }
-  }, [cbtPassCode, associatedUser, applyIfNewest, toast, replyTicket]);
+  }, [cbtPassCode, associatedUser, applyIfNewest, toast, replyTicket, hearTimeLeft, hearRefusal]);
 
   const recordSaveOutcome = useCallback(
     (questionId: Id | undefined, outcome: SaveOutcome, optionId?: Id) => {

@@ -10,6 +10,7 @@ import { useToastController } from '@/components/toast';
 import type { QuestionPaneModel, QuestionViewModel } from './questionViewModel';
 import { TIME_UP_LOCK } from './timeUpFinalize';
 import { useAnswers } from './useAnswers';
+import { createServerClock } from './serverClock';
 import { useCountdown } from './useCountdown';
 import { useDiagramZoom } from './useDiagramZoom';
 import { useDrafts } from './useDrafts';
@@ -17,6 +18,7 @@ import { useKeptSitting } from './useKeptSitting';
 import { useOpenSittingGuard } from './useOpenSittingGuard';
 import { useQuestionList } from './useQuestionList';
 import { useQuestionPlace } from './useQuestionPlace';
+import type { SaveBeforeFinalize } from './useSaveBeforeFinalize';
 import { useTestFinish } from './useTestFinish';
 
 export type { QuestionViewModel, ViewMode } from './questionViewModel';
@@ -55,6 +57,7 @@ export function useQuestionView(): QuestionViewModel {
   const leftRef = useRef(false);
 
   const drafts = useDrafts(sitting, place.current);
+  const serverClock = useMemo(() => createServerClock(attempt), [attempt]);
   const { passcode: cbtPassCode, associatedUser, testId: userTestId } = attempt;
   const list = useQuestionList({
     cbtPassCode,
@@ -62,16 +65,30 @@ export function useQuestionView(): QuestionViewModel {
     toast,
     replyTicket,
     dropDrafts: drafts.dropDrafts,
+    serverClock,
   });
+  // Made with the answers, which are made after the finish: reached through refs.
+  const saveBeforeFinalizeRef = useRef<SaveBeforeFinalize>(async () => []);
+  const typedNotSavedRef = useRef<readonly number[]>([]);
   const finish = useTestFinish({
     attempt,
     toast,
     onSubmissionStart: flag.onSubmissionStart,
+    onSubmissionEnd: flag.onSubmissionEnd,
+    saveBeforeFinalizeRef,
     forgetSitting: sitting.forget,
     closeDiagramView: diagram.closeDiagramView,
   });
   const { runOut, finalizedRef } = finish;
-  const clock = useCountdown({ attempt, toast, replyTicket, runOut, leftRef });
+  const clock = useCountdown({
+    attempt,
+    toast,
+    replyTicket,
+    runOut,
+    leftRef,
+    serverClock,
+    typedNotSavedRef,
+  });
 
   // Once, when the screen is shown: both requests in flight together.
   const shownRef = useRef([clock.fetchPassCode, list.fetchQuestion]);
@@ -89,7 +106,7 @@ export function useQuestionView(): QuestionViewModel {
 
   const timeUp = finish.model.timeUpStatus !== undefined;
   const lockedReason = timeUp ? TIME_UP_LOCK : undefined;
-  const { answers, unsaved } = useAnswers({
+  const { answers, unsaved, saveBeforeFinalize } = useAnswers({
     cbtPassCode,
     userTestId,
     flag,
@@ -97,7 +114,12 @@ export function useQuestionView(): QuestionViewModel {
     list,
     drafts,
     toast,
+    serverClock,
   });
+  useEffect(() => {
+    saveBeforeFinalizeRef.current = saveBeforeFinalize;
+    typedNotSavedRef.current = unsaved.typedNotSaved;
+  }, [saveBeforeFinalize, unsaved.typedNotSaved]);
 
   const { model: listModel } = list;
   const { current, questionPaneRef: paneRef } = place;

@@ -1,17 +1,24 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import type { AttemptKey } from '@/client/attemptMemory';
 import type { ToastController } from '@/components/toast';
 
 import type { FinishModel } from './questionViewModel';
+import type { SavingStatus } from './timeUpFinalize';
 import { useFinalize } from './useFinalize';
+import type { SaveBeforeFinalize } from './useSaveBeforeFinalize';
 import { useTimeUpFinalize } from './useTimeUpFinalize';
+
+const FLAG_LOOK_MS = 100;
 
 interface TestFinishInputs {
   attempt: AttemptKey;
   toast: ToastController;
   /** Holds the shared submitting flag; false while a save is in flight. */
   onSubmissionStart: () => boolean;
+  onSubmissionEnd: () => void;
+  /** Saves what the server does not hold yet; reached through a ref, as it is made later. */
+  saveBeforeFinalizeRef: RefObject<SaveBeforeFinalize>;
   forgetSitting: () => void;
   closeDiagramView: () => void;
 }
@@ -21,6 +28,8 @@ export function useTestFinish({
   attempt,
   toast,
   onSubmissionStart,
+  onSubmissionEnd,
+  saveBeforeFinalizeRef,
   forgetSitting,
   closeDiagramView,
 }: TestFinishInputs) {
@@ -41,6 +50,10 @@ export function useTestFinish({
   const timeUp = useTimeUpFinalize(
     useCallback(() => sendFinalize(true), [sendFinalize]),
     toast,
+    useCallback(
+      (report) => saveBeforeFinalizeRef.current(report, 'timeUp'),
+      [saveBeforeFinalizeRef],
+    ),
   );
   const timeUpStartedRef = useRef(false);
   const beginTimeUp = timeUp.begin;
@@ -63,13 +76,52 @@ export function useTestFinish({
   }, []);
   const hideSubmitDialog = useCallback(() => setSubmitDialogVisible(false), []);
 
+  // The candidate's Submit saves what is not saved yet first, under the shared flag, then
+  // finalizes. After the time is up the automatic finalize has done that: Submit only sends.
+  const [savingStatus, setSavingStatus] = useState<SavingStatus | undefined>(undefined);
+  const submittingRef = useRef(false);
+  const aliveRef = useRef(true);
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
+  const submitTest = useCallback(async () => {
+    if (timeUpStartedRef.current) return finalizedCbt();
+    if (submittingRef.current || isFinalizing()) return;
+    submittingRef.current = true;
+    setSavingStatus({ phase: 'saving' });
+    try {
+      // A save in flight ends first.
+      while (!onSubmissionStart()) {
+        await new Promise((resolve) => setTimeout(resolve, FLAG_LOOK_MS));
+        if (!aliveRef.current || timeUpStartedRef.current) return;
+      }
+      try {
+        await saveBeforeFinalizeRef.current((status) => {
+          if (aliveRef.current) setSavingStatus(status);
+        }, 'submit');
+        if (!aliveRef.current) return;
+        setSavingStatus(undefined);
+        await finalizedCbt();
+      } finally {
+        onSubmissionEnd();
+      }
+    } finally {
+      submittingRef.current = false;
+      if (aliveRef.current) setSavingStatus(undefined);
+    }
+  }, [finalizedCbt, isFinalizing, onSubmissionStart, onSubmissionEnd, saveBeforeFinalizeRef]);
+
   const model = useMemo<FinishModel>(
     () => ({
       submitDialogVisible,
       submitModal,
       hideSubmitDialog,
-      finalizedCbt,
-      finalizing,
+      finalizedCbt: submitTest,
+      finalizing: finalizing || savingStatus !== undefined,
+      savingStatus,
       reviewing,
       timeUpStatus: timeUp.status,
       retryFinalizeNow: timeUp.retryNow,
@@ -78,8 +130,9 @@ export function useTestFinish({
       submitDialogVisible,
       submitModal,
       hideSubmitDialog,
-      finalizedCbt,
+      submitTest,
       finalizing,
+      savingStatus,
       reviewing,
       timeUp.status,
       timeUp.retryNow,

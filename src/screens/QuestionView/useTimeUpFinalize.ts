@@ -4,7 +4,12 @@ import { failureDescription } from '@/client/http';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
 import type { ToastController } from '@/components/toast';
 
-import { retryPauseSeconds, type FinalizeAttempt, type TimeUpStatus } from './timeUpFinalize';
+import {
+  retryPauseSeconds,
+  type FinalizeAttempt,
+  type SavingStatus,
+  type TimeUpStatus,
+} from './timeUpFinalize';
 
 export interface TimeUpFinalize {
   /** Undefined until the time is up. */
@@ -25,6 +30,8 @@ const SECOND_MS = 1000;
 export function useTimeUpFinalize(
   send: () => Promise<FinalizeAttempt>,
   toast: ToastController,
+  /** Saves what is not saved yet; says which questions went without. */
+  prepare: (report: (status: SavingStatus) => void) => Promise<readonly number[]>,
 ): TimeUpFinalize {
   const [status, setStatus] = useState<TimeUpStatus | undefined>(undefined);
   const { start, stop } = useRepeatingTimer();
@@ -40,16 +47,21 @@ export function useTimeUpFinalize(
 
   const sendRef = useRef(send);
   const toastRef = useRef(toast);
+  const prepareRef = useRef(prepare);
   useEffect(() => {
     sendRef.current = send;
     toastRef.current = toast;
-  }, [send, toast]);
+    prepareRef.current = prepare;
+  }, [send, toast, prepare]);
+  // The questions submitted without their answer, named in the line from then on.
+  const notSavedRef = useRef<readonly number[]>([]);
 
   // The pause's ticks start the next try through this, so they reach the newest one.
   const attemptRef = useRef<() => Promise<void>>(async () => undefined);
   const attempt = useCallback(async () => {
     stop();
-    setStatus({ phase: 'submitting' });
+    const notSaved = notSavedRef.current;
+    setStatus({ phase: 'submitting', notSaved });
     const result = await sendRef.current();
     if (!aliveRef.current || result.outcome === 'done') return;
 
@@ -60,20 +72,28 @@ export function useTimeUpFinalize(
       if (failuresRef.current === 1)
         toastRef.current.show('error', failureDescription(result.error));
       secondsLeft = retryPauseSeconds(failuresRef.current);
-      setStatus({ phase: 'waiting', secondsLeft });
+      setStatus({ phase: 'waiting', secondsLeft, notSaved });
     }
     // While another finalize is on its way the status stays "submitting"; look again in a second.
     start(() => {
       secondsLeft -= 1;
       if (secondsLeft <= 0) void attemptRef.current();
-      else if (result.outcome === 'failed') setStatus({ phase: 'waiting', secondsLeft });
+      else if (result.outcome === 'failed') setStatus({ phase: 'waiting', secondsLeft, notSaved });
     }, SECOND_MS);
   }, [start, stop]);
   useEffect(() => {
     attemptRef.current = attempt;
   }, [attempt]);
 
-  const begin = useCallback(() => void attemptRef.current(), []);
+  const begin = useCallback(() => {
+    void (async () => {
+      setStatus({ phase: 'saving' });
+      notSavedRef.current = await prepareRef.current((saving) => {
+        if (aliveRef.current) setStatus(saving);
+      });
+      if (aliveRef.current) await attemptRef.current();
+    })();
+  }, []);
   const retryNow = useCallback(() => {
     if (status?.phase === 'waiting') void attemptRef.current();
   }, [status]);

@@ -45,6 +45,7 @@ const LOG_PREFIXES = [
   'Question response:',
   'Question list failed:',
   'Question reload failed:',
+  'Retry failed:',
   'Passcode lookup failed:',
   'Submission error:',
   'Finalize failed:',
