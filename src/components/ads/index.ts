@@ -3,4 +3,10 @@ export { AdBanner } from './AdBanner';
 export { createAppOpenAd } from './appOpenAd';
 export { startAds } from './startAds';
 export { useAppOpenAd } from './useAppOpenAd';
-export { AD_LABEL, type AdBannerProps, type AppOpenAdObject, type BannerUnit } from './adsContract';
+export {
+  AD_LABEL,
+  anchoredAdaptiveHeight,
+  type AdBannerProps,
+  type AppOpenAdObject,
+  type BannerUnit,
+} from './adsContract';
