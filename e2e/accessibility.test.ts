@@ -59,8 +59,8 @@ async function scan(page: Page, screenName: string): Promise<string[]> {
 }
 
 /**
- * Every control a finger can reach on the screen as drawn (on top where it stands, not hidden
- * under a dialog), whose box is smaller than 44 × 44 CSS pixels. On the web a press lands on the
+ * Every control a finger can reach on the screen as drawn (on top where it stands once in view,
+ * not hidden under a dialog or another screen), whose box is smaller than 44 × 44 CSS pixels. On the web a press lands on the
  * element's own box, so a hit slop does not count.
  */
 function smallTouchTargets(page: Page): Promise<string[]> {
@@ -72,10 +72,15 @@ function smallTouchTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const control of controls) {
       if (!control.checkVisibility()) continue;
-      const box = control.getBoundingClientRect();
-      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-      const onTop = document.elementFromPoint(x, y);
+      let box = control.getBoundingClientRect();
+      const outside =
+        box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth;
+      if (outside) {
+        // Further down a list or along the strip: brought into view as a candidate would.
+        control.scrollIntoView({ block: 'center', inline: 'center' });
+        box = control.getBoundingClientRect();
+      }
+      const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (onTop === null || !(control.contains(onTop) || onTop.contains(control))) continue;
       if (box.width >= 44 && box.height >= 44) continue;
       const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40);
@@ -117,6 +122,10 @@ describe('no serious or critical accessibility violation, and no touch target un
     const { page } = await app.open('/');
     await signIn(page);
     const found = await scan(page, 'Home');
+    await page.getByLabel('Search by passcode or test ID').fill('ENG');
+    await page.getByRole('button', { name: 'Clear search' }).waitFor();
+    found.push(...(await scan(page, 'Home, searching')));
+    await page.getByRole('button', { name: 'Clear search' }).click();
 
     await openTab(page, 'Create', /Create/);
     found.push(...(await scan(page, 'Create')));
