@@ -74,7 +74,7 @@ export const QuestionHeader = memo(function QuestionHeader({
           label={single ? 'Show question navigator' : 'Show single question'}
           icon={<Text style={styles.toggleText}>{single ? '◼️' : '📝'}</Text>}
           onPress={toggleViewMode}
-          style={[styles.toggle, compact && styles.toggleCompact]}
+          style={styles.toggle}
         />
         <TimerBadge source={timerText} hiddenText={loading ? TIMER_NOT_STARTED : undefined} />
       </View>
@@ -112,7 +112,6 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', gap: 10 },
   shrinks: { flexShrink: 1 },
   keepsWidth: { flexShrink: 0 },
-  toggleCompact: { minWidth: 40, minHeight: 40 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
   toggle: {
     minWidth: 44,
