@@ -74,6 +74,8 @@ describe('an e-mail-like test ID shows whole, wrapped at "@" and "." and never m
     [320, 568],
     [360, 740],
     [1280, 800],
+    // Tall enough for the full header, where the ID stands under the title.
+    [360, 915],
   ])('at %i × %i: in the question view header and on the test details', async (width, height) => {
     const faults: string[] = [];
     for (const testId of [CANDIDATE.email, LONG_ID]) {

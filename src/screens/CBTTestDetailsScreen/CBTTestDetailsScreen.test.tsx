@@ -58,6 +58,7 @@ async function lookupSettled() {
   await act(() => server.settled());
 }
 
+const withoutBreakPlaces = (text: string) => text.replace(/\u200b/g, '').trim();
 const startButton = () => screen.getByRole('button', { name: 'Start Test Now' });
 const modeSwitch = () => screen.getByRole('switch', { name: 'Manual Mode' });
 
@@ -187,7 +188,8 @@ describe('choosing what "Start Test Now" sends', () => {
     await screen.findByText('Algebra I');
     if (mode === 'manual') fireEvent.press(modeSwitch());
 
-    expect(screen.getByText(testId)).toBeOnTheScreen();
+    // An e-mail-like ID is drawn with places to break after its "@" and ".".
+    expect(screen.getByText(testId, { normalizer: withoutBreakPlaces })).toBeOnTheScreen();
     expect(screen.getByText(testInfo)).toBeOnTheScreen();
     await pressStartAndSettle();
     expect(permitBody()).toEqual({
