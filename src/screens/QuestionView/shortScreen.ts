@@ -14,7 +14,7 @@ export const FIXED_CHROME_HEIGHT = 420;
 /**
  * What the short layout keeps fixed besides the banner: the header's two rows, the progress row,
  * the one bar with the steps and Submit, and the card's margins (measured in Chromium at 320 wide,
- * where the bar's labels wrap).
+ * with a test ID of one line).
  */
 export const SHORT_CHROME_HEIGHT = 170;
 
