@@ -42,6 +42,9 @@ async function scan(page: Page, screenName: string): Promise<string[]> {
     }));
   })()`)) as Violation[];
   scanned.push(screenName);
+  const small = (await smallTouchTargets(page)).map(
+    (target) => `${screenName}: touch target under 44 × 44 — ${target}`,
+  );
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -51,7 +54,41 @@ async function scan(page: Page, screenName: string): Promise<string[]> {
             node.target,
           )} ${node.html.slice(0, 160)}`,
       ),
+    )
+    .concat(small);
+}
+
+/**
+ * Every control a finger can reach on the screen as drawn (on top where it stands once in view,
+ * not hidden under a dialog or another screen), whose box is smaller than 44 × 44 CSS pixels. On the web a press lands on the
+ * element's own box, so a hit slop does not count.
+ */
+function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a, button, input, textarea, select, [role="button"], [role="link"], [role="radio"], ' +
+        '[role="checkbox"], [role="switch"], [role="tab"], [role="textbox"]',
     );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (!control.checkVisibility()) continue;
+      let box = control.getBoundingClientRect();
+      const outside =
+        box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth;
+      if (outside) {
+        // Further down a list or along the strip: brought into view as a candidate would.
+        control.scrollIntoView({ block: 'center', inline: 'center' });
+        box = control.getBoundingClientRect();
+      }
+      const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (onTop === null || !(control.contains(onTop) || onTop.contains(control))) continue;
+      if (box.width >= 44 && box.height >= 44) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40);
+      const role = control.getAttribute('role') ?? control.tagName.toLowerCase();
+      small.push(`${role} "${name}" ${Math.round(box.width)} × ${Math.round(box.height)}`);
+    }
+    return small;
+  });
 }
 
 async function mintedWebPath(email: string, passcode: string): Promise<string> {
@@ -69,7 +106,7 @@ afterAll(() => {
   process.stdout.write(`accessibility: scanned ${scanned.length} screens: ${scanned.join(', ')}\n`);
 });
 
-describe('no serious or critical accessibility violation on any screen', () => {
+describe('no serious or critical accessibility violation, and no touch target under 44 × 44, on any screen', () => {
   it('signed out: the sign-in form and a page that does not exist', async () => {
     const { page } = await app.open('/');
     await page.getByLabel('Email Address').waitFor();
@@ -85,6 +122,10 @@ describe('no serious or critical accessibility violation on any screen', () => {
     const { page } = await app.open('/');
     await signIn(page);
     const found = await scan(page, 'Home');
+    await page.getByLabel('Search by passcode or test ID').fill('ENG');
+    await page.getByRole('button', { name: 'Clear search' }).waitFor();
+    found.push(...(await scan(page, 'Home, searching')));
+    await page.getByRole('button', { name: 'Clear search' }).click();
 
     await openTab(page, 'Create', /Create/);
     found.push(...(await scan(page, 'Create')));

@@ -5,7 +5,7 @@ jest.setTimeout(180_000);
 
 const app = setUpApp();
 
-describe('stepping on a short screen, where the strip and the steps scroll under the question', () => {
+describe('stepping on a short screen, where the strip scrolls under the question', () => {
   it('keeps the strip it has built, and shows each new question from its top', async () => {
     const { page } = await app.open('/', { viewport: { width: 360, height: 640 } });
     await signIn(page);
@@ -19,7 +19,7 @@ describe('stepping on a short screen, where the strip and the steps scroll under
     });
     const next = page.getByRole('button', { name: 'Next question' });
     for (let number = 2; number <= 6; number += 1) {
-      // The steps lie below the question: pressing them scrolls the pane down to them.
+      // The steps stand in the fixed bar under the question; the strip scrolls with it.
       await next.click();
       await page.getByText(`Question ${number} of 1000`, { exact: true }).waitFor();
       const seen = await page.evaluate(() => {

@@ -6,13 +6,12 @@ type Phone = 'ios' | 'android';
 
 /**
  * What the same control looks like to a test on each phone. The tab navigator gives its bar
- * buttons the role "button" on iOS and "tab" on Android; the native switch keeps its state in
- * `value` on iOS and `on` on Android.
+ * buttons the role "button" on iOS and "tab" on Android.
  */
 const PHONE_FORMS = {
-  ios: { tabRole: 'button', switchValueProp: 'value' },
-  android: { tabRole: 'tab', switchValueProp: 'on' },
-} as const satisfies Record<Phone, { tabRole: 'button' | 'tab'; switchValueProp: string }>;
+  ios: { tabRole: 'button' },
+  android: { tabRole: 'tab' },
+} as const satisfies Record<Phone, { tabRole: 'button' | 'tab' }>;
 
 function currentPhone(): Phone {
   if (Platform.OS !== 'ios' && Platform.OS !== 'android') {

@@ -4,4 +4,10 @@ export { createAppOpenAd } from './appOpenAd';
 export { showPrivacyChoices, startAds } from './consent';
 export { useAdsConsent } from './adsConsentState';
 export { useAppOpenAd } from './useAppOpenAd';
-export { AD_LABEL, type AdBannerProps, type AppOpenAdObject, type BannerUnit } from './adsContract';
+export {
+  AD_LABEL,
+  anchoredAdaptiveHeight,
+  type AdBannerProps,
+  type AppOpenAdObject,
+  type BannerUnit,
+} from './adsContract';

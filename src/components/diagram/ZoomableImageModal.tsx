@@ -78,7 +78,7 @@ export const ZoomableImageModal = memo(function ZoomableImageModal({
             // The web allows no value on a button and ignores accessibilityValue: the level
             // goes into its name there.
             aria-label={Platform.OS === 'web' ? `Toggle zoom, ${zoomText}` : undefined}
-            onPress={zoom.handleDoubleTap}
+            onPress={zoom.handleImagePress}
           >
             <Animated.Image
               accessibilityLabel="Diagram"

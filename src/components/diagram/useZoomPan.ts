@@ -15,6 +15,8 @@ export interface ZoomPan {
   handleReset: () => void;
   /** Runs on a single tap on the image. */
   handleDoubleTap: () => void;
+  /** The image's press: a tap, unless it closes a drag. */
+  handleImagePress: () => void;
   /** Drag panning for the image area. */
   panHandlers: GestureResponderHandlers;
   restart: () => void;
@@ -37,6 +39,7 @@ export function useZoomPan(): ZoomPan {
     handleZoomOut: controller.zoomOut,
     handleReset: controller.reset,
     handleDoubleTap: controller.tap,
+    handleImagePress: controller.press,
     panHandlers: controller.panHandlers,
     restart: controller.restart,
   };

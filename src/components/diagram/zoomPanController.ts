@@ -2,8 +2,8 @@ import {
   Animated,
   PanResponder,
   Platform,
+  type GestureResponderEvent,
   type GestureResponderHandlers,
-  type PanResponderGestureState,
 } from 'react-native';
 
 import { zoomedIn, zoomedOut } from './zoomLevels';
@@ -20,9 +20,19 @@ export interface ZoomPanSnapshot {
   panOffset: Offset;
 }
 
+export interface Displacement {
+  dx: number;
+  dy: number;
+}
+
 const ORIGIN: Offset = { x: 0, y: 0 };
-// A finger never lies perfectly still: below this a touch is still a tap, not a drag.
-const DRAG_SLOP = 2;
+// A finger never lies perfectly still: within this a touch is still a tap, not a drag.
+const DRAG_SLOP = 4;
+
+const pointOf = (event: GestureResponderEvent): Offset => ({
+  x: event.nativeEvent.pageX,
+  y: event.nativeEvent.pageY,
+});
 
 function spring(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
   return Animated.spring(value, { toValue, useNativeDriver: Platform.OS !== 'web' });
@@ -40,15 +50,32 @@ export class ZoomPanController {
 
   private snapshot: ZoomPanSnapshot = { zoomLevel: 1, panOffset: ORIGIN };
   private readonly listeners = new Set<() => void>();
+  /** Where the finger or the mouse went down, for the whole of its gesture. */
+  private gestureStart: Offset | undefined;
+  /** The gesture went past the slop: a drag, whose release is no tap. */
+  private dragged = false;
 
   constructor() {
+    // The image's own pressable takes a touch first, for its tap; the area takes over once the
+    // touch moves past the slop. The displacement counts from where the touch began, so the
+    // image moves as far as the finger, the stretch before the takeover included.
     this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponderCapture: (event) => {
+        this.gestureStart = pointOf(event);
+        this.dragged = false;
+        return false;
+      },
       onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        Math.abs(gesture.dx) > DRAG_SLOP || Math.abs(gesture.dy) > DRAG_SLOP,
-      onPanResponderMove: (_event, gesture) => this.dragMove(gesture),
-      onPanResponderRelease: (_event, gesture) => this.dragEnd(gesture),
-      onPanResponderTerminate: (_event, gesture) => this.dragEnd(gesture),
+      onMoveShouldSetPanResponderCapture: (event) => this.isDrag(event),
+      onMoveShouldSetPanResponder: (event) => this.isDrag(event),
+      onPanResponderGrant: (event) => {
+        this.gestureStart ??= pointOf(event);
+      },
+      onPanResponderMove: (event) => {
+        if (this.isDrag(event)) this.dragMove(this.displacement(event));
+      },
+      onPanResponderRelease: (event) => this.gestureEnd(event),
+      onPanResponderTerminate: (event) => this.gestureEnd(event),
     }).panHandlers;
   }
 
@@ -80,6 +107,18 @@ export class ZoomPanController {
     else this.zoomIn();
   };
 
+  /**
+   * The image's press. In the browser a mouse drag that ends on the image still clicks it: the
+   * press of a gesture that was a drag is no tap.
+   */
+  press = (): void => {
+    if (this.dragged) {
+      this.dragged = false;
+      return;
+    }
+    this.tap();
+  };
+
   /** Back to level 1 with no shift at once, without animation: a fresh opening. */
   restart = (): void => {
     for (const value of [this.scale, this.translateX, this.translateY]) value.stopAnimation();
@@ -90,13 +129,13 @@ export class ZoomPanController {
   };
 
   /** The image follows the finger from where the last drag left it. */
-  dragMove = (gesture: Pick<PanResponderGestureState, 'dx' | 'dy'>): void => {
+  dragMove = (gesture: Displacement): void => {
     const { panOffset } = this.snapshot;
     this.translateX.setValue(panOffset.x + gesture.dx);
     this.translateY.setValue(panOffset.y + gesture.dy);
   };
 
-  dragEnd = (gesture: Pick<PanResponderGestureState, 'dx' | 'dy'>): void => {
+  dragEnd = (gesture: Displacement): void => {
     this.dragMove(gesture);
     const { panOffset } = this.snapshot;
     this.update({
@@ -104,6 +143,28 @@ export class ZoomPanController {
       panOffset: { x: panOffset.x + gesture.dx, y: panOffset.y + gesture.dy },
     });
   };
+
+  private displacement(event: GestureResponderEvent): Displacement {
+    const start = this.gestureStart ?? pointOf(event);
+    const now = pointOf(event);
+    return { dx: now.x - start.x, dy: now.y - start.y };
+  }
+
+  private isDrag(event: GestureResponderEvent | undefined): boolean {
+    // Asked without an event (a testing library probing whether the area takes moves at all):
+    // what the gesture has been so far.
+    if (event === undefined) return this.dragged;
+    if (!this.dragged) {
+      const { dx, dy } = this.displacement(event);
+      this.dragged = Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP;
+    }
+    return this.dragged;
+  }
+
+  private gestureEnd(event: GestureResponderEvent): void {
+    if (this.isDrag(event)) this.dragEnd(this.displacement(event));
+    this.gestureStart = undefined;
+  }
 
   private zoomTo(target: number): void {
     spring(this.scale, target).start();

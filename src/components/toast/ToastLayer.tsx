@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   text: { flex: 1, fontSize: 15, lineHeight: 20, color: palette.ink },
-  close: { padding: 2 },
+  close: { padding: 2, alignItems: 'center' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
   bar: { height: 4, transformOrigin: 'left' },
 });

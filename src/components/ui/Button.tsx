@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchTarget } from '@/components/touchTarget';
 import { palette } from '@/theme/tokens';
 
 /**
@@ -104,6 +105,7 @@ export function Button({
   const off = disabled || busy;
   const ink = inks[variant];
   const boxStyle = (state: PressableStateCallbackType) => [
+    touchTarget,
     boxes[variant],
     typeof style === 'function' ? style(state) : style,
   ];

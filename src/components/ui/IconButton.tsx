@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+
+import { touchTarget } from '@/components/touchTarget';
 
 export interface IconButtonProps {
   /** The spoken name: the icon says nothing by itself. */
@@ -23,7 +25,9 @@ export function IconButton({
 }: IconButtonProps) {
   return (
     <Pressable
-      style={style}
+      style={
+        typeof style === 'function' ? (state) => [styles.box, style(state)] : [styles.box, style]
+      }
       onPress={onPress}
       hitSlop={hitSlop}
       accessibilityRole={role}
@@ -33,3 +37,6 @@ export function IconButton({
     </Pressable>
   );
 }
+
+// The icon stands in the middle of a box a finger can hit, however small it is drawn.
+const styles = StyleSheet.create({ box: { ...touchTarget, alignItems: 'center' } });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { TOUCH_TARGET } from '@/components/touchTarget';
 import { palette } from '@/theme/tokens';
 
 import { IconButton } from './IconButton';
@@ -45,7 +46,7 @@ export function PasswordField({
   return (
     <View style={styles.box}>
       <TextInput
-        style={[inputStyle, styles.input]}
+        style={[styles.tall, inputStyle, styles.input]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -73,6 +74,8 @@ export function PasswordField({
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
+  tall: { minHeight: TOUCH_TARGET },
   input: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 14, top: 14, padding: 2 },
+  // As tall as the field and a finger wide, over its right end.
+  eye: { position: 'absolute', right: 4, top: 0, bottom: 0 },
 });

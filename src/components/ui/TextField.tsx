@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { TOUCH_TARGET } from '@/components/touchTarget';
 import { palette } from '@/theme/tokens';
 
 type InputProps = Pick<
@@ -71,7 +72,7 @@ export function TextField({
         placeholderTextColor={placeholderTextColor}
         accessibilityLabel={label}
         accessibilityHint={hint}
-        style={inputStyle}
+        style={[styles.input, inputStyle]}
       />
       {hint === undefined ? null : <Text style={[styles.hint, hintStyle]}>{hint}</Text>}
     </View>
@@ -82,4 +83,5 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 14, fontWeight: '600', color: palette.ink },
   hint: { fontSize: 12, color: palette.muted, marginTop: 4 },
+  input: { minHeight: TOUCH_TARGET },
 });

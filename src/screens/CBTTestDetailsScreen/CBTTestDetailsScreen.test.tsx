@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -17,7 +17,6 @@ import {
   isDrawnAfter,
   isScrollContentItem,
 } from '@/testing/ads/bannerPlaces';
-import { phoneForms } from '@/testing/platform';
 
 const CANDIDATE = { email: 'ada@example.com', name: 'Ada Obi' };
 
@@ -59,7 +58,9 @@ async function lookupSettled() {
   await act(() => server.settled());
 }
 
+const withoutBreakPlaces = (text: string) => text.replace(/\u200b/g, '').trim();
 const startButton = () => screen.getByRole('button', { name: 'Start Test Now' });
+const modeSwitch = () => screen.getByRole('switch', { name: 'Manual Mode' });
 
 async function pressStartAndSettle() {
   fireEvent.press(await screen.findByRole('button', { name: 'Start Test Now' }));
@@ -185,10 +186,10 @@ describe('choosing what "Start Test Now" sends', () => {
     serve({ permit: refused });
     open(`cbt_passcode=ALG-101${query}`);
     await screen.findByText('Algebra I');
-    if (mode === 'manual')
-      fireEvent(screen.getByRole('switch', { name: 'Manual Mode' }), 'valueChange', true);
+    if (mode === 'manual') fireEvent.press(modeSwitch());
 
-    expect(screen.getByText(testId)).toBeOnTheScreen();
+    // An e-mail-like ID is drawn with places to break after its "@" and ".".
+    expect(screen.getByText(testId, { normalizer: withoutBreakPlaces })).toBeOnTheScreen();
     expect(screen.getByText(testInfo)).toBeOnTheScreen();
     await pressStartAndSettle();
     expect(permitBody()).toEqual({
@@ -206,19 +207,19 @@ describe('choosing what "Start Test Now" sends', () => {
     expect(screen.queryByLabelText('Test ID')).toBeNull();
     expect(screen.queryByLabelText('Test Information')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Auto Mode' }));
-    expect(screen.getByRole('switch', { name: 'Manual Mode' })).toHaveProp(
-      phoneForms.switchValueProp,
-      true,
-    );
+    expect(modeSwitch()).not.toBeChecked();
+    expect(within(modeSwitch()).getByText('Auto Mode')).toBeOnTheScreen();
+    fireEvent.press(modeSwitch());
+    expect(modeSwitch()).toBeChecked();
+    expect(within(modeSwitch()).getByText('Manual Mode')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Test ID'), '');
     expect(screen.getByText('Not provided')).toBeOnTheScreen();
     expect(screen.getByText(CANDIDATE.name)).toBeOnTheScreen();
     expect(screen.queryByText('T-9')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Manual Mode' }));
+    fireEvent.press(modeSwitch());
     expect(screen.getByText('T-9')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Auto Mode' }));
+    fireEvent.press(modeSwitch());
     expect(screen.getByLabelText('Test ID')).toHaveProp('value', '');
     expect(screen.getByLabelText('Test Information')).toHaveProp('value', CANDIDATE.name);
   });
@@ -244,7 +245,7 @@ describe('checking the values before asking', () => {
   it('an emptied field in manual mode is refused even when the route gives a test ID', async () => {
     serve({});
     open('cbt_passcode=ALG-101&test_id=T-9');
-    fireEvent(await screen.findByRole('switch', { name: 'Manual Mode' }), 'valueChange', true);
+    fireEvent.press(await screen.findByRole('switch', { name: 'Manual Mode' }));
     fireEvent.changeText(screen.getByLabelText('Test ID'), '');
 
     fireEvent.press(startButton());

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
+import { breakableAtSeparators } from '@/components/breakableText';
 import { readableColumn } from '@/components/readableColumn';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { Button } from '@/components/ui';
@@ -64,7 +65,10 @@ export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
             <View style={styles.yourInformation}>
               <Text style={styles.boxTitle}>Your Information</Text>
               <View style={styles.row}>
-                <InfoColumn label="Test ID" value={shownValue(chosen.testId)} />
+                <InfoColumn
+                  label="Test ID"
+                  value={breakableAtSeparators(shownValue(chosen.testId))}
+                />
                 <InfoColumn label="Test Information" value={shownValue(chosen.testInfo)} />
               </View>
             </View>

@@ -5,6 +5,7 @@ import type { ResultSummaryRecord } from '@/client/records';
 import { IconSymbol } from '@/components/IconSymbol';
 import { LoadingState } from '@/components/LoadingState';
 import { IconButton } from '@/components/ui';
+import { TOUCH_TARGET } from '@/components/touchTarget';
 import { palette } from '@/theme/tokens';
 
 import { resultKeys } from './resultFilter';
@@ -98,7 +99,13 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.surface,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: palette.ink },
+  searchInput: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: palette.ink,
+  },
   empty: {
     alignItems: 'center',
     gap: 8,

@@ -2,6 +2,7 @@ import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { Button, IconButton } from '@/components/ui';
+import { TOUCH_TARGET } from '@/components/touchTarget';
 import { palette } from '@/theme/tokens';
 
 import { entranceStyle, type Entrance } from './entrance';
@@ -150,6 +151,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 12,
     fontSize: 16,
     letterSpacing: 1,
@@ -157,6 +159,7 @@ const styles = StyleSheet.create({
   },
   suggestion: {
     flexDirection: 'row',
+    justifyContent: 'flex-start',
     alignItems: 'center',
     gap: 12,
     padding: 12,

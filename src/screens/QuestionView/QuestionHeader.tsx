@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { breakableAtSeparators } from '@/components/breakableText';
 import { IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
@@ -17,7 +18,7 @@ export interface QuestionHeaderProps {
   viewMode: ViewMode;
   toggleViewMode: () => void;
   timerText: TimerTextSource;
-  /** On a short screen: one slim row, the count and the test ID side by side. */
+  /** On a short screen: the title and count beside the buttons, the test ID in a row under them. */
   compact?: boolean;
 }
 
@@ -32,20 +33,18 @@ export const QuestionHeader = memo(function QuestionHeader({
 }: QuestionHeaderProps) {
   const single = viewMode === 'single';
   const count = loading ? null : (
-    <Text
-      style={[styles.line, compact && styles.keepsWidth]}
-      numberOfLines={compact ? 1 : undefined}
-    >
+    <Text style={styles.line} numberOfLines={compact ? 1 : undefined}>
       {`${questionCount} questions`}
     </Text>
   );
+  // The whole ID where there is room; where there is not, it wraps after an "@" or a ".".
   const testId = (
-    <Text style={[styles.line, compact && styles.shrinks]} numberOfLines={1}>
-      {`Test ID: ${userTestId}`}
+    <Text style={[styles.line, compact && styles.idRow]}>
+      {`Test ID: ${breakableAtSeparators(userTestId)}`}
     </Text>
   );
-  return (
-    <View style={[styles.panel, compact && styles.panelCompact]}>
+  const top = (
+    <View style={styles.panel}>
       <View style={styles.titleGroup}>
         {compact ? null : (
           <View style={styles.badge}>
@@ -56,17 +55,8 @@ export const QuestionHeader = memo(function QuestionHeader({
           <Text style={[styles.title, compact && styles.titleCompact]} accessibilityRole="header">
             CBT Session
           </Text>
-          {compact ? (
-            <View style={styles.lineRow}>
-              {count}
-              {testId}
-            </View>
-          ) : (
-            <>
-              {count}
-              {testId}
-            </>
-          )}
+          {count}
+          {compact ? null : testId}
         </View>
       </View>
       <View style={styles.actions}>
@@ -74,24 +64,33 @@ export const QuestionHeader = memo(function QuestionHeader({
           label={single ? 'Show question navigator' : 'Show single question'}
           icon={<Text style={styles.toggleText}>{single ? '◼️' : '📝'}</Text>}
           onPress={toggleViewMode}
-          style={[styles.toggle, compact && styles.toggleCompact]}
+          style={styles.toggle}
         />
         <TimerBadge source={timerText} hiddenText={loading ? TIMER_NOT_STARTED : undefined} />
       </View>
     </View>
   );
+  return (
+    <View style={[styles.frame, compact && styles.frameCompact]}>
+      {top}
+      {compact ? testId : null}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
-  panel: {
+  frame: {
     backgroundColor: palette.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
+  },
+  frameCompact: { paddingVertical: 4 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
   titleGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   badge: {
@@ -107,12 +106,8 @@ const styles = StyleSheet.create({
   titleLines: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '700', color: palette.text },
   line: { fontSize: 13, color: palette.muted },
-  panelCompact: { paddingVertical: 4 },
   titleCompact: { fontSize: 15 },
-  lineRow: { flexDirection: 'row', gap: 10 },
-  shrinks: { flexShrink: 1 },
-  keepsWidth: { flexShrink: 0 },
-  toggleCompact: { minWidth: 40, minHeight: 40 },
+  idRow: { marginBottom: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
   toggle: {
     minWidth: 44,

@@ -17,7 +17,7 @@ import type { QuestionPaneModel } from './questionViewModel';
 export interface QuestionPaneProps {
   model: QuestionPaneModel;
   /**
-   * On a short screen the strip, the steps and the submit bar come here, after the answers, and
+   * On a short screen the strip (and the banner, where it scrolls) come here, after the answers, and
    * scroll with them; the card then fills the screen's height.
    */
   tail?: ReactNode;

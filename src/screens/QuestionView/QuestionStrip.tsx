@@ -150,5 +150,5 @@ export const QuestionStrip = memo(function QuestionStrip({
 
 const styles = StyleSheet.create({
   // Room above and beside the circles for a "!" badge on their corner.
-  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 8, gap: GAP },
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 6, gap: GAP },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { ActivityIndicator, ScrollView } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
 import { banners, hostParent, isDrawnAfter, scrollViewOf } from '@/testing/ads/bannerPlaces';
@@ -217,6 +217,17 @@ describe('the banner', () => {
   });
 });
 
+/** What draws a mark: the tile itself, or the circle inside a strip circle's touch box. */
+function markDrawing(name: string) {
+  const button = screen.getByRole('button', { name });
+  const ringed = button.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      StyleSheet.flatten(node.props.style)?.borderWidth !== undefined,
+  );
+  return ringed[0] ?? button;
+}
+
 describe('marks', () => {
   it.each([
     [
@@ -243,13 +254,13 @@ describe('marks', () => {
       await showScreen();
       if (grid) fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
 
-      expect(screen.getByRole('button', { name: 'Question 1, current' })).toHaveStyle({
+      expect(markDrawing('Question 1, current')).toHaveStyle({
         backgroundColor: fills.current,
       });
-      expect(screen.getByRole('button', { name: 'Question 2, answered' })).toHaveStyle({
+      expect(markDrawing('Question 2, answered')).toHaveStyle({
         backgroundColor: fills.answered,
       });
-      expect(screen.getByRole('button', { name: 'Question 3, unanswered' })).toHaveStyle({
+      expect(markDrawing('Question 3, unanswered')).toHaveStyle({
         backgroundColor: fills.unanswered,
       });
 

@@ -19,7 +19,8 @@ import { QuestionHeader } from './QuestionHeader';
 import { QuestionPane } from './QuestionPane';
 import type { QuestionViewModel } from './questionViewModel';
 import { ResendStatusLine } from './ResendStatusLine';
-import { useShortScreen } from './shortScreen';
+import { useScreenFit } from './shortScreen';
+import { StepsBar } from './StepsBar';
 import { StepsFooter } from './StepsFooter';
 import { SubmitBar } from './SubmitBar';
 import { TimeUpStatusLine } from './TimeUpStatusLine';
@@ -51,14 +52,23 @@ export function QuestionViewView(screen: QuestionViewModel) {
   const timeUp = finish.timeUpStatus !== undefined;
 
   // On a short screen the chrome gives way: the header and progress line shrink to a row each,
-  // and the strip, the steps and the submit bar scroll with the question.
-  const short = useShortScreen();
-  const steps = <StepsFooter list={list} place={place} failedSaveIds={answers.failedSaveIds} />;
+  // the strip (and, where even that leaves too little, the banner) scrolls with the question, and
+  // one fixed bar holds the steps and Submit, so the way on is always in view.
+  const { short, bannerScrolls } = useScreenFit();
+  const steps = (
+    <StepsFooter
+      list={list}
+      place={place}
+      failedSaveIds={answers.failedSaveIds}
+      stepsShown={!short}
+    />
+  );
   const submitPanel = <SubmitBar onPress={finish.submitModal} />;
+  const banner = <StillBanner />;
   const tail = (
     <>
       {steps}
-      {submitPanel}
+      {bannerScrolls ? banner : null}
     </>
   );
   const single = place.viewMode === 'single';
@@ -129,8 +139,16 @@ export function QuestionViewView(screen: QuestionViewModel) {
             {short || !single ? null : steps}
           </View>
 
-          {short && single ? null : submitPanel}
-          <StillBanner />
+          {short && single ? (
+            <StepsBar
+              place={place}
+              questionTotal={list.questions.length}
+              onSubmit={finish.submitModal}
+            />
+          ) : (
+            submitPanel
+          )}
+          {bannerScrolls && single ? null : banner}
         </View>
 
         <StillFinishDialog

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui';
@@ -10,6 +10,9 @@ export interface StepButtonsProps {
   current: CurrentIndex;
   questionTotal: number;
   navigateToQuestion: (index: number) => void;
+  /** The short screen's one bar: smaller buttons, with `between` (Submit) between them. */
+  compact?: boolean;
+  between?: ReactNode;
 }
 
 // Memoised with steady handlers: a move redraws a button only when it turns on or off.
@@ -17,21 +20,24 @@ const StepButton = memo(function StepButton({
   text,
   label,
   enabled,
+  compact,
   onPress,
 }: {
   text: string;
   label: string;
   enabled: boolean;
+  compact: boolean;
   onPress: () => void;
 }) {
+  const looks = compact ? compactLooks : fullLooks;
   return (
     <Button
       label={label}
       text={text}
       onPress={onPress}
       disabled={!enabled}
-      style={enabled ? enabledStyle : disabledStyle}
-      textStyle={enabled ? enabledTextStyle : disabledTextStyle}
+      style={enabled ? looks.enabled : looks.disabled}
+      textStyle={enabled ? looks.enabledText : looks.disabledText}
     />
   );
 });
@@ -41,7 +47,13 @@ const StepButton = memo(function StepButton({
  * stays enabled, and pressing it does nothing. The row is redrawn only when a button turns on or
  * off, and the handlers read the position at the press.
  */
-export function StepButtons({ current, questionTotal, navigateToQuestion }: StepButtonsProps) {
+export function StepButtons({
+  current,
+  questionTotal,
+  navigateToQuestion,
+  compact = false,
+  between,
+}: StepButtonsProps) {
   const atFirst = useCurrentIndexIs(current, (index) => index === 0);
   const atLast = useCurrentIndexIs(current, (index) => index === questionTotal - 1);
   const prevQuestion = useCallback(() => {
@@ -53,14 +65,22 @@ export function StepButtons({ current, questionTotal, navigateToQuestion }: Step
     if (at < questionTotal - 1) navigateToQuestion(at + 1);
   }, [current, questionTotal, navigateToQuestion]);
   return (
-    <View style={styles.row}>
+    <View style={compact ? compactRowStyle : styles.row}>
       <StepButton
         text="◀ Previous"
         label="Previous question"
         enabled={!atFirst}
+        compact={compact}
         onPress={prevQuestion}
       />
-      <StepButton text="Next ▶" label="Next question" enabled={!atLast} onPress={nextQuestion} />
+      {between}
+      <StepButton
+        text="Next ▶"
+        label="Next question"
+        enabled={!atLast}
+        compact={compact}
+        onPress={nextQuestion}
+      />
     </View>
   );
 }
@@ -74,10 +94,27 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, fontWeight: '600' },
   enabledText: { color: palette.onBrand },
   disabledText: { color: palette.muted },
+  rowCompact: { gap: 8, paddingHorizontal: 8, paddingVertical: 8 },
+  buttonCompact: {
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+  },
+  textCompact: { fontSize: 14, textAlign: 'center' },
 });
 
 // Built once, so a step button redrawn for another reason hands the renderer the same styles.
-const enabledStyle = [styles.button, styles.enabled];
-const disabledStyle = [styles.button, styles.disabled];
-const enabledTextStyle = [styles.text, styles.enabledText];
-const disabledTextStyle = [styles.text, styles.disabledText];
+const fullLooks = {
+  enabled: [styles.button, styles.enabled],
+  disabled: [styles.button, styles.disabled],
+  enabledText: [styles.text, styles.enabledText],
+  disabledText: [styles.text, styles.disabledText],
+};
+const compactLooks = {
+  enabled: [styles.button, styles.buttonCompact, styles.enabled],
+  disabled: [styles.button, styles.buttonCompact, styles.disabled],
+  enabledText: [styles.text, styles.textCompact, styles.enabledText],
+  disabledText: [styles.text, styles.textCompact, styles.disabledText],
+};
+const compactRowStyle = [styles.row, styles.rowCompact];

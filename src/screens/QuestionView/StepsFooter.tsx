@@ -11,10 +11,12 @@ export interface StepsFooterProps {
   list: QuestionListModel;
   place: PlaceModel;
   failedSaveIds: ReadonlySet<Id>;
+  /** False on a short screen, where the steps stand in the fixed bar and the strip scrolls alone. */
+  stepsShown?: boolean;
 }
 
 /** The strip of question circles over "◀ Previous" and "Next ▶"; each follows the position itself. */
-export function StepsFooter({ list, place, failedSaveIds }: StepsFooterProps) {
+export function StepsFooter({ list, place, failedSaveIds, stepsShown = true }: StepsFooterProps) {
   return (
     <View style={styles.footer}>
       <QuestionStrip
@@ -24,11 +26,13 @@ export function StepsFooter({ list, place, failedSaveIds }: StepsFooterProps) {
         failedSaveIds={failedSaveIds}
         answeredSet={list.answeredSet}
       />
-      <StepButtons
-        current={place.current}
-        questionTotal={list.questions.length}
-        navigateToQuestion={place.navigateToQuestion}
-      />
+      {stepsShown ? (
+        <StepButtons
+          current={place.current}
+          questionTotal={list.questions.length}
+          navigateToQuestion={place.navigateToQuestion}
+        />
+      ) : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useCurrentIndexIs, type CurrentIndex } from './currentIndex';
 import { byMark, markButton } from './markButton';
 import { markFor, stripCircleLooks } from './questionMarks';
-import { CIRCLE } from './stripWindow';
+import { CIRCLE, CIRCLE_TOUCH } from './stripWindow';
 
 export interface StripCircleProps {
   position: number;
@@ -33,10 +33,17 @@ export const StripCircle = memo(function StripCircle({
     onPress,
     style: circleStyles[mark],
     numberStyle: numberStyles[mark],
+    touchStyle: styles.touch,
   });
 });
 
 const styles = StyleSheet.create({
+  touch: {
+    width: CIRCLE_TOUCH,
+    height: CIRCLE_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: {
     width: CIRCLE,
     height: CIRCLE,

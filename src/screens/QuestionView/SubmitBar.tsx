@@ -4,18 +4,31 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
-/** Opens the submit dialog; under the question, or at the end of it on a short screen. */
+/** "🚀 Submit Test": opens the submit dialog. Compact, it shares one bar with the steps. */
+export const SubmitTestButton = memo(function SubmitTestButton({
+  onPress,
+  compact = false,
+}: {
+  onPress: () => void;
+  compact?: boolean;
+}) {
+  return (
+    <Button
+      label="Submit Test"
+      text="🚀 Submit Test"
+      variant="danger"
+      onPress={onPress}
+      style={compact ? compactButtonStyle : styles.submitButton}
+      textStyle={compact ? compactTextStyle : styles.submitText}
+    />
+  );
+});
+
+/** The panel under the question that holds "🚀 Submit Test" alone. */
 export const SubmitBar = memo(function SubmitBar({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.submitPanel}>
-      <Button
-        label="Submit Test"
-        text="🚀 Submit Test"
-        variant="danger"
-        onPress={onPress}
-        style={styles.submitButton}
-        textStyle={styles.submitText}
-      />
+      <SubmitTestButton onPress={onPress} />
     </View>
   );
 });
@@ -35,4 +48,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   submitText: { color: palette.onBrand, fontSize: 16, fontWeight: '700' },
+  compactButton: {
+    flex: 1.25,
+    minHeight: 44,
+    borderRadius: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+  },
+  compactText: { fontSize: 14, textAlign: 'center' },
 });
+
+const compactButtonStyle = [styles.submitButton, styles.compactButton];
+const compactTextStyle = [styles.submitText, styles.compactText];

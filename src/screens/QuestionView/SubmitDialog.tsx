@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { breakableAtSeparators } from '@/components/breakableText';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { SubmitActions } from '@/components/dialog/SubmitActions';
 import { palette } from '@/theme/tokens';
@@ -65,7 +66,7 @@ export const SubmitDialog = memo(function SubmitDialog({
         </Text>
       ) : null}
       {retry}
-      <Text style={styles.testId}>{`Test ID: ${userTestId}`}</Text>
+      <Text style={styles.testId}>{`Test ID: ${breakableAtSeparators(userTestId)}`}</Text>
       <SubmitActions
         onCancel={onCancel}
         onSubmit={onSubmit}

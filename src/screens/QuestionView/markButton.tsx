@@ -17,6 +17,8 @@ export interface MarkButtonParts {
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   numberStyle: StyleProp<TextStyle>;
+  /** A box around the drawing that a finger hits, where the drawing itself is smaller. */
+  touchStyle?: StyleProp<ViewStyle>;
 }
 
 const SELECTED = { selected: true };
@@ -34,7 +36,14 @@ export function markButton({
   onPress,
   style,
   numberStyle,
+  touchStyle,
 }: MarkButtonParts) {
+  const drawn = (
+    <View style={style}>
+      <Text style={numberStyle}>{position + 1}</Text>
+      {notSaved ? <NotSavedBadge /> : null}
+    </View>
+  );
   return (
     <TouchableWithoutFeedback
       onPress={onPress}
@@ -43,10 +52,7 @@ export function markButton({
       accessibilityLabel={markLabel(position, mark, notSaved)}
       accessibilityState={mark === 'current' ? SELECTED : NOT_SELECTED}
     >
-      <View style={style}>
-        <Text style={numberStyle}>{position + 1}</Text>
-        {notSaved ? <NotSavedBadge /> : null}
-      </View>
+      {touchStyle === undefined ? drawn : <View style={touchStyle}>{drawn}</View>}
     </TouchableWithoutFeedback>
   );
 }

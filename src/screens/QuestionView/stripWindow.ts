@@ -1,8 +1,10 @@
-// A circle and the gap after it; the row's padding before the first.
+// A circle as drawn; the box around it that a finger hits, and the gap after that box; the
+// row's padding before the first box. The drawn circles stand 8 apart and 12 from the ends.
 export const CIRCLE = 40;
-export const GAP = 8;
-export const STRIDE = CIRCLE + GAP;
-export const ROW_PADDING = 12;
+export const CIRCLE_TOUCH = 44;
+export const GAP = 4;
+export const STRIDE = CIRCLE_TOUCH + GAP;
+export const ROW_PADDING = 10;
 // The row is rebuilt only when its scroll crosses into another block of this many circles, and
 // builds what shows from anywhere in that block with a screen's width to spare on each side, so
 // a swipe of a screen never comes to a gap. Short blocks keep what the row holds small on a phone.
@@ -41,7 +43,7 @@ export function stripWindow(offset: number, width: number, total: number): Strip
  */
 export function offsetShowing(index: number, offset: number, width: number): number | undefined {
   const left = ROW_PADDING + index * STRIDE;
-  const right = left + CIRCLE;
+  const right = left + CIRCLE_TOUCH;
   if (left < offset) return Math.max(0, right + ROW_PADDING - width);
   if (right > offset + width) return left - ROW_PADDING;
   return undefined;
