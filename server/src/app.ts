@@ -41,6 +41,15 @@ export interface AppOptions {
   webRoot?: string;
   /** The throttles' buckets, each of them the default unless given. */
   limits?: Partial<Limits>;
+  /** The app's signing identities, for the files that verify its sign-in links. */
+  linkIdentities?: LinkIdentities;
+}
+
+export interface LinkIdentities {
+  /** SHA-256 fingerprint of the Android signing certificate ("AB:CD:…"). */
+  certFingerprint: string;
+  /** The Apple developer team's identifier. */
+  teamId: string;
 }
 
 export function createApp(options: AppOptions): Hono<AppEnv> {
