@@ -14,6 +14,7 @@ import { takingRoutes } from './routes/taking';
 import { sitePage } from './site';
 import type { Limits } from './throttle';
 import { webBuild } from './web';
+import { appleAppSiteAssociation, assetLinks } from './wellKnown';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -103,6 +104,16 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.get('/site/', site, (c) => c.html(sitePage('home')));
   app.get('/site/sign-up', site, (c) => c.html(sitePage('sign-up')));
   app.get('/site/reset-account', site, (c) => c.html(sitePage('reset-account')));
+
+  const identities = options.linkIdentities;
+  if (identities) {
+    const wellKnown = guards.named('well-known');
+    app.get('/.well-known/assetlinks.json', wellKnown, (c) => c.json(assetLinks(identities)));
+    // Served as JSON, with no extension and no redirect, as iOS fetches it.
+    app.get('/.well-known/apple-app-site-association', wellKnown, (c) =>
+      c.json(appleAppSiteAssociation(identities)),
+    );
+  }
 
   app.get('/static/diagrams/:file', guards.named('diagram'), (c) => {
     const png = diagrams.get(c.req.param('file'));
