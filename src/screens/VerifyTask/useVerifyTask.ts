@@ -12,12 +12,13 @@ import {
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
-import { runningTest } from '@/client/runningTest';
+import { runningTest, type RunningTest } from '@/client/runningTest';
 import { SecureKeyStore } from '@/client/SecureKeyStore';
 import { writeSecureSession, writeSignIn } from '@/client/session';
 import Storage, { isSignedIn } from '@/client/Storage';
 import { showAlert } from '@/components/alerts';
 import { goToTabs } from '@/components/navigation/goToTabs';
+import { askToLeave } from '@/components/navigation/incomingLink';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useActionLock } from '@/components/useGuardedAction';
 
@@ -133,6 +134,19 @@ export function useVerifyTask(): VerifyTaskScreen {
     router.setParams({ id: undefined });
   }, []);
 
+  // The test the candidate agreed to leave for this link: it goes only once the link's sign-in
+  // is accepted, so a spent or refused code leaves it as it was.
+  const testToLeave = useRef<RunningTest | undefined>(undefined);
+  /** The way out of a link that led nowhere: back to the test it came over, else home. */
+  const leaveLink = useCallback(() => {
+    if (testToLeave.current) {
+      testToLeave.current = undefined;
+      router.back();
+    } else {
+      goHome();
+    }
+  }, []);
+
   const handleAutoLogin = useCallback(
     async (code: string, forPasscode: string) => {
       if (autoLoginStarted.current) return;
@@ -153,10 +167,12 @@ export function useVerifyTask(): VerifyTaskScreen {
           case 'accepted':
             if (!(await confirmSwitch(record))) {
               log('↩️ Kept the signed-in account');
-              if (ticket.current) goHome();
+              if (ticket.current) leaveLink();
               break;
             }
             if (!ticket.current) return;
+            testToLeave.current?.leave();
+            testToLeave.current = undefined;
             await saveUserSession(record);
             if (!ticket.current) return;
             // The in-memory store is what the header set and the tab gate read: without it every
@@ -170,11 +186,13 @@ export function useVerifyTask(): VerifyTaskScreen {
             log(record.redirect ? '🎉 Auto-login success!' : '🎉 Auto-login (legacy) success!');
             break;
           case 'refused':
-            showAlert('Authentication Failed', verdict.reason, [{ text: 'OK', onPress: goHome }]);
+            showAlert('Authentication Failed', verdict.reason, [
+              { text: 'OK', onPress: leaveLink },
+            ]);
             break;
           case 'invalid':
             showAlert('Authentication Failed', verdict.reason);
-            goHome();
+            leaveLink();
             break;
           case 'ignored':
             // An unknown redirect: the details view stays, and "Back to Home" leads on.
@@ -184,13 +202,13 @@ export function useVerifyTask(): VerifyTaskScreen {
         logError('❌ Auto-login error:', failureDescription(error));
         if (!ticket.current) return;
         showAlert('Authentication Error', 'Failed to authenticate. Please try again.', [
-          { text: 'OK', onPress: goHome },
+          { text: 'OK', onPress: leaveLink },
         ]);
       } finally {
         setBusy(false);
       }
     },
-    [fetchCBTData, forgetCode, replyTicket],
+    [fetchCBTData, forgetCode, leaveLink, replyTicket],
   );
 
   const takeValues = useCallback((values: LinkValues) => {
@@ -209,13 +227,13 @@ export function useVerifyTask(): VerifyTaskScreen {
       const values = linkValues(query);
       if (!values) {
         log('⚠️ Deep link missing id or passcode.');
-        goHome();
+        leaveLink();
         return;
       }
       takeValues(values);
       void handleAutoLogin(values.code, values.passcode);
     },
-    [handleAutoLogin, takeValues],
+    [handleAutoLogin, leaveLink, takeValues],
   );
 
   const routeValues = linkValues((name) => params[name as keyof RouteParams]);
@@ -227,13 +245,13 @@ export function useVerifyTask(): VerifyTaskScreen {
     if (codeSpent.current && routeCode === '') return;
     if (routeCode === '' || routePasscode === '') {
       log('⚠️ Missing parameters in router params');
-      goHome();
+      leaveLink();
       return;
     }
     log('📦 Params detected from router:');
     takeValues({ code: routeCode, passcode: routePasscode });
     await handleAutoLogin(routeCode, routePasscode);
-  }, [routeCode, routePasscode, handleAutoLogin, takeValues]);
+  }, [routeCode, routePasscode, handleAutoLogin, leaveLink, takeValues]);
 
   // A link that opens this screen over a running test asks first: nothing of the link is acted
   // on until the candidate has chosen to leave the test.
@@ -245,24 +263,20 @@ export function useVerifyTask(): VerifyTaskScreen {
       setClear(true);
       return;
     }
-    showAlert('Leave the current test?', undefined, [
-      {
-        text: 'Stay',
-        style: 'cancel',
-        onPress: () => {
-          log('↩️ Stayed in the running test; the link is dropped');
-          router.back();
-        },
-      },
-      {
-        text: 'Leave',
-        style: 'destructive',
-        onPress: () => {
-          test.leave();
-          setClear(true);
-        },
-      },
-    ]);
+    let open = true;
+    void askToLeave().then((leave) => {
+      if (!open) return;
+      if (!leave) {
+        log('↩️ Stayed in the running test; the link is dropped');
+        router.back();
+        return;
+      }
+      testToLeave.current = test;
+      setClear(true);
+    });
+    return () => {
+      open = false;
+    };
   }, [clear]);
 
   // Links: the one that started the app and any that reach it while this screen is open.
@@ -340,7 +354,8 @@ export function useVerifyTask(): VerifyTaskScreen {
   );
 
   let view: VerifyTaskViewKind = 'invalid-link';
-  if (busy && !authenticated) view = 'progress';
+  // While the candidate is asked about the test, the link is still to come: wait for it.
+  if (!clear || (busy && !authenticated)) view = 'progress';
   else if (authCode !== '' && passcode !== '') view = 'details';
 
   return {
@@ -356,6 +371,6 @@ export function useVerifyTask(): VerifyTaskScreen {
     handleAutoLogin,
     fetchCBTData,
     startTest,
-    goHome,
+    goHome: leaveLink,
   };
 }
