@@ -10,8 +10,8 @@ import { securityHeaders, withPagePolicy } from './headers';
 import { Refusal, Throttled } from './refusal';
 import { accessRoutes } from './routes/access';
 import { accountRoutes } from './routes/account';
+import { siteRoutes } from './routes/site';
 import { takingRoutes } from './routes/taking';
-import { sitePage } from './site';
 import type { Limits } from './throttle';
 import { webBuild } from './web';
 import { appleAppSiteAssociation, assetLinks } from './wellKnown';
@@ -99,11 +99,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     c.json({ serverstatus: 404, message: 'No such endpoint' }, 404),
   );
 
-  const site = guards.named('site');
-  app.get('/site', site, (c) => c.html(sitePage('home')));
-  app.get('/site/', site, (c) => c.html(sitePage('home')));
-  app.get('/site/sign-up', site, (c) => c.html(sitePage('sign-up')));
-  app.get('/site/reset-account', site, (c) => c.html(sitePage('reset-account')));
+  siteRoutes(app, store, guards, options.publicOrigin);
 
   const identities = options.linkIdentities;
   if (identities) {
