@@ -20,6 +20,7 @@ export function ProfileView(screen: ProfileScreen) {
     toast,
     handleUpdateProfile,
     togglePasswordVisibility,
+    deleteAccount,
   } = screen;
 
   return (
@@ -69,6 +70,14 @@ export function ProfileView(screen: ProfileScreen) {
               label="Change Password"
               busyLabel="Updating..."
             />
+
+            <Button
+              variant="outline"
+              style={[styles.button, styles.deleteButton]}
+              textStyle={styles.deleteText}
+              onPress={deleteAccount}
+              label="Delete account"
+            />
           </ScrollView>
           <AdBanner />
         </SafeAreaView>
@@ -107,4 +116,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   buttonBusy: { opacity: 0.75 },
+  deleteButton: { marginTop: 28, borderColor: palette.danger },
+  deleteText: { color: palette.danger },
 });

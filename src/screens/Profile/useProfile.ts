@@ -3,6 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { fetchProfileData, updateProfilePassword } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { openInBrowser } from '@/client/openInBrowser';
+import { DeleteAccount } from '@/client/serverurl';
+import { showAlert } from '@/components/alerts';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 import { useGuardedAction } from '@/components/useGuardedAction';
@@ -18,7 +21,12 @@ export interface ProfileScreen {
   fetchProfile(): Promise<void>;
   handleUpdateProfile(): Promise<void>;
   togglePasswordVisibility(): void;
+  /** Says what deleting the account removes, then leads to the site, which asks for the password. */
+  deleteAccount(): void;
 }
+
+const DELETION_TEXT =
+  'Deleting your account removes your e-mail, name, password and all your sign-ins, and cannot be undone. Your finished tests stay with your examiner without your name or e-mail. You confirm with your password on the Examvale site.';
 
 export function useProfile(): ProfileScreen {
   const toast = useToastController();
@@ -70,6 +78,19 @@ export function useProfile(): ProfileScreen {
 
   const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
 
+  const deleteAccount = useCallback(() => {
+    const open = () => {
+      openInBrowser(DeleteAccount).catch((error: unknown) => {
+        logError('Failed to open link:', failureDescription(error));
+        toast.show('error', 'Failed to open link');
+      });
+    };
+    showAlert('Delete account?', DELETION_TEXT, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open deletion page', style: 'destructive', onPress: open },
+    ]);
+  }, [toast]);
+
   return {
     accountName,
     accountEmail,
@@ -81,5 +102,6 @@ export function useProfile(): ProfileScreen {
     fetchProfile,
     handleUpdateProfile,
     togglePasswordVisibility,
+    deleteAccount,
   };
 }
