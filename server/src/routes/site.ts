@@ -40,7 +40,16 @@ export function siteRoutes(
     return token;
   };
 
-  app.get(DELETE_PATH, named('delete-account-page'), (c) => c.html(deletionPage(freshForm(c))));
+  // Under the site's usual no-referrer policy a browser posts the form with "Origin: null";
+  // same-origin lets it name this site, which the post is checked against.
+  const formPage = (c: Context<AppEnv>, html: string, status: 200 | 401 = 200) => {
+    c.header('Referrer-Policy', 'same-origin');
+    return c.html(html, status);
+  };
+
+  app.get(DELETE_PATH, named('delete-account-page'), (c) =>
+    formPage(c, deletionPage(freshForm(c))),
+  );
 
   app.post(
     DELETE_PATH,
@@ -61,7 +70,7 @@ export function siteRoutes(
       throttleAccount(c, email);
       // One text for an unknown e-mail and a wrong password: the page tells no one who has an account.
       if (email === '' || password === '' || !(await deleteAccount(store, email, password))) {
-        return c.html(deletionPage(freshForm(c), 'The e-mail or password is not right.'), 401);
+        return formPage(c, deletionPage(freshForm(c), 'The e-mail or password is not right.'), 401);
       }
       setCookie(c, FORM_COOKIE, '', { path: DELETE_PATH, maxAge: 0 });
       return c.html(deletedPage());
