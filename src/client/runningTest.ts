@@ -20,3 +20,8 @@ export function registerRunningTest(test: RunningTest): () => void {
 export function runningTest(): RunningTest | undefined {
   return [...tests].find((test) => test.isRunning());
 }
+
+/** A test on a screen, running or still loading: what a link that is followed leaves. */
+export function testOnScreen(): RunningTest | undefined {
+  return runningTest() ?? [...tests][0];
+}
