@@ -1,5 +1,5 @@
 import { addEventListener } from 'expo-linking';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -12,7 +12,8 @@ import {
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
-import { runningTest, type RunningTest } from '@/client/runningTest';
+import { forgetSitting, openSitting } from '@/client/openSitting';
+import { runningTest, testOnScreen } from '@/client/runningTest';
 import { SecureKeyStore } from '@/client/SecureKeyStore';
 import { writeSecureSession, writeSignIn } from '@/client/session';
 import Storage, { isSignedIn } from '@/client/Storage';
@@ -80,6 +81,12 @@ function confirmSwitch(record: SignInRecord): Promise<boolean> {
   });
 }
 
+/** A test runs on a screen, or, before its screen is back, one was kept from a reload or a restart. */
+function overOpenSitting(): boolean {
+  if (testOnScreen() !== undefined) return runningTest() !== undefined;
+  return isSignedIn() && openSitting() !== undefined;
+}
+
 function paramText(value: Id | undefined): string {
   return value === undefined ? '' : String(value);
 }
@@ -134,17 +141,38 @@ export function useVerifyTask(): VerifyTaskScreen {
     router.setParams({ id: undefined });
   }, []);
 
-  // The test the candidate agreed to leave for this link: it goes only once the link's sign-in
-  // is accepted, so a spent or refused code leaves it as it was.
-  const testToLeave = useRef<RunningTest | undefined>(undefined);
+  // Set once the candidate has agreed to leave an open test for this link. The test goes only
+  // when the link's sign-in is accepted, so a spent or refused code leaves it as it was.
+  const leavingSitting = useRef(false);
+  const navigation = useNavigation();
+  const routeKey = useRoute().key;
+  /**
+   * Goes back to the test this screen came over and leaves the test be. Under a test the root
+   * layout brought back over it, the screen stays where it is: taking it from under the test
+   * would move the browser's history, which the test hears as its candidate leaving.
+   */
+  const closeOverSitting = useCallback(() => {
+    const stack = navigation.getState();
+    if (stack && stack.routes.length > 1 && stack.routes[stack.index]?.key === routeKey) {
+      router.back();
+    }
+  }, [navigation, routeKey]);
   /** The way out of a link that led nowhere: back to the test it came over, else home. */
   const leaveLink = useCallback(() => {
-    if (testToLeave.current) {
-      testToLeave.current = undefined;
-      router.back();
+    if (leavingSitting.current) {
+      leavingSitting.current = false;
+      closeOverSitting();
     } else {
       goHome();
     }
+  }, [closeOverSitting]);
+  const leaveSitting = useCallback(() => {
+    if (!leavingSitting.current) return;
+    leavingSitting.current = false;
+    // Its screen goes, and the kept sitting with it; one that was kept without a screen goes too.
+    testOnScreen()?.leave();
+    const kept = openSitting();
+    if (kept) forgetSitting(kept.attempt);
   }, []);
 
   const handleAutoLogin = useCallback(
@@ -171,8 +199,7 @@ export function useVerifyTask(): VerifyTaskScreen {
               break;
             }
             if (!ticket.current) return;
-            testToLeave.current?.leave();
-            testToLeave.current = undefined;
+            leaveSitting();
             await saveUserSession(record);
             if (!ticket.current) return;
             // The in-memory store is what the header set and the tab gate read: without it every
@@ -208,7 +235,7 @@ export function useVerifyTask(): VerifyTaskScreen {
         setBusy(false);
       }
     },
-    [fetchCBTData, forgetCode, leaveLink, replyTicket],
+    [fetchCBTData, forgetCode, leaveLink, leaveSitting, replyTicket],
   );
 
   const takeValues = useCallback((values: LinkValues) => {
@@ -227,13 +254,15 @@ export function useVerifyTask(): VerifyTaskScreen {
       const values = linkValues(query);
       if (!values) {
         log('⚠️ Deep link missing id or passcode.');
-        leaveLink();
+        // Covered (a test brought back over this screen), the way home is not this screen's to take:
+        // it would replace the screen on top.
+        if (navigation.isFocused()) leaveLink();
         return;
       }
       takeValues(values);
       void handleAutoLogin(values.code, values.passcode);
     },
-    [handleAutoLogin, leaveLink, takeValues],
+    [handleAutoLogin, leaveLink, navigation, takeValues],
   );
 
   const routeValues = linkValues((name) => params[name as keyof RouteParams]);
@@ -253,31 +282,27 @@ export function useVerifyTask(): VerifyTaskScreen {
     await handleAutoLogin(routeCode, routePasscode);
   }, [routeCode, routePasscode, handleAutoLogin, leaveLink, takeValues]);
 
-  // A link that opens this screen over a running test asks first: nothing of the link is acted
-  // on until the candidate has chosen to leave the test.
-  const [clear, setClear] = useState(() => runningTest() === undefined);
+  // A link that opens this screen over an open test asks first: nothing of the link is acted on
+  // until the candidate has chosen to leave it. Open is a test on a screen, or one kept from
+  // before a reload or a restart, which the root layout is bringing back.
+  const [clear, setClear] = useState(() => !overOpenSitting());
   useEffect(() => {
     if (clear) return;
-    const test = runningTest();
-    if (!test) {
-      setClear(true);
-      return;
-    }
     let open = true;
     void askToLeave().then((leave) => {
       if (!open) return;
       if (!leave) {
-        log('↩️ Stayed in the running test; the link is dropped');
-        router.back();
+        log('↩️ Stayed in the open test; the link is dropped');
+        closeOverSitting();
         return;
       }
-      testToLeave.current = test;
+      leavingSitting.current = true;
       setClear(true);
     });
     return () => {
       open = false;
     };
-  }, [clear]);
+  }, [clear, closeOverSitting]);
 
   // Links: the one that started the app and any that reach it while this screen is open.
   useEffect(() => {
