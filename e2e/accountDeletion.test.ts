@@ -19,7 +19,9 @@ async function tabOpenedBy(page: Page, role: 'link' | 'button', name: string): P
 
 describe('privacy and account deletion, the whole way in a browser', () => {
   it('the sign-in form and Help lead to the privacy policy', async () => {
-    const { page } = await app.open('/');
+    const { page } = await app.open('/', { viewport: { width: 360, height: 740 }, hasTouch: true });
+    const link = page.getByRole('link', { name: 'Privacy Policy', exact: true });
+    expect((await link.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     const policy = await tabOpenedBy(page, 'link', 'Privacy Policy');
     expect(policy.url()).toBe(`${app.baseUrl}/site/privacy`);
     await policy.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
@@ -27,6 +29,9 @@ describe('privacy and account deletion, the whole way in a browser', () => {
 
     await signIn(page);
     await page.getByRole('tab', { name: 'Help' }).click();
+    const helpLink = page.getByRole('link', { name: 'Privacy Policy', exact: true });
+    await helpLink.scrollIntoViewIfNeeded();
+    expect((await helpLink.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     const fromHelp = await tabOpenedBy(page, 'link', 'Privacy Policy');
     expect(fromHelp.url()).toBe(`${app.baseUrl}/site/privacy`);
     await fromHelp.close();

@@ -75,6 +75,7 @@ export function HelpView({
               role="link"
               variant="plain"
               label="Privacy Policy"
+              style={styles.policyLink}
               textStyle={styles.policy}
               onPress={() => handleOpenURL(privacyPolicyAddress)}
             />
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   policy: { color: palette.brand, fontSize: 15, fontWeight: '600' },
+  policyLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 4 },
   videoText: { color: palette.onBrand, fontSize: 16, fontWeight: '600' },
   item: { marginTop: 12 },
   itemTitle: { fontSize: 16, fontWeight: '600', color: palette.ink },

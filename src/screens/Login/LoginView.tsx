@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 14,
   },
-  policy: { alignSelf: 'center', marginTop: 10 },
+  // A full finger's height, however small its text.
+  policy: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   policyText: { fontSize: 13 },
   signUpText: { color: palette.muted, fontSize: 15 },
   ad: { marginTop: 24 },
