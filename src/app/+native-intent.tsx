@@ -1,9 +1,6 @@
-import { admitIncomingLink } from '@/components/navigation/incomingLink';
+import { admitIncomingLink, admitStartingLink } from '@/components/navigation/incomingLink';
 
-/**
- * The router hands every link here before it opens it. The link that started the app meets no
- * open test on screen yet, so it goes straight through.
- */
+/** The router hands every link here before it opens it (on phones; a browser loads the page). */
 export function redirectSystemPath({
   path,
   initial,
@@ -11,5 +8,5 @@ export function redirectSystemPath({
   path: string;
   initial: boolean;
 }): string | Promise<string | null> {
-  return initial ? path : admitIncomingLink(path);
+  return initial ? admitStartingLink(path) : admitIncomingLink(path);
 }

@@ -1,4 +1,7 @@
 import { log } from '@/client/log';
+import { forgetSitting, openSitting } from '@/client/openSitting';
+import { isSessionStarted, startSession } from '@/client/sessionKeeping';
+import { isSignedIn } from '@/client/Storage';
 import { runningTest, type RunningTest } from '@/client/runningTest';
 import { showAlert } from '@/components/alerts';
 
@@ -65,4 +68,34 @@ export async function admitIncomingLink(received: string): Promise<string | null
   }
   test.leave();
   return link;
+}
+
+const QUESTION_VIEW = '/question_view';
+
+/**
+ * The link that starts the app: no test is on screen yet, but one kept from before comes back
+ * at start-up (the root layout opens it) unless the candidate leaves it for the link. "Stay"
+ * starts the app without the link.
+ */
+export function admitStartingLink(received: string): string | Promise<string | null> {
+  const link = withoutBrokenQuery(received);
+  const route = linkedRoute(link);
+  // The root is what a start from the home screen hands over: no link at all.
+  if (route === '/' || route === DEEP_LINK_SCREEN || route === QUESTION_VIEW) return link;
+  // Decided at once when it can be, so a start without a kept test waits for nothing.
+  if (isSessionStarted()) return keptTestFor(link);
+  return startSession().then(() => keptTestFor(link));
+}
+
+function keptTestFor(link: string): string | Promise<string | null> {
+  const kept = isSignedIn() ? openSitting() : undefined;
+  if (!kept) return link;
+  return askToLeave().then((leave) => {
+    if (!leave) {
+      log('↩️ Stayed in the kept test; the starting link is dropped');
+      return null;
+    }
+    forgetSitting(kept.attempt);
+    return link;
+  });
 }
