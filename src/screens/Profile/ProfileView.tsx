@@ -117,5 +117,6 @@ const styles = StyleSheet.create({
   },
   buttonBusy: { opacity: 0.75 },
   deleteButton: { marginTop: 28, borderColor: palette.danger },
-  deleteText: { color: palette.danger },
+  // The darker red: the plain one is too faint on the page's grey.
+  deleteText: { color: palette.errorInk },
 });
