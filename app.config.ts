@@ -1,5 +1,6 @@
 import { load as loadEnvFiles } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 // The CLI reads this file before it loads .env; variables already set still win.
 loadEnvFiles(__dirname, { silent: true });
@@ -109,6 +110,132 @@ export function checkAdId(
   return value;
 }
 
+/**
+ * The SHA-256 fingerprint of the certificate Android builds are signed with ("AB:CD:…", 32
+ * pairs): Android verifies the site's App Links against it.
+ */
+export function checkCertFingerprint(value: string | undefined): string {
+  if (!value || !/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(value)) {
+    throw new Error(
+      `EXAMVALE_ANDROID_CERT_SHA256 must be a SHA-256 certificate fingerprint (32 upper-case hex pairs joined by ":"): ${value ?? ''}`,
+    );
+  }
+  return value;
+}
+
+/** The Apple developer team's identifier (10 upper-case letters and digits). */
+export function checkTeamId(value: string | undefined): string {
+  if (!value || !/^[0-9A-Z]{10}$/.test(value)) {
+    throw new Error(
+      `EXAMVALE_IOS_TEAM_ID must be an Apple team identifier (10 upper-case letters and digits): ${value ?? ''}`,
+    );
+  }
+  return value;
+}
+
+export const APP_ID = 'com.examvale.app';
+/** The path a sign-in link opens; verified links claim it alone on the site's host. */
+export const LINK_PATH = '/VerifyTask';
+
+interface VerifiedLinks {
+  host: string;
+  certFingerprint: string;
+  teamId: string;
+}
+
+/**
+ * The site's host, where the one-time sign-in code may travel as an https link only this app
+ * opens. Bound to the signing identities; a release must have them, a development build may
+ * (only with an https site: Android verifies over https alone).
+ */
+function verifiedLinks(env: NodeJS.ProcessEnv, release: boolean): VerifiedLinks | undefined {
+  const fingerprint = env.EXAMVALE_ANDROID_CERT_SHA256;
+  const team = env.EXAMVALE_IOS_TEAM_ID;
+  if (!release && !fingerprint && !team) return undefined;
+  const certFingerprint = checkCertFingerprint(fingerprint);
+  const teamId = checkTeamId(team);
+  const site = new URL(env.EXPO_PUBLIC_SITE_BASE_URL ?? '');
+  if (site.protocol !== 'https:') return undefined;
+  return { host: site.hostname, certFingerprint, teamId };
+}
+
+const DEV_LAUNCHER_SERVICE = '_expo._tcp';
+
+/**
+ * The development client's launcher looks for development servers on the local network; its
+ * plugin writes the keys for that into every build, and the template allows local networking.
+ * A release has no launcher and asks for none of it.
+ */
+const withoutDevClientNetworking: ConfigPlugin = (config) =>
+  withInfoPlist(config, (mod) => {
+    const plist = mod.modResults as Record<string, unknown>;
+    const services = Array.isArray(plist.NSBonjourServices)
+      ? (plist.NSBonjourServices as unknown[]).filter(
+          (service) => String(service).replace(/\.$/, '') !== DEV_LAUNCHER_SERVICE,
+        )
+      : [];
+    if (services.length > 0) plist.NSBonjourServices = services;
+    else delete plist.NSBonjourServices;
+    delete plist.NSLocalNetworkUsageDescription;
+    const security = plist.NSAppTransportSecurity;
+    if (typeof security === 'object' && security !== null) {
+      delete (security as Record<string, unknown>).NSAllowsLocalNetworking;
+    }
+    return mod;
+  });
+
+const forAppFunctionality = (type: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+const PURPOSE = {
+  ads: 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+  analytics: 'NSPrivacyCollectedDataTypePurposeAnalytics',
+  function: 'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+};
+
+const forAds = (type: string, linked: boolean, tracking: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes,
+});
+
+const usesApi = (category: string, reason: string) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+  NSPrivacyAccessedAPITypeReasons: [reason],
+});
+
+/**
+ * The App Store privacy manifest. The candidate's e-mail, name and answers serve the test alone;
+ * the rest is what the ads SDK's data disclosure lists (IP address for a coarse location, crash
+ * logs, performance data, the advertising identifier, the ads seen, taps on them). The
+ * required-reason APIs are the ones React Native and the Expo modules in the app call.
+ */
+export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']> = {
+  NSPrivacyTracking: false,
+  NSPrivacyCollectedDataTypes: [
+    forAppFunctionality('EmailAddress'),
+    forAppFunctionality('Name'),
+    forAppFunctionality('OtherUserContent'),
+    forAds('CoarseLocation', false, false, [PURPOSE.ads, PURPOSE.analytics]),
+    forAds('CrashData', false, false, [PURPOSE.function, PURPOSE.analytics, PURPOSE.ads]),
+    forAds('PerformanceData', true, false, [PURPOSE.analytics, PURPOSE.ads]),
+    forAds('DeviceID', true, true, [PURPOSE.ads, PURPOSE.analytics]),
+    forAds('AdvertisingData', true, false, [PURPOSE.ads, PURPOSE.analytics]),
+    forAds('ProductInteraction', true, false, [PURPOSE.ads, PURPOSE.analytics]),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    usesApi('UserDefaults', 'CA92.1'),
+    usesApi('FileTimestamp', 'C617.1'),
+    usesApi('SystemBootTime', '35F9.1'),
+    usesApi('DiskSpace', 'E174.1'),
+  ],
+};
+
 const BLUE = '#2563EB';
 
 // Permissions the native template asks for that this app never uses.
@@ -129,6 +256,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   checkApiKey(env.EXPO_PUBLIC_API_KEY);
   checkAdId('EXPO_PUBLIC_BANNER_UNIT_ID', env.EXPO_PUBLIC_BANNER_UNIT_ID, 'unit', release);
   checkAdId('EXPO_PUBLIC_APP_OPEN_UNIT_ID', env.EXPO_PUBLIC_APP_OPEN_UNIT_ID, 'unit', release);
+  const links = verifiedLinks(env, release);
   const adsPlugin = {
     androidAppId: checkAdId(
       'EXPO_PUBLIC_ADS_ANDROID_APP_ID',
@@ -147,7 +275,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // there instead (ARCHITECTURE.md, "Consent before ads").
   };
 
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: 'Examvale',
     slug: 'examvale',
@@ -156,9 +284,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'examvale',
     userInterfaceStyle: 'automatic',
     icon: './assets/images/icon.png',
-    ios: { supportsTablet: true, bundleIdentifier: 'com.examvale.app' },
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: APP_ID,
+      // HTTPS only, through the system's own stack.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
+      ...(links && {
+        appleTeamId: links.teamId,
+        associatedDomains: [`applinks:${links.host}`],
+      }),
+    },
     android: {
-      package: 'com.examvale.app',
+      package: APP_ID,
+      ...(links && {
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: links.host, pathPrefix: LINK_PATH }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ],
+      }),
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: BLUE },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
@@ -175,4 +323,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-google-mobile-ads', adsPlugin],
     ],
   };
+  // Registered before the plugins listed above and the development client's, so it runs last.
+  return release ? withoutDevClientNetworking(app) : app;
 };

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
-import { signIn } from './testRoad';
+import { signIn, startTest } from './testRoad';
 
 jest.setTimeout(90_000);
 
@@ -139,5 +139,29 @@ describe('the deep-link sign-in in the browser', () => {
     // Nobody is signed in in this browser, so the way on ends at the sign-in form.
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  });
+
+  it('a spent link followed during a test asks first, says the code was used and leaves the test as it was', async () => {
+    const spent = await mintedWebPath('ada@examvale.test', 'DEMO2026');
+    const other = await app.open(spent);
+    await other.page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
+
+    const { page } = await app.open('/');
+    await signIn(page);
+    await startTest(page, 'DEMO2026');
+    const question = await page.getByText(/^Question 1 of \d+$/).innerText();
+    // The browser's own "Leave site?" before the page goes: yes, follow the link.
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.goto(`${app.baseUrl}${spent}`);
+
+    const ask = page.getByRole('alert').filter({ hasText: 'Leave the current test?' });
+    await ask.getByRole('button', { name: 'Leave' }).click();
+    const refused = page.getByRole('alert').filter({ hasText: 'Authentication Failed' });
+    await refused.getByText('This authentication code has already been used.').waitFor();
+    await refused.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByText(question, { exact: true }).waitFor();
+    expect(pathOf(page)).toBe('/question_view');
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 });

@@ -2,16 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 
-// Settings a store build would be given: public https bases and an account's own ad identifiers.
-const RELEASE_SETTINGS = {
-  EXAMVALE_RELEASE: '1',
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.examvale.com',
-  EXPO_PUBLIC_SITE_BASE_URL: 'https://www.examvale.com',
-  EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
-  EXPO_PUBLIC_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
-  EXPO_PUBLIC_APP_OPEN_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
-};
+import { RELEASE_SETTINGS } from './releaseSettings';
+
 // The development defaults in .env (loopback http, the ads SDK's test identifiers).
 const developmentEnv = { ...process.env };
 
@@ -93,6 +85,34 @@ describe('which settings a build takes', () => {
       'EXPO_PUBLIC_ADS_IOS_APP_ID',
     ],
     [
+      'a release without the signing certificate the verified links are bound to',
+      { ...RELEASE_SETTINGS, EXAMVALE_ANDROID_CERT_SHA256: undefined },
+      'EXAMVALE_ANDROID_CERT_SHA256',
+    ],
+    [
+      'a release with a fingerprint that is not SHA-256 (a SHA-1 one)',
+      {
+        ...RELEASE_SETTINGS,
+        EXAMVALE_ANDROID_CERT_SHA256: '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42',
+      },
+      'EXAMVALE_ANDROID_CERT_SHA256',
+    ],
+    [
+      'a release without the Apple team',
+      { ...RELEASE_SETTINGS, EXAMVALE_IOS_TEAM_ID: undefined },
+      'EXAMVALE_IOS_TEAM_ID',
+    ],
+    [
+      'a release with a team identifier of the wrong form',
+      { ...RELEASE_SETTINGS, EXAMVALE_IOS_TEAM_ID: 'a1b2c3' },
+      'EXAMVALE_IOS_TEAM_ID',
+    ],
+    [
+      'a development build given half of the link identities',
+      { EXAMVALE_IOS_TEAM_ID: 'A1B2C3D4E5' },
+      'EXAMVALE_ANDROID_CERT_SHA256',
+    ],
+    [
       'a release switch other than "1" is no release',
       { ...developmentEnv, EXAMVALE_RELEASE: 'true' },
       null,
@@ -123,5 +143,78 @@ describe('what the stores see', () => {
     // The app never asks to track (iOS ads are non-personalised): no text for a prompt it never shows.
     expect(ads[1].userTrackingUsageDescription).toBeUndefined();
     expect(config.ios?.infoPlist?.NSUserTrackingUsageDescription).toBeUndefined();
+  });
+});
+
+const VERIFIED_FILTER = {
+  action: 'VIEW',
+  autoVerify: true,
+  data: [{ scheme: 'https', host: 'www.examvale.com', pathPrefix: '/VerifyTask' }],
+  category: ['BROWSABLE', 'DEFAULT'],
+};
+
+describe('verified sign-in links', () => {
+  it('a release opens the deep-link path on the site host on both phones, and keeps the scheme', () => {
+    const config = configWith(RELEASE_SETTINGS);
+    expect(config.scheme).toBe('examvale');
+    expect(config.android?.intentFilters).toEqual([VERIFIED_FILTER]);
+    expect(config.ios?.associatedDomains).toEqual(['applinks:www.examvale.com']);
+    expect(config.ios?.appleTeamId).toBe('A1B2C3D4E5');
+  });
+
+  it('a development build on the loopback site claims no host', () => {
+    const config = configWith({});
+    expect(config.android?.intentFilters ?? []).toEqual([]);
+    expect(config.ios?.associatedDomains ?? []).toEqual([]);
+  });
+});
+
+describe('the App Store declarations', () => {
+  const manifest = () => configWith(RELEASE_SETTINGS).ios?.privacyManifests;
+  const collected = (type: string) =>
+    manifest()?.NSPrivacyCollectedDataTypes?.find(
+      (entry) => entry.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${type}`,
+    );
+
+  it.each(['EmailAddress', 'Name', 'OtherUserContent'])(
+    "the candidate's %s, linked to the candidate, for the app itself",
+    (type) => {
+      expect(collected(type)).toEqual({
+        NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    },
+  );
+
+  it.each([
+    'CoarseLocation',
+    'CrashData',
+    'PerformanceData',
+    'DeviceID',
+    'AdvertisingData',
+    'ProductInteraction',
+  ])('what the ads SDK collects: %s, for advertising', (type) => {
+    expect(collected(type)?.NSPrivacyCollectedDataTypePurposes).toContain(
+      'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+    );
+  });
+
+  it('the required-reason APIs of the app and its modules, and no non-exempt encryption', () => {
+    const config = configWith(RELEASE_SETTINGS);
+    const reasons = Object.fromEntries(
+      (config.ios?.privacyManifests?.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+        entry.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(reasons).toEqual({
+      UserDefaults: ['CA92.1'],
+      FileTimestamp: ['C617.1'],
+      SystemBootTime: ['35F9.1'],
+      DiskSpace: ['E174.1'],
+    });
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
   });
 });

@@ -4,34 +4,55 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-const root = join(__dirname, '..');
-let scratch: string;
+import { RELEASE_SETTINGS } from './releaseSettings';
 
-// The native projects a store build starts from, made offline from the template inside the expo
-// package, in a copy of the project so that the checkout gains no android/ or ios/.
-beforeAll(() => {
-  scratch = mkdtempSync(join(tmpdir(), 'examvale-prebuild-'));
+const root = join(__dirname, '..');
+const scratches: string[] = [];
+
+/**
+ * The native projects a build starts from, made offline from the template inside the expo
+ * package, in a copy of the project so that the checkout gains no android/ or ios/.
+ */
+function prebuild(settings: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'examvale-prebuild-'));
+  scratches.push(dir);
   for (const entry of ['package.json', 'app.config.ts', '.env', 'assets', 'tsconfig.json']) {
-    cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+    cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const run = spawnSync(
     process.execPath,
     [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install'],
     {
-      cwd: scratch,
+      cwd: dir,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      env: {
+        ...process.env,
+        EXAMVALE_RELEASE: undefined,
+        ...settings,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
     },
   );
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
-}, 120_000);
+  return dir;
+}
+
+let scratch: string;
+let release: string;
+beforeAll(() => {
+  scratch = prebuild({});
+  release = prebuild(RELEASE_SETTINGS);
+}, 240_000);
 
 afterAll(() => {
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  for (const dir of scratches) rmSync(dir, { recursive: true, force: true });
 });
 
-const read = (path: string) => readFileSync(join(scratch, path), 'utf8');
+const readIn = (dir: string, path: string) => readFileSync(join(dir, path), 'utf8');
+const read = (path: string) => readIn(scratch, path);
 
 /** The colour of a PNG's top-left pixel (8-bit RGB or RGBA): the first pixel is never filtered. */
 function cornerColour(path: string): string {
@@ -95,5 +116,61 @@ describe('the native projects', () => {
         join(scratch, 'ios/Examvale/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'),
       ),
     ).toBe(true);
+  });
+});
+
+/** The text of one key's value in a property list: what follows `<key>name</key>` up to the next key. */
+function plistValue(plist: string, key: string): string | undefined {
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at < 0) return undefined;
+  const rest = plist.slice(at + key.length + 11);
+  const next = rest.search(/<key>/);
+  return next < 0 ? rest : rest.slice(0, next);
+}
+
+describe('a release build', () => {
+  it("carries none of the development client's local-network keys", () => {
+    const plist = readIn(release, 'ios/Examvale/Info.plist');
+    expect(plist).not.toContain('NSLocalNetworkUsageDescription');
+    expect(plist).not.toContain('_expo._tcp');
+    expect(plist).not.toContain('NSBonjourServices');
+    expect(plist).not.toContain('NSAllowsLocalNetworking');
+    // A development build keeps them: its launcher finds the development server on the network.
+    expect(read('ios/Examvale/Info.plist')).toContain('_expo._tcp');
+  });
+
+  it('declares no non-exempt encryption, and what it collects and why in its privacy manifest', () => {
+    const plist = readIn(release, 'ios/Examvale/Info.plist');
+    expect(plistValue(plist, 'ITSAppUsesNonExemptEncryption')?.trim()).toMatch(/^<false\/>/);
+    const privacy = readIn(release, 'ios/Examvale/PrivacyInfo.xcprivacy');
+    for (const type of [
+      'EmailAddress',
+      'Name',
+      'OtherUserContent',
+      'DeviceID',
+      'AdvertisingData',
+    ]) {
+      expect(privacy).toContain(`<string>NSPrivacyCollectedDataType${type}</string>`);
+    }
+    for (const reason of ['CA92.1', 'C617.1', '35F9.1', 'E174.1']) {
+      expect(privacy).toContain(`<string>${reason}</string>`);
+    }
+  });
+
+  it('opens verified https links on the site host, and the examvale scheme still', () => {
+    const manifest = readIn(release, 'android/app/src/main/AndroidManifest.xml');
+    const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+    const verified = filters.filter((filter) => filter.includes('android:autoVerify="true"'));
+    expect(verified).toHaveLength(1);
+    expect(verified[0]).toContain('android:scheme="https"');
+    expect(verified[0]).toContain('android:host="www.examvale.com"');
+    expect(verified[0]).toContain('android:pathPrefix="/VerifyTask"');
+    expect(filters.some((filter) => filter.includes('android:scheme="examvale"'))).toBe(true);
+
+    const entitlements = readIn(release, 'ios/Examvale/Examvale.entitlements');
+    expect(plistValue(entitlements, 'com.apple.developer.associated-domains')).toContain(
+      '<string>applinks:www.examvale.com</string>',
+    );
+    expect(readIn(release, 'ios/Examvale/Info.plist')).toContain('<string>examvale</string>');
   });
 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { mintLoginCode } from './src/accounts';
-import { PROJECT_ROOT } from './src/config';
+import { configuredLinkHost, PROJECT_ROOT } from './src/config';
 import { createStore, openDatabase } from './src/db';
 import { demoGuide } from './src/demo';
 import { readSeed, seedDatabase } from './src/seed';
@@ -62,6 +62,11 @@ async function mintLinkCommand(args: string[]): Promise<void> {
     const query = `id=${encodeURIComponent(code)}&cbt_passcode=${encodeURIComponent(values.passcode)}`;
     console.log(`examvale://VerifyTask?${query}`);
     console.log(`http://127.0.0.1:${values.port}/VerifyTask?${query}`);
+    const host = configuredLinkHost();
+    // The verified form: only the app bound to the site opens it, where any app may claim a scheme.
+    if (host) console.log(`https://${host}/VerifyTask?${query}`);
+    else
+      console.error('No verified https link: the site (EXPO_PUBLIC_SITE_BASE_URL) is not https.');
     console.error('The code works once, within 10 minutes.');
   } finally {
     db.close();

@@ -138,3 +138,33 @@ export async function changePassword(
     store.dropLoginCodes.run(userId);
   });
 }
+
+/** What a deleted candidate's finished attempts are filed under for the examiner. */
+export const DELETED_CANDIDATE = 'deleted candidate';
+
+/**
+ * Deletes the account whose e-mail and password these are: its sessions, login codes and
+ * unfinished attempts go; its finished attempts stay for the examiner without name or e-mail.
+ * False, with the same work done, when the e-mail or the password is not right.
+ */
+export async function deleteAccount(
+  store: Store,
+  email: string,
+  password: string,
+): Promise<boolean> {
+  const user = store.userByEmail.get(email);
+  if (!user) {
+    await verifyPassword(password, await dummyHash(store));
+    return false;
+  }
+  if (!(await verifyPassword(password, user.password_hash))) return false;
+  store.transaction(() => {
+    store.endAllSessions.run(user.id);
+    store.dropLoginCodes.run(user.id);
+    store.dropUnfinishedAnswers.run(user.id);
+    store.dropUnfinishedAttempts.run(user.id);
+    store.unnameAttempts.run(DELETED_CANDIDATE, user.id);
+    store.emptyUser.run(`deleted-${user.id}@deleted.invalid`, user.id);
+  });
+  return true;
+}

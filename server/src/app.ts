@@ -10,10 +10,11 @@ import { securityHeaders, withPagePolicy } from './headers';
 import { Refusal, Throttled } from './refusal';
 import { accessRoutes } from './routes/access';
 import { accountRoutes } from './routes/account';
+import { siteRoutes } from './routes/site';
 import { takingRoutes } from './routes/taking';
-import { sitePage } from './site';
 import type { Limits } from './throttle';
 import { webBuild } from './web';
+import { appleAppSiteAssociation, assetLinks } from './wellKnown';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -41,6 +42,15 @@ export interface AppOptions {
   webRoot?: string;
   /** The throttles' buckets, each of them the default unless given. */
   limits?: Partial<Limits>;
+  /** The app's signing identities, for the files that verify its sign-in links. */
+  linkIdentities?: LinkIdentities;
+}
+
+export interface LinkIdentities {
+  /** SHA-256 fingerprint of the Android signing certificate ("AB:CD:…"). */
+  certFingerprint: string;
+  /** The Apple developer team's identifier. */
+  teamId: string;
 }
 
 export function createApp(options: AppOptions): Hono<AppEnv> {
@@ -89,11 +99,17 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     c.json({ serverstatus: 404, message: 'No such endpoint' }, 404),
   );
 
-  const site = guards.named('site');
-  app.get('/site', site, (c) => c.html(sitePage('home')));
-  app.get('/site/', site, (c) => c.html(sitePage('home')));
-  app.get('/site/sign-up', site, (c) => c.html(sitePage('sign-up')));
-  app.get('/site/reset-account', site, (c) => c.html(sitePage('reset-account')));
+  siteRoutes(app, store, guards, options.publicOrigin);
+
+  const identities = options.linkIdentities;
+  if (identities) {
+    const wellKnown = guards.named('well-known');
+    app.get('/.well-known/assetlinks.json', wellKnown, (c) => c.json(assetLinks(identities)));
+    // Served as JSON, with no extension and no redirect, as iOS fetches it.
+    app.get('/.well-known/apple-app-site-association', wellKnown, (c) =>
+      c.json(appleAppSiteAssociation(identities)),
+    );
+  }
 
   app.get('/static/diagrams/:file', guards.named('diagram'), (c) => {
     const png = diagrams.get(c.req.param('file'));

@@ -92,3 +92,37 @@ export function checkListeningHost(
     );
   }
 }
+
+/**
+ * The app's signing identities for the files that verify its sign-in links, from the build's
+ * own settings (EXAMVALE_ANDROID_CERT_SHA256, EXAMVALE_IOS_TEAM_ID, or .env); none unless both.
+ */
+export function configuredLinkIdentities(
+  env: Env = process.env,
+  projectRoot = PROJECT_ROOT,
+): { certFingerprint: string; teamId: string } | undefined {
+  const file = parseProjectEnv(projectRoot, { silent: true }).env;
+  const certFingerprint = env.EXAMVALE_ANDROID_CERT_SHA256 || file.EXAMVALE_ANDROID_CERT_SHA256;
+  const teamId = env.EXAMVALE_IOS_TEAM_ID || file.EXAMVALE_IOS_TEAM_ID;
+  if (!certFingerprint || !teamId) return undefined;
+  return { certFingerprint, teamId };
+}
+
+/**
+ * The site's host when the site is https: verified sign-in links open `https://<host>/VerifyTask`.
+ * EXPO_PUBLIC_SITE_BASE_URL, else .env's.
+ */
+export function configuredLinkHost(
+  env: Env = process.env,
+  projectRoot = PROJECT_ROOT,
+): string | undefined {
+  const site =
+    env.EXPO_PUBLIC_SITE_BASE_URL ||
+    parseProjectEnv(projectRoot, { silent: true }).env.EXPO_PUBLIC_SITE_BASE_URL;
+  try {
+    const url = new URL(site ?? '');
+    return url.protocol === 'https:' ? url.hostname : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -188,6 +188,24 @@ export function createStore(db: Database.Database) {
       'DELETE FROM sessions WHERE user_id = ? AND auth_key_hash <> ?',
     ),
     dropLoginCodes: db.prepare<[number]>('DELETE FROM login_codes WHERE user_id = ?'),
+    endAllSessions: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
+    dropUnfinishedAnswers: db.prepare<[number]>(
+      `DELETE FROM answers WHERE attempt_id IN
+       (SELECT id FROM attempts WHERE user_id = ? AND finalized_at IS NULL)`,
+    ),
+    dropUnfinishedAttempts: db.prepare<[number]>(
+      'DELETE FROM attempts WHERE user_id = ? AND finalized_at IS NULL',
+    ),
+    // The test ID is mostly the e-mail and the test information the name.
+    unnameAttempts: db.prepare<[string, number]>(
+      "UPDATE attempts SET test_id = ?, test_info = '' WHERE user_id = ?",
+    ),
+    // Kept as an empty row only because the finished attempts point at it: no e-mail, name,
+    // password or key, so nothing signs in as it and no one can be found in it.
+    emptyUser: db.prepare<[string, number]>(
+      `UPDATE users SET email = ?, name = '', surname = '', password_hash = '', api_key = ''
+       WHERE id = ?`,
+    ),
     liveSessionUser: db.prepare<[string, number], { user_id: number }>(
       'SELECT user_id FROM sessions WHERE auth_key_hash = ? AND expires_at > ?',
     ),

@@ -7,6 +7,7 @@ import {
   checkedOrigin,
   checkListeningHost,
   configuredApiKey,
+  configuredLinkIdentities,
   configuredPublicOrigin,
   configuredWebOrigins,
 } from './config';
@@ -72,6 +73,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     log: opts.quiet ? undefined : (line) => console.log(line),
     webRoot: opts.webRoot,
     limits: opts.limits,
+    linkIdentities: configuredLinkIdentities(),
   });
 
   const wantedPort = opts.port ?? 8787;

@@ -77,6 +77,35 @@ function withoutKey(): NodeJS.ProcessEnv {
   return env;
 }
 
+describe('npm run server -- mint-link', () => {
+  it('prints the verified https link on the site host beside the examvale:// one', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'examvale-mint-'));
+    try {
+      const finished = await run(
+        'server/cli.ts',
+        [
+          'mint-link',
+          '--email',
+          'ada@examvale.test',
+          '--passcode',
+          'DEMO2026',
+          '--db',
+          path.join(dir, 'db.sqlite'),
+        ],
+        { ...process.env, EXPO_PUBLIC_SITE_BASE_URL: 'https://www.examvale.com' },
+      );
+      expect(finished.code).toBe(0);
+      const lines = finished.stdout.trim().split('\n');
+      const scheme = lines.find((line) => line.startsWith('examvale://VerifyTask?'));
+      expect(scheme).toMatch(/^examvale:\/\/VerifyTask\?id=[\w-]+&cbt_passcode=DEMO2026$/);
+      const query = scheme!.slice(scheme!.indexOf('?'));
+      expect(lines).toContain(`https://www.examvale.com/VerifyTask${query}`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('npm run server -- serve', () => {
   it('names a taken port in one line', async () => {
     const port = await freePort();

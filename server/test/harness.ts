@@ -1,4 +1,4 @@
-import { createApp } from '../src/app';
+import { createApp, type LinkIdentities } from '../src/app';
 import { createStore, openDatabase, type Store } from '../src/db';
 import type { PasswordCost } from '../src/passwords';
 import type { Limits } from '../src/throttle';
@@ -35,7 +35,12 @@ export const CLIENT_ADDRESS = '203.0.113.7';
  * cheaply unless `passwordCost` asks for more.
  */
 export async function makeServer(
-  options: { webRoot?: string; passwordCost?: PasswordCost; limits?: Partial<Limits> } = {},
+  options: {
+    webRoot?: string;
+    passwordCost?: PasswordCost;
+    limits?: Partial<Limits>;
+    linkIdentities?: LinkIdentities;
+  } = {},
 ) {
   let time = Date.parse('2026-03-05T14:07:00Z');
   const clock = {
@@ -58,6 +63,7 @@ export async function makeServer(
     log: (line) => logLines.push(line),
     webRoot: options.webRoot,
     limits: options.limits,
+    linkIdentities: options.linkIdentities,
   });
 
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {

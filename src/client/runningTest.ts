@@ -25,3 +25,8 @@ export function runningTest(): RunningTest | undefined {
 export function testOnStack(): boolean {
   return tests.size > 0;
 }
+
+/** A test on a screen, running or still loading: what a link that is followed leaves. */
+export function testOnScreen(): RunningTest | undefined {
+  return runningTest() ?? [...tests][0];
+}

@@ -7,6 +7,9 @@ const site = settings.siteBaseUrl;
 export const Url = `${site}/`;
 export const CreateAccount = `${site}/sign-up`;
 export const ResetAccount = `${site}/reset-account`;
+export const PrivacyPolicy = `${site}/privacy`;
+// The site deletes an account once its password confirms it; the app only leads there.
+export const DeleteAccount = `${site}/account/delete`;
 
 // API endpoints. A final "/" marks the ones that take a value appended straight after it.
 export const LoginUrl = `${api}/api/login`;

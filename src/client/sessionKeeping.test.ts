@@ -33,7 +33,10 @@ function slowStore() {
     // Calls start on later ticks as a queue moves on: a few rounds let every one start.
     for (let round = 0; round < 10; round += 1) {
       await new Promise((tick) => setTimeout(tick, 0));
-      pending.splice(0).reverse().forEach((finish) => finish());
+      pending
+        .splice(0)
+        .reverse()
+        .forEach((finish) => finish());
     }
   };
   return { store, held, finishAll };

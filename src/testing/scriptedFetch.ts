@@ -67,7 +67,7 @@ export function installScriptedFetch(
     },
     async settled() {
       // A reply may lead to another request; wait for those too.
-      for (let seen = 0; seen < inFlight.length; ) {
+      for (let seen = 0; seen < inFlight.length;) {
         seen = inFlight.length;
         await Promise.all(inFlight);
         // Reading a reply is a chain of promises; a timer turn runs after all of them.

@@ -3,6 +3,7 @@ import { act } from 'expo-router/testing-library';
 
 import Storage from '@/client/Storage';
 import {
+  AuthenticateUserUrl,
   FinalizedGrade,
   individual,
   PublicMassCbtQuestionGet,
@@ -19,7 +20,8 @@ import {
   type ScriptedReply,
 } from './scriptedFetch';
 
-export type Endpoint = 'lookup' | 'list' | 'option' | 'typed' | 'clear' | 'finalize' | 'result';
+export type Endpoint =
+  'lookup' | 'list' | 'option' | 'typed' | 'clear' | 'finalize' | 'result' | 'code';
 
 /** A reply, or a function of how many calls this endpoint has had before (0 for the first). */
 export type EndpointScript =
@@ -37,6 +39,8 @@ export function endpointOf(url: string): Endpoint | undefined {
   if (url === FinalizedGrade) return 'finalize';
   // The completed screen's one-result request, which follows a finalize.
   if (url.startsWith(`${individual}/`)) return 'result';
+  // A deep link's one-time code, redeemed over an open test.
+  if (url === AuthenticateUserUrl) return 'code';
   return undefined;
 }
 
@@ -45,12 +49,17 @@ export interface ScriptedServer extends ScriptedFetch {
   bodiesTo(endpoint: Endpoint): unknown[];
 }
 
-/** An endpoint left out of the script answers with an empty object; an unknown one with 404. */
+/**
+ * An endpoint left out of the script answers with an empty object; an unknown one, and the
+ * one-time code unless scripted, with 404.
+ */
 export function scriptServer(script: ServerScript): ScriptedServer {
   const counts = new Map<Endpoint, number>();
   const fetch = installScriptedFetch((call) => {
     const endpoint = endpointOf(call.url);
-    if (endpoint === undefined) return { status: 404, body: { message: 'no such endpoint' } };
+    if (endpoint === undefined || (endpoint === 'code' && script.code === undefined)) {
+      return { status: 404, body: { message: 'no such endpoint' } };
+    }
     const callNumber = counts.get(endpoint) ?? 0;
     counts.set(endpoint, callNumber + 1);
     const entry = script[endpoint];

@@ -6,10 +6,13 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as completedScreen from '@/screens/TestCompleted/useTestCompleted';
 
 const APP_DIR = join(__dirname, '..', '..', 'app');
+// Read by the router, but no screens: the hook every incoming link passes.
+const NOT_ROUTES = new Set(['+native-intent.tsx']);
 
 function routeFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
+    if (NOT_ROUTES.has(name)) return [];
     return statSync(path).isDirectory() ? routeFiles(path) : [path];
   });
 }

@@ -10,6 +10,7 @@ import {
   individual,
   mass_test_result,
 } from '@/client/serverurl';
+import { appRoutesWith } from '@/testing/appRoutes';
 import { writeSignIn } from '@/client/session';
 import Storage from '@/client/Storage';
 import {
@@ -94,10 +95,9 @@ describe('a reply whose sign-in has ended changes nothing', () => {
       const held = serveHolding((call) => call.url === TakeCbtPermitVerification, {
         body: { data: { cbt_name: 'Algebra I', cbt_duration: 90 } },
       });
-      renderRouter(
-        { appDir: 'src/app', overrides: { question_view: () => null } },
-        { initialUrl: '/CBTTestDetailsScreen?cbt_passcode=ALG-101' },
-      );
+      renderRouter(appRoutesWith({ question_view: () => null }) as never, {
+        initialUrl: '/CBTTestDetailsScreen?cbt_passcode=ALG-101',
+      });
       fireEvent.press(await screen.findByRole('button', { name: 'Start Test Now' }));
       await settle();
 

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { appRoutesWith } from '@/testing/appRoutes';
 import { writeSignIn } from '@/client/session';
 import Storage from '@/client/Storage';
 import {
@@ -46,10 +47,9 @@ const permitBody = () => server.bodyOf(server.calls.findIndex(isPermit));
 const alertsShown = () => alertSpy.mock.calls.map((call) => call.slice(0, 2));
 
 function open(query = 'cbt_passcode=ALG-101') {
-  renderRouter(
-    { appDir: 'src/app', overrides: { question_view: () => null } },
-    { initialUrl: `/CBTTestDetailsScreen${query ? `?${query}` : ''}` },
-  );
+  renderRouter(appRoutesWith({ question_view: () => null }) as never, {
+    initialUrl: `/CBTTestDetailsScreen${query ? `?${query}` : ''}`,
+  });
 }
 
 /** Waits until the lookup's reply has gone out and the screen has drawn what it made of it. */

@@ -32,6 +32,7 @@ const LINKS: [role: 'link' | 'button', label: string, address: string][] = [
   ['link', 'Instagram', settings.instagramUrl],
   ['link', 'Website', settings.siteBaseUrl],
   ['button', 'Visit Support Portal', Url],
+  ['link', 'Privacy Policy', `${settings.siteBaseUrl}/privacy`],
 ];
 
 let server: ScriptedFetch;
@@ -66,10 +67,17 @@ describe('help screen', () => {
       PASSCODE_TEXT,
       'Contact Support',
       'Visit Support Portal',
+      'Privacy Policy',
     ];
     expect(textsInScreenOrder(expected)).toEqual(expected);
     const links = screen.getAllByRole('link').map((node) => node.props.accessibilityLabel);
-    expect(links).toEqual(['Play Instructional Video', 'Twitter', 'Instagram', 'Website']);
+    expect(links).toEqual([
+      'Play Instructional Video',
+      'Twitter',
+      'Instagram',
+      'Website',
+      'Privacy Policy',
+    ]);
     expect(server.calls).toEqual([]);
   });
 

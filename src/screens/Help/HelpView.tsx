@@ -19,6 +19,7 @@ export function HelpView({
   supportPortalAddress,
   toast,
   handleOpenURL,
+  privacyPolicyAddress,
 }: HelpScreen) {
   return (
     <View style={styles.screen}>
@@ -70,6 +71,14 @@ export function HelpView({
               onPress={() => handleOpenURL(supportPortalAddress)}
               label="Visit Support Portal"
             />
+            <Button
+              role="link"
+              variant="plain"
+              label="Privacy Policy"
+              style={styles.policyLink}
+              textStyle={styles.policy}
+              onPress={() => handleOpenURL(privacyPolicyAddress)}
+            />
           </HelpCard>
         </ScrollView>
         <AdBanner />
@@ -92,6 +101,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
+  policy: { color: palette.brand, fontSize: 15, fontWeight: '600' },
+  policyLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 4 },
   videoText: { color: palette.onBrand, fontSize: 16, fontWeight: '600' },
   item: { marginTop: 12 },
   itemTitle: { fontSize: 16, fontWeight: '600', color: palette.ink },

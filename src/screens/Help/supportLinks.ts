@@ -1,4 +1,4 @@
-import { Url } from '@/client/serverurl';
+import { PrivacyPolicy, Url } from '@/client/serverurl';
 import { settings } from '@/client/settings';
 import type { IconName } from '@/components/IconSymbol';
 
@@ -20,3 +20,5 @@ export const SUPPORT_LINKS: readonly SupportLink[] = [
 ];
 
 export const SUPPORT_PORTAL_ADDRESS = Url;
+
+export const PRIVACY_POLICY_ADDRESS = PrivacyPolicy;

@@ -7,6 +7,7 @@ import { useToastController, type ToastController } from '@/components/toast';
 
 import { PASSCODE_CARD, TAKING_STEPS, TEST_ID_CARD, type HelpItem } from './helpContent';
 import {
+  PRIVACY_POLICY_ADDRESS,
   SUPPORT_LINKS,
   SUPPORT_PORTAL_ADDRESS,
   WEB_SITE_ADDRESS,
@@ -19,6 +20,7 @@ export interface HelpScreen {
   supportLinks: readonly SupportLink[];
   videoAddress: string;
   supportPortalAddress: string;
+  privacyPolicyAddress: string;
   toast: ToastController;
   handleOpenURL(address: string): Promise<void>;
 }
@@ -44,6 +46,7 @@ export function useHelp(): HelpScreen {
     supportLinks: SUPPORT_LINKS,
     videoAddress: WEB_SITE_ADDRESS,
     supportPortalAddress: SUPPORT_PORTAL_ADDRESS,
+    privacyPolicyAddress: PRIVACY_POLICY_ADDRESS,
     toast,
     handleOpenURL,
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, AppState, Linking } from 'react-native';
 
 import { CreateAccount, LoginUrl, ResetAccount } from '@/client/serverurl';
+import { settings } from '@/client/settings';
 import Storage from '@/client/Storage';
 import {
   installScriptedFetch,
@@ -301,6 +302,7 @@ describe('links', () => {
   it.each([
     ['Forgot Password?', ResetAccount],
     ['Sign Up', CreateAccount],
+    ['Privacy Policy', `${settings.siteBaseUrl}/privacy`],
   ])('"%s" opens %s in the browser', async (label, address) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showSignIn();

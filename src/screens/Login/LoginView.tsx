@@ -29,6 +29,7 @@ export function LoginView(screen: LoginScreen) {
     login_submit,
     togglePasswordVisibility,
     openResetAccount,
+    openPrivacyPolicy,
     openCreateAccount,
   } = screen;
   const entrance = { opacity: fade, transform: [{ translateY: offset }] };
@@ -141,6 +142,14 @@ export function LoginView(screen: LoginScreen) {
                   disabled={busy}
                 />
               </View>
+              <Button
+                role="link"
+                variant="plain"
+                label="Privacy Policy"
+                style={styles.policy}
+                textStyle={styles.policyText}
+                onPress={openPrivacyPolicy}
+              />
             </Animated.View>
             <View style={styles.ad}>
               <AdBanner />
@@ -232,6 +241,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 14,
   },
+  // A full finger's height, however small its text.
+  policy: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  policyText: { fontSize: 13 },
   signUpText: { color: palette.muted, fontSize: 15 },
   ad: { marginTop: 24 },
 });

@@ -6,7 +6,7 @@ import { judgeSignIn, signIn, signInFailureText } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import { openInBrowser } from '@/client/openInBrowser';
-import { CreateAccount, ResetAccount } from '@/client/serverurl';
+import { CreateAccount, PrivacyPolicy, ResetAccount } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
 import { isSignedIn } from '@/client/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
@@ -43,6 +43,7 @@ export interface LoginScreen {
   togglePasswordVisibility(): void;
   openResetAccount(): void;
   openCreateAccount(): void;
+  openPrivacyPolicy(): void;
 }
 
 // One app-open ad for this screen, kept for the life of the process.
@@ -135,6 +136,8 @@ export function useLogin(): LoginScreen {
   const openCreateAccount = useCallback(() => {
     if (!isHeld()) openSitePage(CreateAccount);
   }, [isHeld]);
+  // Readable before any account: the stores ask that it be one tap from the sign-in form.
+  const openPrivacyPolicy = useCallback(() => openSitePage(PrivacyPolicy), []);
 
   return {
     email,
@@ -155,5 +158,6 @@ export function useLogin(): LoginScreen {
     togglePasswordVisibility,
     openResetAccount,
     openCreateAccount,
+    openPrivacyPolicy,
   };
 }

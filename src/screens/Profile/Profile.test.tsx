@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { profileData, updateProfile } from '@/client/serverurl';
+import { settings } from '@/client/settings';
 import Storage from '@/client/Storage';
 import {
   installScriptedFetch,
@@ -9,6 +10,8 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { toastKinds } from '@/components/toast/toastKinds';
+import { mockOpenURL } from '@/testing/mockOpenURL';
+import { Alert, type AlertButton } from 'react-native';
 
 let server: ScriptedFetch | undefined;
 
@@ -187,5 +190,49 @@ describe('password change', () => {
     expect(field('New Password').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(field('New Password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('deleting the account', () => {
+  const DELETION_PAGE = `${settings.siteBaseUrl}/account/delete`;
+
+  async function askToDelete() {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    serve(PROFILE);
+    await showProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    const [title, message, buttons] = alert.mock.lastCall ?? [];
+    return { title, message: message ?? '', buttons: (buttons ?? []) as AlertButton[] };
+  }
+
+  it("says what goes and what stays, then opens the site's deletion page in the browser", async () => {
+    const openURL = mockOpenURL('opens');
+    const { title, message, buttons } = await askToDelete();
+    expect(title).toBe('Delete account?');
+    for (const named of ['e-mail', 'name', 'password', 'sign-ins', 'finished tests']) {
+      expect(message).toContain(named);
+    }
+    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Open deletion page']);
+    expect(openURL).not.toHaveBeenCalled();
+
+    act(() => buttons[1]!.onPress?.());
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(DELETION_PAGE));
+    // Nothing is deleted from here: the site asks for the password.
+    expect(server?.calls.map((call) => call.url)).toEqual([profileData]);
+  });
+
+  it('"Cancel" opens nothing', async () => {
+    const openURL = mockOpenURL('opens');
+    const { buttons } = await askToDelete();
+    act(() => buttons[0]!.onPress?.());
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('a phone that cannot open the page says so', async () => {
+    mockOpenURL('fails');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { buttons } = await askToDelete();
+    act(() => buttons[1]!.onPress?.());
+    expect(await screen.findByText('Failed to open link')).toBeOnTheScreen();
   });
 });

@@ -22,6 +22,7 @@ export function ProfileView(screen: ProfileScreen) {
     togglePasswordVisibility,
     privacyChoicesOffered,
     openPrivacyChoices,
+    deleteAccount,
   } = screen;
 
   return (
@@ -81,6 +82,13 @@ export function ProfileView(screen: ProfileScreen) {
                 hint="Opens the ad consent form to change your choices"
               />
             ) : null}
+            <Button
+              variant="outline"
+              style={[styles.button, styles.deleteButton]}
+              textStyle={styles.deleteText}
+              onPress={deleteAccount}
+              label="Delete account"
+            />
           </ScrollView>
           <AdBanner />
         </SafeAreaView>
@@ -119,4 +127,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   buttonBusy: { opacity: 0.75 },
+  deleteButton: { marginTop: 28, borderColor: palette.danger },
+  // The darker red: the plain one is too faint on the page's grey.
+  deleteText: { color: palette.errorInk },
 });

@@ -4,6 +4,9 @@ import { fetchProfileData, updateProfilePassword } from '@/client/account';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
 import { showPrivacyChoices, useAdsConsent } from '@/components/ads';
+import { openInBrowser } from '@/client/openInBrowser';
+import { DeleteAccount } from '@/client/serverurl';
+import { showAlert } from '@/components/alerts';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 import { useGuardedAction } from '@/components/useGuardedAction';
@@ -22,7 +25,12 @@ export interface ProfileScreen {
   /** Where consent asks for it, the ad consent's privacy options can be opened again. */
   privacyChoicesOffered: boolean;
   openPrivacyChoices(): void;
+  /** Says what deleting the account removes, then leads to the site, which asks for the password. */
+  deleteAccount(): void;
 }
+
+const DELETION_TEXT =
+  'Deleting your account removes your e-mail, name, password and all your sign-ins, and cannot be undone. Your finished tests stay with your examiner without your name or e-mail. You confirm with your password on the Examvale site.';
 
 export function useProfile(): ProfileScreen {
   const toast = useToastController();
@@ -76,6 +84,19 @@ export function useProfile(): ProfileScreen {
 
   const togglePasswordVisibility = useCallback(() => setPasswordShown((shown) => !shown), []);
 
+  const deleteAccount = useCallback(() => {
+    const open = () => {
+      openInBrowser(DeleteAccount).catch((error: unknown) => {
+        logError('Failed to open link:', failureDescription(error));
+        toast.show('error', 'Failed to open link');
+      });
+    };
+    showAlert('Delete account?', DELETION_TEXT, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open deletion page', style: 'destructive', onPress: open },
+    ]);
+  }, [toast]);
+
   return {
     accountName,
     accountEmail,
@@ -89,5 +110,6 @@ export function useProfile(): ProfileScreen {
     togglePasswordVisibility,
     privacyChoicesOffered,
     openPrivacyChoices,
+    deleteAccount,
   };
 }

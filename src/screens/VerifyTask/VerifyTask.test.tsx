@@ -729,6 +729,26 @@ describe('progress', () => {
     expect(within(banner!).getByTestId('sdk-banner').props.unitId).toBe(TestIds.ADAPTIVE_BANNER);
   });
 
+  it('a release build shows the banner unit setting there, never the test unit', async () => {
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const development = build.__DEV__;
+    build.__DEV__ = false;
+    try {
+      serve({ login: () => ({ body: RECORD }) });
+      open();
+      await findSignedIn();
+      const [banner] = banners();
+      fireEvent(banner!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
+      });
+      expect(within(banner!).getByTestId('sdk-banner').props.unitId).toBe(
+        process.env.EXPO_PUBLIC_BANNER_UNIT_ID,
+      );
+    } finally {
+      build.__DEV__ = development;
+    }
+  });
+
   it('the invalid-link view leads home', () => {
     const goHome = jest.fn();
     const noop = async () => undefined;

@@ -9,6 +9,11 @@ import { palette } from '@/theme/tokens';
 
 import type { VerifyTaskScreen } from './useVerifyTask';
 
+/** Development builds show the SDK's test unit here; real candidates never see "Test Ad". */
+function deepLinkBannerUnit(): 'test' | 'banner' {
+  return __DEV__ ? 'test' : 'banner';
+}
+
 function shown(value: Id | undefined): string {
   return value === undefined ? '' : String(value);
 }
@@ -99,7 +104,7 @@ export function VerifyTaskView(screen: VerifyTaskScreen) {
         {!authenticated && !busy ? (
           <HomeButton label="Back to Home" onPress={screen.goHome} />
         ) : null}
-        <AdBanner unit="test" />
+        <AdBanner unit={deepLinkBannerUnit()} />
       </ScrollView>
     </SafeAreaView>
   );

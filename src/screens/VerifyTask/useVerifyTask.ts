@@ -1,5 +1,5 @@
 import { addEventListener } from 'expo-linking';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -12,12 +12,14 @@ import {
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
-import { runningTest } from '@/client/runningTest';
+import { forgetSitting, openSitting } from '@/client/openSitting';
+import { runningTest, testOnScreen } from '@/client/runningTest';
 import { SecureKeyStore } from '@/client/SecureKeyStore';
 import { writeSecureSession, writeSignIn } from '@/client/session';
 import Storage, { isSignedIn } from '@/client/Storage';
 import { showAlert } from '@/components/alerts';
 import { goToTabs } from '@/components/navigation/goToTabs';
+import { askToLeave } from '@/components/navigation/incomingLink';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useActionLock } from '@/components/useGuardedAction';
 
@@ -79,6 +81,12 @@ function confirmSwitch(record: SignInRecord): Promise<boolean> {
   });
 }
 
+/** A test runs on a screen, or, before its screen is back, one was kept from a reload or a restart. */
+function overOpenSitting(): boolean {
+  if (testOnScreen() !== undefined) return runningTest() !== undefined;
+  return isSignedIn() && openSitting() !== undefined;
+}
+
 function paramText(value: Id | undefined): string {
   return value === undefined ? '' : String(value);
 }
@@ -133,6 +141,40 @@ export function useVerifyTask(): VerifyTaskScreen {
     router.setParams({ id: undefined });
   }, []);
 
+  // Set once the candidate has agreed to leave an open test for this link. The test goes only
+  // when the link's sign-in is accepted, so a spent or refused code leaves it as it was.
+  const leavingSitting = useRef(false);
+  const navigation = useNavigation();
+  const routeKey = useRoute().key;
+  /**
+   * Goes back to the test this screen came over and leaves the test be. Under a test the root
+   * layout brought back over it, the screen stays where it is: taking it from under the test
+   * would move the browser's history, which the test hears as its candidate leaving.
+   */
+  const closeOverSitting = useCallback(() => {
+    const stack = navigation.getState();
+    if (stack && stack.routes.length > 1 && stack.routes[stack.index]?.key === routeKey) {
+      router.back();
+    }
+  }, [navigation, routeKey]);
+  /** The way out of a link that led nowhere: back to the test it came over, else home. */
+  const leaveLink = useCallback(() => {
+    if (leavingSitting.current) {
+      leavingSitting.current = false;
+      closeOverSitting();
+    } else {
+      goHome();
+    }
+  }, [closeOverSitting]);
+  const leaveSitting = useCallback(() => {
+    if (!leavingSitting.current) return;
+    leavingSitting.current = false;
+    // Its screen goes, and the kept sitting with it; one that was kept without a screen goes too.
+    testOnScreen()?.leave();
+    const kept = openSitting();
+    if (kept) forgetSitting(kept.attempt);
+  }, []);
+
   const handleAutoLogin = useCallback(
     async (code: string, forPasscode: string) => {
       if (autoLoginStarted.current) return;
@@ -153,10 +195,11 @@ export function useVerifyTask(): VerifyTaskScreen {
           case 'accepted':
             if (!(await confirmSwitch(record))) {
               log('↩️ Kept the signed-in account');
-              if (ticket.current) goHome();
+              if (ticket.current) leaveLink();
               break;
             }
             if (!ticket.current) return;
+            leaveSitting();
             await saveUserSession(record);
             if (!ticket.current) return;
             // The in-memory store is what the header set and the tab gate read: without it every
@@ -170,11 +213,13 @@ export function useVerifyTask(): VerifyTaskScreen {
             log(record.redirect ? '🎉 Auto-login success!' : '🎉 Auto-login (legacy) success!');
             break;
           case 'refused':
-            showAlert('Authentication Failed', verdict.reason, [{ text: 'OK', onPress: goHome }]);
+            showAlert('Authentication Failed', verdict.reason, [
+              { text: 'OK', onPress: leaveLink },
+            ]);
             break;
           case 'invalid':
             showAlert('Authentication Failed', verdict.reason);
-            goHome();
+            leaveLink();
             break;
           case 'ignored':
             // An unknown redirect: the details view stays, and "Back to Home" leads on.
@@ -184,13 +229,13 @@ export function useVerifyTask(): VerifyTaskScreen {
         logError('❌ Auto-login error:', failureDescription(error));
         if (!ticket.current) return;
         showAlert('Authentication Error', 'Failed to authenticate. Please try again.', [
-          { text: 'OK', onPress: goHome },
+          { text: 'OK', onPress: leaveLink },
         ]);
       } finally {
         setBusy(false);
       }
     },
-    [fetchCBTData, forgetCode, replyTicket],
+    [fetchCBTData, forgetCode, leaveLink, leaveSitting, replyTicket],
   );
 
   const takeValues = useCallback((values: LinkValues) => {
@@ -209,13 +254,15 @@ export function useVerifyTask(): VerifyTaskScreen {
       const values = linkValues(query);
       if (!values) {
         log('⚠️ Deep link missing id or passcode.');
-        goHome();
+        // Covered (a test brought back over this screen), the way home is not this screen's to take:
+        // it would replace the screen on top.
+        if (navigation.isFocused()) leaveLink();
         return;
       }
       takeValues(values);
       void handleAutoLogin(values.code, values.passcode);
     },
-    [handleAutoLogin, takeValues],
+    [handleAutoLogin, leaveLink, navigation, takeValues],
   );
 
   const routeValues = linkValues((name) => params[name as keyof RouteParams]);
@@ -227,43 +274,35 @@ export function useVerifyTask(): VerifyTaskScreen {
     if (codeSpent.current && routeCode === '') return;
     if (routeCode === '' || routePasscode === '') {
       log('⚠️ Missing parameters in router params');
-      goHome();
+      leaveLink();
       return;
     }
     log('📦 Params detected from router:');
     takeValues({ code: routeCode, passcode: routePasscode });
     await handleAutoLogin(routeCode, routePasscode);
-  }, [routeCode, routePasscode, handleAutoLogin, takeValues]);
+  }, [routeCode, routePasscode, handleAutoLogin, leaveLink, takeValues]);
 
-  // A link that opens this screen over a running test asks first: nothing of the link is acted
-  // on until the candidate has chosen to leave the test.
-  const [clear, setClear] = useState(() => runningTest() === undefined);
+  // A link that opens this screen over an open test asks first: nothing of the link is acted on
+  // until the candidate has chosen to leave it. Open is a test on a screen, or one kept from
+  // before a reload or a restart, which the root layout is bringing back.
+  const [clear, setClear] = useState(() => !overOpenSitting());
   useEffect(() => {
     if (clear) return;
-    const test = runningTest();
-    if (!test) {
+    let open = true;
+    void askToLeave().then((leave) => {
+      if (!open) return;
+      if (!leave) {
+        log('↩️ Stayed in the open test; the link is dropped');
+        closeOverSitting();
+        return;
+      }
+      leavingSitting.current = true;
       setClear(true);
-      return;
-    }
-    showAlert('Leave the current test?', undefined, [
-      {
-        text: 'Stay',
-        style: 'cancel',
-        onPress: () => {
-          log('↩️ Stayed in the running test; the link is dropped');
-          router.back();
-        },
-      },
-      {
-        text: 'Leave',
-        style: 'destructive',
-        onPress: () => {
-          test.leave();
-          setClear(true);
-        },
-      },
-    ]);
-  }, [clear]);
+    });
+    return () => {
+      open = false;
+    };
+  }, [clear, closeOverSitting]);
 
   // Links: the one that started the app and any that reach it while this screen is open.
   useEffect(() => {
@@ -340,7 +379,8 @@ export function useVerifyTask(): VerifyTaskScreen {
   );
 
   let view: VerifyTaskViewKind = 'invalid-link';
-  if (busy && !authenticated) view = 'progress';
+  // While the candidate is asked about the test, the link is still to come: wait for it.
+  if (!clear || (busy && !authenticated)) view = 'progress';
   else if (authCode !== '' && passcode !== '') view = 'details';
 
   return {
@@ -356,6 +396,6 @@ export function useVerifyTask(): VerifyTaskScreen {
     handleAutoLogin,
     fetchCBTData,
     startTest,
-    goHome,
+    goHome: leaveLink,
   };
 }
