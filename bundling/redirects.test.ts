@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 
-import { ADS_SDK_PARTS } from '@/components/ads/adsSdk';
+import { ADS_SDK_PARTS, type DecodingInJs } from '@/components/ads/adsSdk';
 
 import { exportPhone, type Phone, phoneBundleSources } from '../scripts/phoneExport';
 
@@ -142,8 +142,12 @@ describe('the stand-ins hold what their importers take', () => {
 });
 
 // The SDK's consent methods that decode the consent string in JavaScript, with the IAB consent
-// library. Phone bundles leave that library out, so the app calls none of them.
-const DECODING_IN_JS = ['getTCModel', 'getUserChoices'];
+// library. Phone bundles leave that library out, so the app's type of the SDK has none of them:
+// the names here are exactly that type's.
+const DECODING_IN_JS = Object.keys({
+  getTCModel: true,
+  getUserChoices: true,
+} satisfies Record<DecodingInJs, true>);
 
 describe("the IAB consent library's stand-in", () => {
   afterEach(() => jest.resetModules());
