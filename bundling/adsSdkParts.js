@@ -1,7 +1,7 @@
 // The parts of the ads SDK the app uses (the names `ADS_SDK_PARTS` in src/components/ads/adsSdk.ts
 // lists). The SDK's index brings every ad format along; phone bundles take this instead when our
-// code imports the SDK. The consent part brings the IAB consent library with it. The paths are
-// literal because the bundler reads them as they stand.
+// code imports the SDK. The IAB consent library the consent part imports is left out
+// (iabTcfLeftOut.js). The paths are literal because the bundler reads them as they stand.
 module.exports = {
   AdEventType: require('../node_modules/react-native-google-mobile-ads/src/AdEventType')
     .AdEventType,

@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const HTML_RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
 const ADS_SDK_USER = path.join(__dirname, '..', 'src', 'components', 'ads', 'adsSdk.ts');
+const ADS_SDK = `${path.sep}node_modules${path.sep}react-native-google-mobile-ads${path.sep}`;
 const REANIMATED = 'react-native-reanimated';
 
 /** The package itself or any file in it (`react-native-reanimated/src/…`). */
@@ -24,6 +25,9 @@ function redirect(moduleName, origin) {
   }
   if (moduleName === 'react-native-google-mobile-ads' && origin === ADS_SDK_USER) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'adsSdkParts.js') };
+  }
+  if (moduleName === '@iabtcf/core' && origin.includes(ADS_SDK)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'iabTcfLeftOut.js') };
   }
   return undefined;
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 
-import { ADS_SDK_PARTS } from '@/components/ads/adsSdk';
+import { ADS_SDK_PARTS, type DecodingInJs } from '@/components/ads/adsSdk';
 
 import { exportPhone, type Phone, phoneBundleSources } from '../scripts/phoneExport';
 
@@ -35,6 +35,12 @@ describe('what the bundler resolves elsewhere', () => {
     ],
     ['react-native-google-mobile-ads', join(root, 'src/components/ads/AdBanner.tsx'), undefined],
     ['react-native', join(root, 'src/components/ads/adsSdk.ts'), undefined],
+    [
+      '@iabtcf/core',
+      join(modules, 'react-native-google-mobile-ads/src/AdsConsent.ts'),
+      'iabTcfLeftOut.js',
+    ],
+    ['@iabtcf/core', join(root, 'src/x.ts'), undefined],
   ])('%s from %s: %s', (moduleName, origin, expected) => {
     const resolution = redirect(moduleName, origin);
     if (expected === undefined) expect(resolution).toBeUndefined();
@@ -43,8 +49,8 @@ describe('what the bundler resolves elsewhere', () => {
   });
 });
 
-// Whatever path leads into Reanimated, none of it may reach a phone: this phone's store bundle is
-// exported and its source map read.
+// Whatever path leads into Reanimated or the IAB consent library, none of it may reach a phone:
+// this phone's store bundle is exported and its source map read.
 describe(`the exported ${Platform.OS} bundle`, () => {
   let sources: string[] = [];
   beforeAll(() => {
@@ -70,7 +76,27 @@ describe(`the exported ${Platform.OS} bundle`, () => {
   it('holds no module of Reanimated', () => {
     expect(fromPackage('react-native-reanimated')).toEqual([]);
   });
+
+  it("holds the ads SDK's consent part but no module of the IAB consent library", () => {
+    expect(fromPackage('react-native-google-mobile-ads')).toContain(
+      '/node_modules/react-native-google-mobile-ads/src/AdsConsent.ts',
+    );
+    expect(fromPackage('@iabtcf/core')).toEqual([]);
+  });
 });
+
+/** The SDK looks its native modules up and reads their constants as it loads; anything that
+ * answers every property and call will do in these tests. */
+function answerEveryNativeCall() {
+  jest.doMock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+    const anything = (): unknown =>
+      new Proxy(() => undefined, {
+        get: (_target, key) => (typeof key === 'symbol' || key === 'then' ? undefined : anything()),
+        apply: () => anything(),
+      });
+    return { get: anything, getEnforcing: anything };
+  });
+}
 
 function* sourcesUnder(dir: string): Generator<string> {
   for (const entry of readdirSync(dir)) {
@@ -100,17 +126,7 @@ describe('the stand-ins hold what their importers take', () => {
   });
 
   it('gives the app exactly the ads SDK parts it reads, as the SDK exports them', () => {
-    jest.doMock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-      // The SDK looks its native modules up and reads their constants as it loads; anything
-      // that answers every property and call will do here.
-      const anything = (): unknown =>
-        new Proxy(() => undefined, {
-          get: (_target, key) =>
-            typeof key === 'symbol' || key === 'then' ? undefined : anything(),
-          apply: () => anything(),
-        });
-      return { get: anything, getEnforcing: anything };
-    });
+    answerEveryNativeCall();
     const parts = require('./adsSdkParts') as Record<string, unknown>;
     const sdk = require('../node_modules/react-native-google-mobile-ads/src/index') as Record<
       string,
@@ -122,5 +138,69 @@ describe('the stand-ins hold what their importers take', () => {
       expect(parts[name]).toBeDefined();
       expect(parts[name]).toBe(sdk[name]);
     }
+  });
+});
+
+// The SDK's consent methods that decode the consent string in JavaScript, with the IAB consent
+// library. Phone bundles leave that library out, so the app's type of the SDK has none of them:
+// the names here are exactly that type's.
+const DECODING_IN_JS = Object.keys({
+  getTCModel: true,
+  getUserChoices: true,
+} satisfies Record<DecodingInJs, true>);
+
+describe("the IAB consent library's stand-in", () => {
+  afterEach(() => jest.resetModules());
+
+  it('gives the ads SDK every name it imports from the library, each failing when used', () => {
+    const imported = new Set<string>();
+    for (const file of sourcesUnder(join(modules, 'react-native-google-mobile-ads/src'))) {
+      const text = readFileSync(file, 'utf8');
+      for (const [, names] of text.matchAll(
+        /import\s*\{([^}]*)\}\s*from\s*['"]@iabtcf\/core['"]/g,
+      )) {
+        for (const name of names!.split(',')) if (name.trim()) imported.add(name.trim());
+      }
+    }
+    expect([...imported].sort()).toEqual(['TCModel', 'TCString']);
+
+    const standIn = require('./iabTcfLeftOut') as {
+      TCModel: new () => unknown;
+      TCString: { decode(text: string): unknown };
+    };
+    expect(() => new standIn.TCModel()).toThrow(/@iabtcf\/core/);
+    expect(() => standIn.TCString.decode('CQ')).toThrow(/@iabtcf\/core/);
+  });
+
+  it("is reached by exactly the SDK's consent methods that decode in JavaScript", async () => {
+    answerEveryNativeCall();
+    const reached: string[] = [];
+    jest.doMock('@iabtcf/core', () => {
+      const recorded = (name: string) => {
+        reached.push(name);
+        throw new Error('@iabtcf/core used');
+      };
+      return {
+        __esModule: true,
+        TCModel: function TCModel() {
+          recorded('TCModel');
+        },
+        TCString: { decode: () => recorded('TCString.decode') },
+      };
+    });
+    const { AdsConsent } =
+      require('../node_modules/react-native-google-mobile-ads/src/AdsConsent') as {
+        AdsConsent: Record<string, () => unknown>;
+      };
+
+    const decoding: string[] = [];
+    for (const method of Object.keys(AdsConsent).sort()) {
+      reached.length = 0;
+      await Promise.resolve()
+        .then(() => AdsConsent[method]!())
+        .catch(() => undefined);
+      if (reached.length > 0) decoding.push(method);
+    }
+    expect(decoding).toEqual(DECODING_IN_JS);
   });
 });

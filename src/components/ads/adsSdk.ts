@@ -17,10 +17,17 @@ export const ADS_SDK_PARTS = [
   'TestIds',
 ] as const;
 
-export type AdsSdk = Pick<
-  typeof import('react-native-google-mobile-ads'),
-  (typeof ADS_SDK_PARTS)[number]
->;
+type WholeSdk = typeof import('react-native-google-mobile-ads');
+
+/**
+ * The consent methods that decode the consent string in JavaScript, with the IAB consent library
+ * that phone bundles leave out (bundling/iabTcfLeftOut.js): there they would throw.
+ */
+export type DecodingInJs = 'getTCModel' | 'getUserChoices';
+
+export type AdsSdk = Omit<Pick<WholeSdk, (typeof ADS_SDK_PARTS)[number]>, 'AdsConsent'> & {
+  AdsConsent: Omit<WholeSdk['AdsConsent'], DecodingInJs>;
+};
 
 // The SDK looks its native modules up as it is imported and throws where they are missing
 // (Expo Go, a build without them); the app then runs without ads instead of not at all.

@@ -8,6 +8,7 @@ import { isSittingOpen } from '@/client/sittingOpen';
 import { NO_ADS, type ShowPrivacyChoices, type StartAds } from './adsContract';
 import { setAdsConsent } from './adsConsentState';
 import { adsSdk, type AdsSdk } from './adsSdk';
+import { consentsToPurposes } from './purposeConsents';
 
 type ConsentInfo = Awaited<ReturnType<AdsSdk['AdsConsent']['requestInfoUpdate']>>;
 
@@ -20,6 +21,9 @@ async function attempt<T>(what: string, step: () => Promise<T>): Promise<T | und
   }
 }
 
+/** Storing information on the device, a personalised ads profile, and personalised ads. */
+const PERSONALISED_ADS_PURPOSES = [1, 3, 4] as const;
+
 /**
  * Personalised ads only where consent is not asked for, or the candidate chose every purpose they
  * need; never on iOS, where the app does not ask for tracking.
@@ -27,15 +31,12 @@ async function attempt<T>(what: string, step: () => Promise<T>): Promise<T | und
 async function personalisedAllowed(sdk: AdsSdk, info: ConsentInfo): Promise<boolean> {
   if (Platform.OS === 'ios') return false;
   if (info.status === sdk.AdsConsentStatus.NOT_REQUIRED) return true;
-  const choices = await attempt('Reading ad consent failed:', () =>
-    sdk.AdsConsent.getUserChoices(),
+  // Read as the form stored them, not decoded from the consent string: the SDK decodes with a
+  // library that phone bundles leave out.
+  const stored: unknown = await attempt('Reading ad consent failed:', () =>
+    sdk.AdsConsent.getPurposeConsents(),
   );
-  return (
-    choices !== undefined &&
-    choices.storeAndAccessInformationOnDevice &&
-    choices.createAPersonalisedAdsProfile &&
-    choices.selectPersonalisedAds
-  );
+  return consentsToPurposes(stored, PERSONALISED_ADS_PURPOSES);
 }
 
 async function apply(sdk: AdsSdk, info: ConsentInfo | undefined): Promise<void> {
@@ -63,9 +64,7 @@ export const startAds: StartAds = async () => {
   const sdk = adsSdk;
   if (!sdk) return;
   setAdsConsent(NO_ADS);
-  let info = await attempt('Ad consent request failed:', () =>
-    sdk.AdsConsent.requestInfoUpdate(),
-  );
+  let info = await attempt('Ad consent request failed:', () => sdk.AdsConsent.requestInfoUpdate());
   if (info === undefined) {
     info = await lastKnown(sdk);
   } else if (info.status === sdk.AdsConsentStatus.REQUIRED) {

@@ -63,7 +63,7 @@ export function consentInfo(
   };
 }
 
-/** The purposes the candidate chose in the form, as the SDK decodes them. */
+/** The purposes the candidate chose in the form (TCF purposes 1 to 4). */
 export interface FakeUserChoices {
   storeAndAccessInformationOnDevice: boolean;
   selectBasicAds: boolean;
@@ -147,8 +147,25 @@ export const AdsConsent = {
   async getConsentInfo(): Promise<FakeConsentInfo> {
     return fakeAds.consentNow;
   },
-  async getUserChoices(): Promise<FakeUserChoices> {
-    return fakeAds.consent.choices;
+  /** The `IABTCF_PurposeConsents` value the form stored: one digit per purpose, from purpose 1. */
+  async getPurposeConsents(): Promise<string> {
+    const { choices } = fakeAds.consent;
+    return [
+      choices.storeAndAccessInformationOnDevice,
+      choices.selectBasicAds,
+      choices.createAPersonalisedAdsProfile,
+      choices.selectPersonalisedAds,
+    ]
+      .map((chosen) => (chosen ? '1' : '0'))
+      .join('');
+  },
+  // The SDK decodes the consent string for these in JavaScript with the IAB consent library,
+  // which phone bundles leave out: there they throw, and so they do here.
+  async getUserChoices(): Promise<never> {
+    throw new Error('AdsConsent.getUserChoices() needs @iabtcf/core, which phones do not bundle');
+  },
+  async getTCModel(): Promise<never> {
+    throw new Error('AdsConsent.getTCModel() needs @iabtcf/core, which phones do not bundle');
   },
 };
 
