@@ -18,7 +18,7 @@ function* routeFiles(dir: string): Generator<string> {
 // of its own: on a cold cache and a busy machine that load alone can take minutes, and it is no
 // part of what a test measures.
 const testFile = expect.getState().testPath;
-if (testFile && readFileSync(testFile, 'utf8').includes('renderRouter(')) {
+if (testFile && /renderRouter(Async)?\(/.test(readFileSync(testFile, 'utf8'))) {
   beforeAll(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loading is the point
     for (const route of routeFiles(join(__dirname, '..', 'src', 'app'))) require(route);

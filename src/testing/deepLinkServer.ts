@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import type * as ExpoLinking from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton, type EmitterSubscription } from 'react-native';
@@ -16,6 +16,7 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { findTab } from '@/testing/platform';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 import { resetStartingLinkClaim } from '@/screens/VerifyTask/startingLink';
 
 // expo-router's test setup swaps expo-linking for a module object that these tests steer.
@@ -88,8 +89,8 @@ export const bodyOf = (call: RecordedCall | undefined) =>
 export const alertsShown = () => alertSpy.mock.calls.map((call) => call.slice(0, 2));
 export const loggedPrefixes = () => logLines.map(([prefix]) => prefix);
 
-export function open(query = LINK_QUERY) {
-  renderRouter('src/app', { initialUrl: `/VerifyTask${query ? `?${query}` : ''}` });
+export async function open(query = LINK_QUERY) {
+  await renderRouterAsync('src/app', { initialUrl: `/VerifyTask${query ? `?${query}` : ''}` });
 }
 
 /** A link reaching the running app: every subscriber hears it, the router's own included. */

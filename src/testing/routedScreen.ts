@@ -1,6 +1,6 @@
 // Test helper: a screen shown through the app's routes against the scripted server, signed in.
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { createMemoryAttemptStore, setAttemptStore } from '@/client/attemptMemory';
 
@@ -12,6 +12,7 @@ import {
   type ScriptedServer,
   type ServerScript,
 } from './testTakingServer';
+import { renderRouterAsync } from './renderRouterAsync';
 
 export interface ScreenSessionOptions {
   /** The screen's address. */
@@ -50,7 +51,7 @@ export function screenSession({ url, defaults = {}, quiet = [], over }: ScreenSe
 
   const show: ShowScreen = async (script = {}) => {
     server = scriptServer({ ...defaults, ...script });
-    renderRouter('src/app', { initialUrl: over ?? url });
+    await renderRouterAsync('src/app', { initialUrl: over ?? url });
     await settle();
     if (over !== undefined) {
       act(() => router.push(url));

@@ -130,7 +130,7 @@ describe('the validate-login-code reply', () => {
     ['a body that is not JSON', { text: '<html>busy</html>' }, authError],
   ])('%s', async (_case, reply, outcome) => {
     serve({ login: () => reply });
-    open();
+    await open();
 
     switch (outcome.kind) {
       case 'signed in':
@@ -179,7 +179,7 @@ describe('what starts the auto-login', () => {
   it('sends one request when the route and the starting link both carry the code', async () => {
     startingLink.mockResolvedValue(`examvale://VerifyTask?${LINK_QUERY}`);
     serve();
-    open();
+    await open();
 
     await findSignedIn();
     expect(loggedPrefixes()).toEqual(
@@ -194,7 +194,7 @@ describe('what starts the auto-login', () => {
     startingLink.mockReturnValue(link.reply);
     const held = heldReply<ScriptedReply>();
     serve({ login: () => held.reply });
-    open();
+    await open();
 
     expect(await screen.findByText('Auto-login in progress...')).toBeOnTheScreen();
     await act(async () => link.release(`examvale://VerifyTask?${LINK_QUERY}`));
@@ -214,7 +214,7 @@ describe('what starts the auto-login', () => {
     ['both, cbt_passcode first', 'cbt_passcode=ALG-101&cbt_pass_code=GEO-202', 'ALG-101'],
   ])('takes the passcode from %s', async (_case, passcodeQuery, passcode) => {
     serve();
-    open(`id=${CODE}&${passcodeQuery}`);
+    await open(`id=${CODE}&${passcodeQuery}`);
 
     await findSignedIn();
     expect(screen.getByText(passcode)).toBeOnTheScreen();
@@ -224,7 +224,7 @@ describe('what starts the auto-login', () => {
 
   it('a later link with values updates the passcode but signs in no second time', async () => {
     serve();
-    open();
+    await open();
     await findSignedIn();
 
     linkArrives('examvale://VerifyTask?id=otc-OTHER&cbt_pass_code=GEO-202');
@@ -241,13 +241,13 @@ describe('what starts the auto-login', () => {
   it('only the first screen in a process reads the starting link', async () => {
     startingLink.mockResolvedValue(`examvale://VerifyTask?${LINK_QUERY}`);
     serve();
-    open();
+    await open();
     await findSignedIn();
     screen.unmount();
     act(() => Storage.clear());
 
     // A newer link opens another instance; the stale starting link must not override it.
-    open('id=otc-NEWER&cbt_passcode=GEO-202');
+    await open('id=otc-NEWER&cbt_passcode=GEO-202');
     await findSignedIn();
 
     expect(startingLink).toHaveBeenCalledTimes(1);
@@ -271,7 +271,7 @@ describe('bad input', () => {
     'route parameters with %s send the candidate home without an alert or a request',
     async (_case, query) => {
       serve();
-      open(query);
+      await open(query);
 
       await expectOnSignInScreen();
       expect(loggedPrefixes()).toContain('⚠️ Missing parameters in router params');
@@ -284,7 +284,7 @@ describe('bad input', () => {
     writeSignIn({ auth_key: 'auth-mail-1', email: 'ada@example.com', name: 'Ada' });
     const replace = jest.spyOn(router, 'replace');
     serve();
-    open(`id=${CODE}`);
+    await open(`id=${CODE}`);
 
     await expectOnTabs();
     expect(replace).toHaveBeenCalledWith('/(tabs)');
@@ -305,7 +305,7 @@ describe('bad input', () => {
     'a link with %s sends the signed-in candidate to the tabs, no second request',
     async (_case, link) => {
       serve();
-      open();
+      await open();
       await findSignedIn();
       const replace = jest.spyOn(router, 'replace');
 
@@ -323,7 +323,7 @@ describe('bad input', () => {
     startingLink.mockResolvedValue(`examvale://VerifyTask?id=${CODE}`);
     const held = heldReply<ScriptedReply>();
     serve({ login: () => held.reply });
-    open();
+    await open();
 
     await expectOnSignInScreen();
     await act(async () => held.release({ body: RECORD }));
@@ -337,7 +337,7 @@ describe('bad input', () => {
       throw new Error('keychain locked');
     });
     serve();
-    open();
+    await open();
 
     await waitFor(() =>
       expect(alertsShown()).toEqual([
@@ -413,7 +413,7 @@ describe('the saved session', () => {
     ],
   ])('%s writes the eight secure keys', async (_case, record, expected) => {
     serve({ login: () => ({ body: record }) });
-    open();
+    await open();
     await findSignedIn();
 
     expect(await secureValues()).toEqual(expected);
@@ -428,7 +428,7 @@ describe('the saved session', () => {
         ),
     );
     serve();
-    open();
+    await open();
 
     await waitFor(() => expect(writes).toHaveLength(8));
     expect(setItemAsync.mock.calls.map(([key]) => key)).toEqual([...SECURE_SESSION_KEYS]);
@@ -444,7 +444,7 @@ describe('the saved session', () => {
 describe('after the sign-in', () => {
   it("writes the nine in-memory keys, so later requests carry the link's auth key", async () => {
     serve();
-    open();
+    await open();
     await findSignedIn();
 
     expect(loginCalls()[0].headers.Authorization).toBe('Bearer ');
@@ -467,7 +467,7 @@ describe('after the sign-in', () => {
 
   it('"Start Test" asks for the permit in the candidate\'s name and opens the question view', async () => {
     serve();
-    open();
+    await open();
     fireEvent.press(await findSignedIn());
 
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
@@ -507,7 +507,7 @@ describe('after the sign-in', () => {
     ['no reply', new Error('offline'), ['Error', 'Something went wrong starting the test.']],
   ])('a permit that meets %s keeps the screen', async (_case, reply, alert) => {
     serve({ permit: () => reply });
-    open();
+    await open();
     fireEvent.press(await findSignedIn());
 
     await waitFor(() => expect(alertsShown()).toEqual([alert]));
@@ -519,7 +519,7 @@ describe('after the sign-in', () => {
   it('while the permit is asked for the button is busy and a second press sends nothing', async () => {
     const held = heldReply<ScriptedReply>();
     serve({ permit: () => held.reply });
-    open();
+    await open();
     fireEvent.press(await findSignedIn());
 
     const busy = await screen.findByRole('button', { name: 'Starting Test...' });
@@ -533,7 +533,7 @@ describe('after the sign-in', () => {
 
   it('refuses to start when the secure store no longer says "true"', async () => {
     serve();
-    open();
+    await open();
     const start = await findSignedIn();
     await SecureKeyStore.write('authenticated', 'TRUE');
 
@@ -556,7 +556,7 @@ describe('the spent code', () => {
     ['lost on the way', () => new Error('Network request failed')],
   ])('leaves the route once sent (%s), and that starts nothing more', async (_case, login) => {
     serve({ login });
-    open();
+    await open();
     await waitFor(() => expect(loginCalls()).toHaveLength(1));
     await waitFor(() => expect(screen).toHaveSearchParams({ cbt_passcode: PASSCODE }));
     expect(screen).toHavePathname('/VerifyTask');
@@ -570,7 +570,7 @@ describe('a reply that comes after the screen has gone', () => {
   it('signs nobody in, saves nothing and raises no alert', async () => {
     const login = heldReply<ScriptedReply>();
     serve({ login: () => login.reply });
-    open();
+    await open();
     await waitFor(() => expect(loginCalls()).toHaveLength(1));
 
     act(() => router.replace('/nowhere'));
@@ -600,7 +600,7 @@ describe('a link for another account', () => {
   it('asks first; "Cancel" keeps the candidate signed in, writes nothing and sends nothing more', async () => {
     writeSignIn(SIGNED_IN_AS);
     serve();
-    open();
+    await open();
 
     await waitFor(() => expect(alertsShown()).toEqual([PROMPT]));
     expect(buttonsOfLastAlert()).toEqual(['Cancel', 'Switch']);
@@ -622,7 +622,7 @@ describe('a link for another account', () => {
   it('"Switch" signs in as the link\'s account and goes on under its key', async () => {
     writeSignIn(SIGNED_IN_AS);
     serve();
-    open();
+    await open();
     await waitFor(() => expect(alertsShown()).toEqual([PROMPT]));
 
     pressAlertButton('Switch');
@@ -638,7 +638,7 @@ describe('a link for another account', () => {
   ])('with %s signs in without asking', async (_case, signedInAs) => {
     writeSignIn(signedInAs);
     serve();
-    open();
+    await open();
     await findSignedIn();
     expect(alertSpy).not.toHaveBeenCalled();
     expect(Storage.getItem('auth_key')).toBe('auth-link-1');
@@ -655,7 +655,7 @@ describe('the test details', () => {
     ],
   ])('%s shows every row of the record', async (_case, lookup, count) => {
     serve({ lookup });
-    open();
+    await open();
     await findSignedIn();
 
     for (const [label, value] of [
@@ -679,7 +679,7 @@ describe('the test details', () => {
     ['a failed lookup', { status: 500, body: {} }, 'Failed to fetch CBT data.'],
   ])('%s is reported and leaves the sign-in in force', async (_case, reply, message) => {
     serve({ lookup: () => reply });
-    open();
+    await open();
 
     await waitFor(() => expect(alertsShown()).toEqual([['Error', message]]));
     expect(await findSignedIn()).toBeEnabled();
@@ -693,7 +693,7 @@ describe('progress', () => {
     const login = heldReply<ScriptedReply>();
     const lookup = heldReply<ScriptedReply>();
     serve({ login: () => login.reply, lookup: () => lookup.reply });
-    open();
+    await open();
 
     expect(await screen.findByText('Auto-login in progress...')).toBeOnTheScreen();
     expect(screen.getByText('Please wait')).toBeOnTheScreen();
@@ -710,7 +710,7 @@ describe('progress', () => {
   it("has no banner; the details view has one, with the SDK's test unit, as its last item", async () => {
     const login = heldReply<ScriptedReply>();
     serve({ login: () => login.reply });
-    open();
+    await open();
 
     expect(await screen.findByText('Auto-login in progress...')).toBeOnTheScreen();
     expect(banners()).toHaveLength(0);
@@ -735,7 +735,7 @@ describe('progress', () => {
     build.__DEV__ = false;
     try {
       serve({ login: () => ({ body: RECORD }) });
-      open();
+      await open();
       await findSignedIn();
       const [banner] = banners();
       fireEvent(banner!, 'layout', {
@@ -781,7 +781,7 @@ describe('the log', () => {
   it('follows the road step by step and never carries the code, the query or a key', async () => {
     startingLink.mockResolvedValue(`examvale://VerifyTask?${LINK_QUERY}`);
     serve();
-    open();
+    await open();
     fireEvent.press(await findSignedIn());
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
 
