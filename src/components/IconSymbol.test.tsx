@@ -1,7 +1,7 @@
 import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
-import { render, screen } from '@testing-library/react-native';
+import { screen, renderAsync } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BRAND_GLYPHS, SOLID_GLYPHS } from './iconSets';
@@ -36,7 +36,7 @@ describe('IconSymbol', () => {
   it.each(NAMES)('draws "%s" as the published icon sets do', async (name) => {
     const expected = published(name);
     expect(expected.glyph).toEqual(expect.any(Number));
-    render(<IconSymbol name={name} size={20} color="#123456" />);
+    await renderAsync(<IconSymbol name={name} size={20} color="#123456" />);
 
     const icon = await screen.findByText(String.fromCodePoint(expected.glyph));
     const style = StyleSheet.flatten(icon.props.style);

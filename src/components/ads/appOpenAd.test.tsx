@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen, renderAsync } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '@/client/settings';
@@ -48,14 +48,18 @@ describe('the app-open ad of a screen', () => {
     });
   });
 
-  it('asks for nothing until consent allows, then loads the ad of the kind consent gives', () => {
+  it('asks for nothing until consent allows, then loads the ad of the kind consent gives', async () => {
     setAdsConsent(NO_ADS);
     const ad = createAppOpenAd();
-    render(<Screen ad={ad} />);
+    await renderAsync(<Screen ad={ad} />);
     expect(fakeAds.appOpenAds.filter((made) => made.loadRequests > 0)).toHaveLength(0);
 
     act(() =>
-      setAdsConsent({ canRequestAds: true, nonPersonalizedOnly: true, privacyOptionsRequired: true }),
+      setAdsConsent({
+        canRequestAds: true,
+        nonPersonalizedOnly: true,
+        privacyOptionsRequired: true,
+      }),
     );
     const [asked, ...more] = fakeAds.loadingAds();
     expect(more).toHaveLength(0);
@@ -64,9 +68,9 @@ describe('the app-open ad of a screen', () => {
     expect(asked!.showRequests).toBe(1);
   });
 
-  it('subscribes and loads on mount, shows once loaded, clears on close and never loads again', () => {
+  it('subscribes and loads on mount, shows once loaded, clears on close and never loads again', async () => {
     const { ad, sdkAd } = makeAd();
-    const view = render(<Screen ad={ad} />);
+    const view = await renderAsync(<Screen ad={ad} />);
     expect(listening(sdkAd)).toEqual([1, 1]);
     expect(sdkAd.loadRequests).toBe(1);
     expect(sdkAd.showRequests).toBe(0);
@@ -76,31 +80,31 @@ describe('the app-open ad of a screen', () => {
     expect(sdkAd.showRequests).toBe(1);
 
     // Staying on the screen, redrawn for other reasons, shows no second one.
-    view.rerender(<Screen ad={ad} />);
+    await view.rerenderAsync(<Screen ad={ad} />);
     act(() => sdkAd.close());
     expect(screen.getByText('no ad')).toBeOnTheScreen();
-    view.rerender(<Screen ad={ad} />);
+    await view.rerenderAsync(<Screen ad={ad} />);
     expect(sdkAd.loadRequests).toBe(1);
     expect(sdkAd.showRequests).toBe(1);
 
-    view.unmount();
+    await view.unmountAsync();
     expect(listening(sdkAd)).toEqual([0, 0]);
   });
 
-  it('an ad that arrives after the screen went is never shown', () => {
+  it('an ad that arrives after the screen went is never shown', async () => {
     const { ad, sdkAd } = makeAd();
-    render(<Screen ad={ad} />).unmount();
+    await (await renderAsync(<Screen ad={ad} />)).unmountAsync();
     expect(listening(sdkAd)).toEqual([0, 0]);
 
     act(() => sdkAd.finishLoading());
     expect(sdkAd.showRequests).toBe(0);
   });
 
-  it('a failed load shows nothing, is not retried and leaves the screen drawing', () => {
+  it('a failed load shows nothing, is not retried and leaves the screen drawing', async () => {
     const { ad, sdkAd } = makeAd();
-    const view = render(<Screen ad={ad} />);
+    const view = await renderAsync(<Screen ad={ad} />);
     act(() => sdkAd.failLoading());
-    view.rerender(<Screen ad={ad} />);
+    await view.rerenderAsync(<Screen ad={ad} />);
 
     expect(screen.getByText('no ad')).toBeOnTheScreen();
     expect(sdkAd.loadRequests).toBe(1);
@@ -110,20 +114,20 @@ describe('the app-open ad of a screen', () => {
   it('a show the SDK refuses is swallowed', async () => {
     fakeAds.showFailure = new Error('The ad has expired.');
     const { ad, sdkAd } = makeAd();
-    render(<Screen ad={ad} />);
+    await renderAsync(<Screen ad={ad} />);
     await act(async () => sdkAd.finishLoading());
     expect(sdkAd.showRequests).toBe(1);
     expect(screen.getByText('ad ready')).toBeOnTheScreen();
   });
 
-  it('a mounting anew after a closed ad loads and shows once more', () => {
+  it('a mounting anew after a closed ad loads and shows once more', async () => {
     const { ad, sdkAd } = makeAd();
-    const first = render(<Screen ad={ad} />);
+    const first = await renderAsync(<Screen ad={ad} />);
     act(() => sdkAd.finishLoading());
     act(() => sdkAd.close());
-    first.unmount();
+    await first.unmountAsync();
 
-    render(<Screen ad={ad} />);
+    await renderAsync(<Screen ad={ad} />);
     expect(sdkAd.loadRequests).toBe(2);
     act(() => sdkAd.finishLoading());
     expect(sdkAd.showRequests).toBe(2);

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Platform, Text } from 'react-native';
 
@@ -11,18 +10,14 @@ import {
   sessionKept,
 } from '@/client/sessionKeeping';
 import Storage, { Storage as StorageClass } from '@/client/Storage';
-import {
-  CHOICES,
-  consentInfo,
-  fakeAds,
-  type ConsentScript,
-} from '@/testing/ads/fakeAdsSdk';
+import { CHOICES, consentInfo, fakeAds, type ConsentScript } from '@/testing/ads/fakeAdsSdk';
 
 import { AdBanner } from './AdBanner';
 import type { AppOpenAdObject } from './adsContract';
 import { createAppOpenAd } from './appOpenAd';
 import { startAds } from './consent';
 import { useAppOpenAd } from './useAppOpenAd';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const { __resetSecureStore } = SecureStore as unknown as { __resetSecureStore(): void };
 
@@ -49,10 +44,12 @@ async function startWith(script: Partial<ConsentScript>) {
   void startAds();
   await settle();
   const ad = createAppOpenAd();
-  render(<SignInLike ad={ad} />);
+  await renderAsync(<SignInLike ad={ad} />);
   await settle();
   for (const place of screen.queryAllByLabelText('Advertisement')) {
-    fireEvent(place, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+    await fireEventAsync(place, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
+    });
   }
   return { initialized: fakeAds.initializeCalls - initializedBefore };
 }
@@ -152,8 +149,11 @@ describe('a start of the app whose consent request never answers', () => {
     const initializedBefore = fakeAds.initializeCalls;
     // The step the root layout starts as the app starts (its own ran as the routes were loaded).
     void startAds();
-    renderRouter('src/app', { initialUrl: '/' });
-    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
+    await renderRouterAsync('src/app', { initialUrl: '/' });
+    await fireEventAsync.changeText(
+      await screen.findByLabelText('Email Address'),
+      'ada@example.com',
+    );
     await settle();
 
     expect(fakeAds.consentRequests).toBe(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 
 import { CHOICES, consentInfo, fakeAds } from '@/testing/ads/fakeAdsSdk';
 
@@ -26,8 +26,8 @@ it.each([
 ])('on iOS every ad asked for is non-personalised where %s', async (_case, script) => {
   fakeAds.scriptConsent(script);
   await act(() => startAds());
-  render(<Screen />);
-  fireEvent(screen.getByLabelText('Advertisement'), 'layout', {
+  await renderAsync(<Screen />);
+  await fireEventAsync(screen.getByLabelText('Advertisement'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
   });
 

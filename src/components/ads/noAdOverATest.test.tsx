@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import { setAttemptStore } from '@/client/attemptMemory';
@@ -28,6 +28,8 @@ import {
   settle,
 } from '@/testing/questionViewServer';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.setTimeout(30000);
 
@@ -78,7 +80,7 @@ describe('an app-open ad never covers a test', () => {
     );
     server = scriptServer({ lookup: lookupReply(3600), list: listReply([optionQuestion(1)]) });
 
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     expect(await screen.findByText('Question 1 of 1')).toBeOnTheScreen();
     expect(screen).toHavePathname('/question_view');
     await adsUnderWay();
@@ -97,10 +99,10 @@ describe('an app-open ad never covers a test', () => {
       if (url.startsWith(VerifyPublicGetCbtPassCode)) return lookupReply(60);
       return { status: 404, body: {} };
     });
-    renderRouter('src/app', { initialUrl: '/(tabs)' });
-    fireEvent.changeText(await screen.findByLabelText('Passcode'), 'AB12');
+    await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
+    await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'AB12');
     await adsUnderWay();
-    fireEvent.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
     await waitFor(() => expect(screen).toHavePathname('/CBTTestDetailsScreen'));
 
     everyAdArrives();
@@ -126,7 +128,7 @@ describe('an app-open ad never covers a test', () => {
           ? { body: { serverstatus: 200, data: [] } }
           : { status: 404, body: {} },
       );
-      renderRouter('src/app', { initialUrl: start });
+      await renderRouterAsync('src/app', { initialUrl: start });
       await adsUnderWay();
       act(() => router.push(over));
       await waitFor(() => expect(screen).toHavePathname(over));

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -10,6 +10,8 @@ import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetc
 import { findTab, screenButtons } from '@/testing/platform';
 
 import { fakeAds, type AppOpenAd } from '@/testing/ads/fakeAdsSdk';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 let server: ScriptedFetch;
 
@@ -44,9 +46,11 @@ afterEach(() => {
 const banners = () => screen.queryAllByLabelText('Advertisement');
 
 /** Gives every banner's place a width, as a phone's layout pass would, so the SDK view draws. */
-function layOutBanners() {
+async function layOutBanners() {
   for (const place of banners()) {
-    fireEvent(place, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+    await fireEventAsync(place, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
+    });
   }
 }
 
@@ -71,9 +75,9 @@ function listeningAd(): AppOpenAd {
 }
 
 async function signInThroughTheForm() {
-  fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
-  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await fireEventAsync.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
+  await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret1');
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
   expect(await screen.findByText('0 results')).toBeOnTheScreen();
 }
 
@@ -81,14 +85,14 @@ describe('banner placements', () => {
   it.each(['/', '/login'])(
     'the sign-in screen at "%s" has one banner, in the scrolling content below the card',
     async (url) => {
-      renderRouter('src/app', { initialUrl: url });
+      await renderRouterAsync('src/app', { initialUrl: url });
       const signUp = await screen.findByRole('link', { name: 'Sign Up' });
       const [banner, ...more] = banners();
       expect(more).toHaveLength(0);
       expect(insideScrollView(banner!)).toBe(true);
       expect(order(banner!, signUp)).toBe(1);
 
-      layOutBanners();
+      await layOutBanners();
       expect(within(banner!).getByTestId('sdk-banner').props.unitId).toBe(settings.bannerUnitId);
     },
   );
@@ -102,7 +106,7 @@ describe('banner placements', () => {
     'the %s tab has one banner with the banner unit, fixed below its scrolling content',
     async (_, url, shownText) => {
       writeSignIn({ auth_key: 'auth-1', user_id: 7, email: 'ada@example.com', name: 'Ada' });
-      renderRouter('src/app', { initialUrl: url });
+      await renderRouterAsync('src/app', { initialUrl: url });
       const content = await screen.findByText(shownText);
       const [banner, ...more] = banners();
       expect(more).toHaveLength(0);
@@ -110,7 +114,7 @@ describe('banner placements', () => {
       expect(insideScrollView(banner!)).toBe(false);
       expect(order(banner!, content)).toBe(1);
 
-      layOutBanners();
+      await layOutBanners();
       const view = within(banner!).getByTestId('sdk-banner');
       expect(view.props).toMatchObject({
         unitId: settings.bannerUnitId,
@@ -121,14 +125,14 @@ describe('banner placements', () => {
 
   it('the logout tab and the not-found screen have none', async () => {
     writeSignIn({ auth_key: 'auth-1', user_id: 7, email: 'ada@example.com', name: 'Ada' });
-    renderRouter('src/app', { initialUrl: '/logout' });
+    await renderRouterAsync('src/app', { initialUrl: '/logout' });
     // the tab's own button and the screen's
     expect(await findTab('Logout')).toBeOnTheScreen();
     expect(screenButtons('Logout')).toHaveLength(1);
     expect(banners()).toHaveLength(0);
 
-    screen.unmount();
-    renderRouter('src/app', { initialUrl: '/no-such-page' });
+    await screen.unmountAsync();
+    await renderRouterAsync('src/app', { initialUrl: '/no-such-page' });
     expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
     expect(banners()).toHaveLength(0);
   });
@@ -136,10 +140,10 @@ describe('banner placements', () => {
 
 describe('start-up', () => {
   it('starts the ads SDK once, however often the screens are drawn', async () => {
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     await screen.findByLabelText('Email Address');
-    screen.unmount();
-    renderRouter('src/app', { initialUrl: '/login' });
+    await screen.unmountAsync();
+    await renderRouterAsync('src/app', { initialUrl: '/login' });
     await screen.findByLabelText('Email Address');
     expect(fakeAds.initializeCalls).toBe(1);
   });
@@ -147,7 +151,7 @@ describe('start-up', () => {
 
 describe('the app-open ad', () => {
   it('loads as the sign-in screen shows and shows once; staying shows no second', async () => {
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     await screen.findByLabelText('Email Address');
     const ad = listeningAd();
     expect(ad.loadRequests).toBe(1);
@@ -155,13 +159,13 @@ describe('the app-open ad', () => {
     act(() => ad.finishLoading());
     expect(ad.showRequests).toBe(1);
     act(() => ad.close());
-    fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
+    await fireEventAsync.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
     expect(ad.loadRequests).toBe(1);
     expect(ad.showRequests).toBe(1);
   });
 
   it("signing in before it loads: the sign-in screen's never shows, the home screen's does", async () => {
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     await screen.findByLabelText('Email Address');
     const signInAd = listeningAd();
 
@@ -178,7 +182,7 @@ describe('the app-open ad', () => {
 
   it('a signed-in user sent on from "/login" gets the home screen\'s ad only', async () => {
     writeSignIn({ auth_key: 'auth-1', user_id: 7, email: 'ada@example.com', name: 'Ada' });
-    renderRouter('src/app', { initialUrl: '/login' });
+    await renderRouterAsync('src/app', { initialUrl: '/login' });
     expect(await screen.findByText('0 results')).toBeOnTheScreen();
     const homeAd = listeningAd();
     // The sign-in screen's ad was asked for before the check sent the user on.
@@ -197,13 +201,13 @@ describe('ads that fail', () => {
   it('banners that throw and app-open ads that fail leave sign-in and home working', async () => {
     fakeAds.bannerFailure = new Error('GoogleMobileAdsBannerView was not found');
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     await screen.findByLabelText('Email Address');
-    layOutBanners();
+    await layOutBanners();
     act(() => listeningAd().failLoading());
 
     await signInThroughTheForm();
-    layOutBanners();
+    await layOutBanners();
     act(() => listeningAd().failLoading());
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
     expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen, renderAsync } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // Where the SDK's native modules are missing (Expo Go, a build without them) its import throws.
@@ -10,7 +10,7 @@ const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the spy is set
 const ads = require('./index') as typeof import('./index');
 
-it('without the SDK the app starts and screens draw, with no ads and nothing thrown', () => {
+it('without the SDK the app starts and screens draw, with no ads and nothing thrown', async () => {
   expect(errors.mock.calls.flat().join(' ')).toContain('Ads unavailable:');
   errors.mockRestore();
 
@@ -25,7 +25,7 @@ it('without the SDK the app starts and screens draw, with no ads and nothing thr
       </>
     );
   }
-  render(<Screen />);
+  await renderAsync(<Screen />);
   expect(screen.getByText('Sign In')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Advertisement')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
@@ -53,13 +53,15 @@ describe('the anchored adaptive height', () => {
 });
 
 describe('the web banner', () => {
-  it('keeps an empty, labelled place at the adaptive height of its width, and asks nothing', () => {
-    render(<AdBanner />);
+  it('keeps an empty, labelled place at the adaptive height of its width, and asks nothing', async () => {
+    await renderAsync(<AdBanner />);
     const place = screen.getByLabelText('Advertisement');
     expect(place.props.accessibilityRole).toBe('image');
     expect(place.children).toHaveLength(0);
 
-    fireEvent(place, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+    await fireEventAsync(place, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
+    });
     expect(StyleSheet.flatten(screen.getByLabelText('Advertisement').props.style)).toMatchObject({
       height: 56,
     });
@@ -68,8 +70,8 @@ describe('the web banner', () => {
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
   });
 
-  it('the deep-link screen asking for the test unit gets the same empty place', () => {
-    render(<AdBanner unit="test" />);
+  it('the deep-link screen asking for the test unit gets the same empty place', async () => {
+    await renderAsync(<AdBanner unit="test" />);
     expect(screen.getByLabelText('Advertisement').children).toHaveLength(0);
   });
 });
@@ -88,7 +90,7 @@ describe('the web app-open ad', () => {
     const load = jest.spyOn(ad, 'load');
     const show = jest.spyOn(ad, 'show');
     const seen: boolean[] = [];
-    const view = render(<Screen ad={ad} seen={seen} />);
+    const view = await renderAsync(<Screen ad={ad} seen={seen} />);
     expect(load).toHaveBeenCalledTimes(1);
 
     act(() => jest.advanceTimersByTime(0));
@@ -102,7 +104,7 @@ describe('the web app-open ad', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(server.calls).toHaveLength(0);
 
-    view.unmount();
+    await view.unmountAsync();
   });
 
   it('loaded after the screen went, it is never shown', async () => {
@@ -110,7 +112,7 @@ describe('the web app-open ad', () => {
     jest.useFakeTimers();
     const ad = createAppOpenAd();
     const show = jest.spyOn(ad, 'show');
-    render(<Screen ad={ad} seen={[]} />).unmount();
+    await (await renderAsync(<Screen ad={ad} seen={[]} />)).unmountAsync();
     act(() => jest.runAllTimers());
     expect(show).not.toHaveBeenCalled();
   });

@@ -1,20 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AlertHost, createAlertQueue, type AlertButton } from '.';
 import { showAlert as showWebAlert } from './showAlert.web';
 
-function renderHost() {
+async function renderHost() {
   const queue = createAlertQueue();
-  render(<AlertHost queue={queue} />);
+  await renderAsync(<AlertHost queue={queue} />);
   const show = (title: string, message?: string, buttons?: AlertButton[]) =>
     act(() => queue.enqueue(title, message, buttons));
   return { queue, show };
 }
 
 describe('the web alert', () => {
-  it('shows title, message and a single "OK" that closes it, without waiting', () => {
-    render(<AlertHost />);
+  it('shows title, message and a single "OK" that closes it, without waiting', async () => {
+    await renderAsync(<AlertHost />);
     const after = jest.fn();
     act(() => {
       showWebAlert('Invalid passcode', 'Please enter a valid passcode.');
@@ -28,13 +28,13 @@ describe('the web alert', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveAccessibleName('OK');
 
-    fireEvent.press(buttons[0]);
+    await fireEventAsync.press(buttons[0]);
     expect(screen.queryByText('Invalid passcode')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('draws every given button; a press closes the alert first, then runs its action', () => {
-    const { queue, show } = renderHost();
+  it('draws every given button; a press closes the alert first, then runs its action', async () => {
+    const { queue, show } = await renderHost();
     const seenWhenPressed: (string | null)[] = [];
     const goHome = jest.fn(() => seenWhenPressed.push(queue.current()?.title ?? null));
     const stay = jest.fn();
@@ -47,7 +47,7 @@ describe('the web alert', () => {
       'Stay',
       'Back to Home',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back to Home' }));
 
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(stay).not.toHaveBeenCalled();
@@ -55,31 +55,31 @@ describe('the web alert', () => {
     expect(screen.queryByText('Authentication Failed')).toBeNull();
   });
 
-  it('an alert shown from a button action appears after the pressed one closed', () => {
-    const { queue, show } = renderHost();
+  it('an alert shown from a button action appears after the pressed one closed', async () => {
+    const { queue, show } = await renderHost();
     show('Step one', undefined, [
       { text: 'Next', onPress: () => queue.enqueue('Step two', 'Then this.') },
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next' }));
 
     expect(screen.queryByText('Step one')).toBeNull();
     expect(screen.getByText('Step two')).toBeOnTheScreen();
     expect(screen.getByText('Then this.')).toBeOnTheScreen();
   });
 
-  it('queues alerts shown while one is open, in order', () => {
-    const { show } = renderHost();
+  it('queues alerts shown while one is open, in order', async () => {
+    const { show } = await renderHost();
     show('Success', 'Permit granted');
     show('Error', 'Failed to fetch CBT data.');
 
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(screen.queryByText('Error')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Success')).toBeNull();
     expect(screen.getByText('Failed to fetch CBT data.')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -103,8 +103,8 @@ describe('the web alert', () => {
     ['presses the cancel button', ['default', 'cancel', 'destructive'], 1],
     ['presses the only button', ['default'], 0],
     ['leaves a choice of two without cancel open', ['default', 'destructive'], null],
-  ])('Escape %s', (_label, styles, pressedIndex) => {
-    const { show } = renderHost();
+  ])('Escape %s', async (_label, styles, pressedIndex) => {
+    const { show } = await renderHost();
     const actions = styles.map(() => jest.fn());
     show(
       'Choose',

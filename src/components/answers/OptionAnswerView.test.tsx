@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  renderAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import type { OptionRecord, SavedAnswerRecord } from '@/client/records';
 import { StudentAnswerSubmit } from '@/client/serverurl';
@@ -36,7 +43,7 @@ afterEach(() => {
   errorLog.mockRestore();
 });
 
-function showOptions(userOption: SavedAnswers, options: OptionRecord[] = [paris, lyon]) {
+async function showOptions(userOption: SavedAnswers, options: OptionRecord[] = [paris, lyon]) {
   const refresh = jest.fn(async () => undefined);
   const view = (saved: SavedAnswers) => (
     <SubmissionHarness refresh={refresh}>
@@ -52,8 +59,8 @@ function showOptions(userOption: SavedAnswers, options: OptionRecord[] = [paris,
       }
     </SubmissionHarness>
   );
-  const rendered = render(view(userOption));
-  return { refresh, showSaved: (saved: SavedAnswers) => rendered.rerender(view(saved)) };
+  const rendered = await renderAsync(view(userOption));
+  return { refresh, showSaved: (saved: SavedAnswers) => rendered.rerenderAsync(view(saved)) };
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
@@ -77,20 +84,20 @@ describe('the selected rule', () => {
 
   it('follows new saved answers, and keeps a fresh choice across equal ones', async () => {
     server = installScriptedFetch(() => ({ body: { message: 'Saved' } }));
-    const { showSaved } = showOptions([{ cbt_option_id: 13 }]);
+    const { showSaved } = await showOptions([{ cbt_option_id: 13 }]);
     expect(isChecked('Paris & France')).toBe(false);
     expect(isChecked('Lyon')).toBe(true);
 
-    fireEvent.press(radio('Paris & France'));
+    await fireEventAsync.press(radio('Paris & France'));
     await screen.findByText('Saved');
     // The last loaded list still names Lyon until the next reload.
     expect(isChecked('Paris & France')).toBe(true);
     expect(isChecked('Lyon')).toBe(true);
 
-    showSaved([{ cbt_option_id: 13 }]);
+    await showSaved([{ cbt_option_id: 13 }]);
     expect(isChecked('Paris & France')).toBe(true);
 
-    showSaved([{ cbt_option_id: 12 }]);
+    await showSaved([{ cbt_option_id: 12 }]);
     expect(isChecked('Paris & France')).toBe(true);
     expect(isChecked('Lyon')).toBe(false);
   });
@@ -99,8 +106,8 @@ describe('the selected rule', () => {
 describe('choosing an option', () => {
   it('sends the option with its own passcode and stays on the loaded list', async () => {
     server = installScriptedFetch(() => ({ body: { message: 'Recorded' } }));
-    const { refresh } = showOptions([]);
-    fireEvent.press(radio('Paris & France'));
+    const { refresh } = await showOptions([]);
+    await fireEventAsync.press(radio('Paris & France'));
     await screen.findByText('Recorded');
 
     expect(server.calls).toHaveLength(1);
@@ -124,8 +131,8 @@ describe('choosing an option', () => {
     ['no message', { serverstatus: 200 }],
   ])('shows the fallback toast for %s', async (_case, body) => {
     server = installScriptedFetch(() => ({ body }));
-    showOptions([]);
-    fireEvent.press(radio('Lyon'));
+    await showOptions([]);
+    await fireEventAsync.press(radio('Lyon'));
     expect(await screen.findByText('Answer saved successfully')).toBeTruthy();
   });
 
@@ -139,8 +146,8 @@ describe('choosing an option', () => {
     ['the description of no reply', new Error('offline'), 'Network Error'],
   ])('a failed save shows %s and leaves the option unselected', async (_case, reply, toastText) => {
     server = installScriptedFetch(() => reply);
-    showOptions([]);
-    fireEvent.press(radio('Lyon'));
+    await showOptions([]);
+    await fireEventAsync.press(radio('Lyon'));
     expect(await screen.findByText(toastText)).toBeTruthy();
     expect(isChecked('Lyon')).toBe(false);
     // The flag is clear again: the candidate can try once more at once.
@@ -154,7 +161,7 @@ describe('choosing an option', () => {
   it('sends nothing for taps while a save is in flight, and shows who is selected as busy', async () => {
     const save = heldReply<ScriptedReply>();
     server = installScriptedFetch(() => save.reply);
-    showOptions([{ cbt_option_id: 13 }]);
+    await showOptions([{ cbt_option_id: 13 }]);
 
     // Two taps within one frame: the second comes before the controls are redrawn disabled.
     act(() => {
@@ -162,7 +169,7 @@ describe('choosing an option', () => {
       fireEvent.press(radio('Lyon'));
     });
     await waitFor(() => expect(radio('Lyon').props.accessibilityState?.disabled).toBe(true));
-    fireEvent.press(radio('Lyon'));
+    await fireEventAsync.press(radio('Lyon'));
     expect(server.calls).toHaveLength(1);
     // Only Lyon is selected while Paris is being saved.
     expect(screen.getAllByLabelText('Saving')).toHaveLength(1);

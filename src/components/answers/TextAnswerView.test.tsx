@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { QuestionRecord, SavedAnswerRecord } from '@/client/records';
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 /** One typed-answer control as the screen mounts it: keyed by question, drafts kept outside. */
-function showTyped(question: QuestionRecord) {
+async function showTyped(question: QuestionRecord) {
   const refresh = jest.fn(async () => undefined);
   const draftCalls: (string | undefined)[] = [];
   const view = (current: QuestionRecord, mounted = true) => (
@@ -60,11 +60,11 @@ function showTyped(question: QuestionRecord) {
       }}
     </SubmissionHarness>
   );
-  const rendered = render(view(question));
+  const rendered = await renderAsync(view(question));
   return {
     refresh,
     draftCalls,
-    show: (next: QuestionRecord, mounted = true) => rendered.rerender(view(next, mounted)),
+    show: (next: QuestionRecord, mounted = true) => rendered.rerenderAsync(view(next, mounted)),
   };
 }
 
@@ -91,8 +91,8 @@ describe('what the control shows', () => {
     ],
     ['a single record', { answer_text: 'Alone' }, 'Alone', 'Update Answer', true],
     ['an id of 0', saved({ cbt_option_id: 0 }), '', 'Save Answer', false],
-  ])('%s', (_case, userOption, text, saveLabel, offersClear) => {
-    showTyped(theoryQuestion(1, userOption));
+  ])('%s', async (_case, userOption, text, saveLabel, offersClear) => {
+    await showTyped(theoryQuestion(1, userOption));
     expect(screen.getByText('Your Answer:')).toBeTruthy();
     expect(input().props.value).toBe(text);
     expect(screen.getByRole('button', { name: saveLabel })).toBeTruthy();
@@ -100,26 +100,26 @@ describe('what the control shows', () => {
     expect(screen.queryByText('✓') !== null).toBe(offersClear);
   });
 
-  it('shows the saved date when it is a moment, and no date part otherwise', () => {
-    const { show } = showTyped(
+  it('shows the saved date when it is a moment, and no date part otherwise', async () => {
+    const { show } = await showTyped(
       theoryQuestion(1, saved({ answer_text: 'A', updated_at: '2024-05-17 10:20:30' })),
     );
     const expected = new Date(2024, 4, 17, 10, 20, 30).toLocaleDateString();
     expect(screen.getByText(`Answer saved on ${expected}`)).toBeTruthy();
 
-    show(theoryQuestion(1, saved({ answer_text: 'A', updated_at: 'yesterday-ish' })));
+    await show(theoryQuestion(1, saved({ answer_text: 'A', updated_at: 'yesterday-ish' })));
     expect(screen.getByText('Answer saved')).toBeTruthy();
-    show(theoryQuestion(1, saved({ answer_text: 'A' })));
+    await show(theoryQuestion(1, saved({ answer_text: 'A' })));
     expect(screen.getByText('Answer saved')).toBeTruthy();
   });
 
-  it('keeps Save disabled for spaces only and sends nothing', () => {
+  it('keeps Save disabled for spaces only and sends nothing', async () => {
     server = installScriptedFetch();
-    showTyped(theoryQuestion(1));
+    await showTyped(theoryQuestion(1));
     expect(isDisabled('Save Answer')).toBe(true);
-    fireEvent.changeText(input(), '   \n ');
+    await fireEventAsync.changeText(input(), '   \n ');
     expect(isDisabled('Save Answer')).toBe(true);
-    fireEvent.press(screen.getByText('📤 Save Answer'));
+    await fireEventAsync.press(screen.getByText('📤 Save Answer'));
     expect(server.calls).toHaveLength(0);
   });
 });
@@ -127,10 +127,10 @@ describe('what the control shows', () => {
 describe('saving', () => {
   it('sends the text exactly as typed, then reloads and settles the draft', async () => {
     server = installScriptedFetch(() => ({ body: {} }));
-    const { refresh, draftCalls } = showTyped(theoryQuestion(9));
-    fireEvent.changeText(input(), ' a ');
+    const { refresh, draftCalls } = await showTyped(theoryQuestion(9));
+    await fireEventAsync.changeText(input(), ' a ');
     expect(draftCalls).toEqual([' a ']);
-    fireEvent.press(screen.getByText('📤 Save Answer'));
+    await fireEventAsync.press(screen.getByText('📤 Save Answer'));
 
     expect(await screen.findByText('Answer saved successfully')).toBeTruthy();
     expect(server.calls[0]).toMatchObject({ url: StudentTheorySubmit, method: 'POST' });
@@ -151,9 +151,9 @@ describe('saving', () => {
   it('labels the button while saving and locks the input', async () => {
     const save = heldReply<ScriptedReply>();
     server = installScriptedFetch(() => save.reply);
-    showTyped(theoryQuestion(9, saved({ answer_text: 'Old' })));
-    fireEvent.changeText(input(), 'New');
-    fireEvent.press(screen.getByText('🔄 Update Answer'));
+    await showTyped(theoryQuestion(9, saved({ answer_text: 'Old' })));
+    await fireEventAsync.changeText(input(), 'New');
+    await fireEventAsync.press(screen.getByText('🔄 Update Answer'));
 
     expect(await screen.findByText('💾 Saving...')).toBeTruthy();
     expect(input().props.editable).toBe(false);
@@ -170,9 +170,9 @@ describe('saving', () => {
     ['the description of no reply', new Error('offline'), 'Network Error'],
   ])('a failed save shows %s and keeps the text', async (_case, reply, toastText) => {
     server = installScriptedFetch(() => reply);
-    const { refresh, draftCalls } = showTyped(theoryQuestion(9));
-    fireEvent.changeText(input(), 'My answer');
-    fireEvent.press(screen.getByText('📤 Save Answer'));
+    const { refresh, draftCalls } = await showTyped(theoryQuestion(9));
+    await fireEventAsync.changeText(input(), 'My answer');
+    await fireEventAsync.press(screen.getByText('📤 Save Answer'));
 
     expect(await screen.findByText(toastText)).toBeTruthy();
     expect(input().props.value).toBe('My answer');
@@ -190,8 +190,8 @@ describe('clearing', () => {
   it('sends its body, empties the text, reloads and puts the focus in the field', async () => {
     server = installScriptedFetch(() => ({ body: { message: '' } }));
     const focus = fieldFocus();
-    const { refresh } = showTyped(theoryQuestion(4, saved({ answer_text: 'Keep me' })));
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    const { refresh } = await showTyped(theoryQuestion(4, saved({ answer_text: 'Keep me' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear' }));
 
     expect(await screen.findByText('Answer cleared')).toBeTruthy();
     expect(server.calls[0]).toMatchObject({ url: StudentClearAnswer, method: 'POST' });
@@ -206,8 +206,8 @@ describe('clearing', () => {
   it('keeps the text, and the focus where it was, when the clear fails', async () => {
     server = installScriptedFetch(() => ({ status: 500, body: { message: '' } }));
     const focus = fieldFocus();
-    showTyped(theoryQuestion(4, saved({ answer_text: 'Keep me' })));
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await showTyped(theoryQuestion(4, saved({ answer_text: 'Keep me' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear' }));
 
     expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
     expect(input().props.value).toBe('Keep me');
@@ -216,29 +216,32 @@ describe('clearing', () => {
 });
 
 describe('the draft', () => {
-  it('survives leaving the question and coming back', () => {
-    const { show } = showTyped(theoryQuestion(3));
-    fireEvent.changeText(input(), 'half an answer');
-    show(theoryQuestion(3), false);
+  it('survives leaving the question and coming back', async () => {
+    const { show } = await showTyped(theoryQuestion(3));
+    await fireEventAsync.changeText(input(), 'half an answer');
+    await show(theoryQuestion(3), false);
     expect(screen.queryByLabelText('Your Answer')).toBeNull();
-    show(theoryQuestion(3));
+    await show(theoryQuestion(3));
     expect(input().props.value).toBe('half an answer');
   });
 
   it('gives way to new saved answers, but not to a reload that brings the same ones', async () => {
-    const { show, draftCalls } = showTyped(theoryQuestion(3, saved({ answer_text: 'v1' })));
-    fireEvent.changeText(input(), 'v1 and more');
+    const { show, draftCalls } = await showTyped(theoryQuestion(3, saved({ answer_text: 'v1' })));
+    await fireEventAsync.changeText(input(), 'v1 and more');
 
-    show(theoryQuestion(3, saved({ answer_text: 'v1' })));
+    await show(theoryQuestion(3, saved({ answer_text: 'v1' })));
     expect(input().props.value).toBe('v1 and more');
 
-    show(theoryQuestion(3, saved({ answer_text: 'v2', updated_at: '2024-06-01 09:00:00' })));
+    await show(theoryQuestion(3, saved({ answer_text: 'v2', updated_at: '2024-06-01 09:00:00' })));
     await waitFor(() => expect(input().props.value).toBe('v2'));
     expect(draftCalls).toEqual(['v1 and more', undefined]);
 
     // Gone for good: a remount starts from the saved text.
-    show(theoryQuestion(3, saved({ answer_text: 'v2', updated_at: '2024-06-01 09:00:00' })), false);
-    show(theoryQuestion(3, saved({ answer_text: 'v2', updated_at: '2024-06-01 09:00:00' })));
+    await show(
+      theoryQuestion(3, saved({ answer_text: 'v2', updated_at: '2024-06-01 09:00:00' })),
+      false,
+    );
+    await show(theoryQuestion(3, saved({ answer_text: 'v2', updated_at: '2024-06-01 09:00:00' })));
     expect(input().props.value).toBe('v2');
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { touchAt } from '@/testing/touchAt';
@@ -6,11 +6,11 @@ import { touchAt } from '@/testing/touchAt';
 import { ZoomableImageModal } from './ZoomableImageModal';
 
 let clock = 0;
-function dragRight(distance: number) {
+async function dragRight(distance: number) {
   const area = screen.getByTestId('diagram-image-area');
-  fireEvent(area, 'responderGrant', touchAt(0, 0, (clock += 100)));
-  fireEvent(area, 'responderMove', touchAt(distance, 0, (clock += 100)));
-  fireEvent(area, 'responderRelease', touchAt(distance, 0, clock));
+  await fireEventAsync(area, 'responderGrant', touchAt(0, 0, (clock += 100)));
+  await fireEventAsync(area, 'responderMove', touchAt(distance, 0, (clock += 100)));
+  await fireEventAsync(area, 'responderRelease', touchAt(distance, 0, clock));
 }
 
 function shownShift(): { x: unknown; y: unknown } {
@@ -22,11 +22,13 @@ function shownShift(): { x: unknown; y: unknown } {
 
 const shownLevel = () =>
   screen.getByRole('button', { name: 'Toggle zoom' }).props.accessibilityValue?.text;
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
 
 describe('the diagram viewer', () => {
-  it('shows the image with its controls and hint while it has an address', () => {
-    const view = render(<ZoomableImageModal uri="/diagrams/cell.png" onClose={jest.fn()} />);
+  it('shows the image with its controls and hint while it has an address', async () => {
+    const view = await renderAsync(
+      <ZoomableImageModal uri="/diagrams/cell.png" onClose={jest.fn()} />,
+    );
     expect(screen.getByLabelText('Diagram').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/diagrams/cell.png',
     });
@@ -35,53 +37,53 @@ describe('the diagram viewer', () => {
     }
     expect(screen.getByText('Double tap to zoom • Pinch to zoom • Drag to pan')).toBeTruthy();
 
-    view.rerender(<ZoomableImageModal uri={undefined} onClose={jest.fn()} />);
+    await view.rerenderAsync(<ZoomableImageModal uri={undefined} onClose={jest.fn()} />);
     expect(screen.queryByLabelText('Diagram')).toBeNull();
   });
 
-  it('zooms by its buttons and by a tap on the image', () => {
-    render(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
+  it('zooms by its buttons and by a tap on the image', async () => {
+    await renderAsync(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
     expect(shownLevel()).toBe('100%');
-    press('Zoom in');
-    press('Zoom in');
+    await press('Zoom in');
+    await press('Zoom in');
     expect(shownLevel()).toBe('225%');
-    press('Zoom out');
+    await press('Zoom out');
     expect(shownLevel()).toBe('150%');
-    press('Reset zoom');
+    await press('Reset zoom');
     expect(shownLevel()).toBe('100%');
-    press('Toggle zoom');
+    await press('Toggle zoom');
     expect(shownLevel()).toBe('150%');
-    press('Toggle zoom');
+    await press('Toggle zoom');
     expect(shownLevel()).toBe('100%');
   });
 
-  it('adds drags up: two drags of 30 leave the image 60 to the right', () => {
-    render(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
-    dragRight(30);
-    dragRight(30);
+  it('adds drags up: two drags of 30 leave the image 60 to the right', async () => {
+    await renderAsync(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
+    await dragRight(30);
+    await dragRight(30);
     expect(shownShift()).toEqual({ x: 60, y: 0 });
   });
 
-  it('closes only through "✕"', () => {
+  it('closes only through "✕"', async () => {
     const onClose = jest.fn();
-    render(<ZoomableImageModal uri="a.png" onClose={onClose} />);
+    await renderAsync(<ZoomableImageModal uri="a.png" onClose={onClose} />);
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onClose).not.toHaveBeenCalled();
-    press('Close diagram');
+    await press('Close diagram');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['another image', 'b.png'],
     ['the same image again', 'a.png'],
-  ])('opens %s at level 1 with no offset', (_case, nextUri) => {
-    const view = render(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
-    press('Zoom in');
-    dragRight(40);
+  ])('opens %s at level 1 with no offset', async (_case, nextUri) => {
+    const view = await renderAsync(<ZoomableImageModal uri="a.png" onClose={jest.fn()} />);
+    await press('Zoom in');
+    await dragRight(40);
     expect(shownShift().x).toBe(40);
 
-    view.rerender(<ZoomableImageModal uri={undefined} onClose={jest.fn()} />);
-    view.rerender(<ZoomableImageModal uri={nextUri} onClose={jest.fn()} />);
+    await view.rerenderAsync(<ZoomableImageModal uri={undefined} onClose={jest.fn()} />);
+    await view.rerenderAsync(<ZoomableImageModal uri={nextUri} onClose={jest.fn()} />);
     expect(shownLevel()).toBe('100%');
     expect(shownShift()).toEqual({ x: 0, y: 0 });
   });

@@ -1,9 +1,11 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import * as completedScreen from '@/screens/TestCompleted/useTestCompleted';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const APP_DIR = join(__dirname, '..', '..', 'app');
 // Read by the router, but no screens: the hook every incoming link passes.
@@ -29,11 +31,11 @@ describe('a crash in a screen', () => {
       return real();
     });
 
-    renderRouter('src/app', { initialUrl: '/TestCompleted' });
+    await renderRouterAsync('src/app', { initialUrl: '/TestCompleted' });
     expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
 
     faulty = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DiagramImages } from './DiagramImages';
@@ -10,8 +10,10 @@ const TABLE_WITH_COLGROUP =
   '<table><colgroup>GROUPTEXT<col span="2"></colgroup><tr><th>Metal</th><td>Iron</td></tr></table>';
 
 describe('question and option content', () => {
-  it('renders a table without its colgroup', () => {
-    render(<ContentHtml html={TABLE_WITH_COLGROUP} variant="question" onImagePress={jest.fn()} />);
+  it('renders a table without its colgroup', async () => {
+    await renderAsync(
+      <ContentHtml html={TABLE_WITH_COLGROUP} variant="question" onImagePress={jest.fn()} />,
+    );
     expect(screen.getByText('Metal')).toBeTruthy();
     expect(screen.getByText('Iron')).toBeTruthy();
     expect(screen.queryByText(/GROUPTEXT/)).toBeNull();
@@ -20,16 +22,16 @@ describe('question and option content', () => {
   it.each([
     ['script', '<p>Before</p><script>alert("owned")</script><p>After</p>'],
     ['style', '<style>p { color: red }</style><p>Before</p><p>After</p>'],
-  ])('never draws a %s body', (_tag, html) => {
-    render(<ContentHtml html={html} variant="option" />);
+  ])('never draws a %s body', async (_tag, html) => {
+    await renderAsync(<ContentHtml html={html} variant="option" />);
     expect(screen.getByText('Before')).toBeTruthy();
     expect(screen.getByText('After')).toBeTruthy();
     expect(screen.queryByText(/owned|color: red/)).toBeNull();
   });
 
-  it('opens an image of the question text with its src as given', () => {
+  it('opens an image of the question text with its src as given', async () => {
     const onImagePress = jest.fn();
-    render(
+    await renderAsync(
       <ContentHtml
         variant="question"
         html={'<p>Look:</p><img src="/diagrams/a b.png" width="50%">'}
@@ -37,7 +39,7 @@ describe('question and option content', () => {
       />,
     );
     expect(screen.getByText('🔍 Tap to zoom')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Question image, tap to zoom' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question image, tap to zoom' }));
     expect(onImagePress).toHaveBeenCalledWith('/diagrams/a b.png');
   });
 });
@@ -51,8 +53,8 @@ describe('the base text of each variant', () => {
   ] as const;
   const drawnText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
-  it('is the same with an engine of its own and with one shared by all the variants', () => {
-    render(
+  it('is the same with an engine of its own and with one shared by all the variants', async () => {
+    await renderAsync(
       <>
         {BASE_TEXT.map(([variant]) => (
           <ContentHtml key={variant} variant={variant} html={`<p>Alone ${variant}</p>`} />
@@ -75,17 +77,17 @@ describe('the base text of each variant', () => {
 });
 
 describe('diagram images', () => {
-  it('passes the diagram address unchanged, spaces kept', () => {
+  it('passes the diagram address unchanged, spaces kept', async () => {
     const onPress = jest.fn();
-    render(
+    await renderAsync(
       <DiagramImages images={[{ id: 1, diagram: ' http://x.test/d 1.png ' }]} onPress={onPress} />,
     );
-    fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
+    await fireEventAsync.press(screen.getByText('🔍 Tap to enlarge diagram'));
     expect(onPress).toHaveBeenCalledWith(' http://x.test/d 1.png ');
   });
 
-  it('draws a panel only for diagrams that hold more than spaces', () => {
-    render(
+  it('draws a panel only for diagrams that hold more than spaces', async () => {
+    await renderAsync(
       <DiagramImages
         images={[
           { id: 1, diagram: '   ' },
@@ -99,8 +101,8 @@ describe('diagram images', () => {
     expect(screen.getAllByText('🔍 Tap to enlarge diagram')).toHaveLength(1);
   });
 
-  it('draws nothing for a list without pictures', () => {
-    const { toJSON } = render(
+  it('draws nothing for a list without pictures', async () => {
+    const { toJSON } = await renderAsync(
       <DiagramImages images={[{ id: 1, diagram: ' ' }]} onPress={jest.fn()} />,
     );
     expect(toJSON()).toBeNull();

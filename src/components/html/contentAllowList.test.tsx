@@ -1,10 +1,11 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { settings } from '@/client/settings';
 import { legacySession } from '@/testing/legacyServer';
 import { listReply, questionViewSession, settle } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -88,13 +89,13 @@ describe.each(SCREENS)('content on the %s', (_name, show) => {
     await show({ list: listReply([question(links(hrefs), links(hrefs), [])]) });
 
     for (const [k] of REFUSED_LINKS.entries()) {
-      for (const link of screen.getAllByText(`link ${k}`)) fireEvent.press(link);
+      for (const link of screen.getAllByText(`link ${k}`)) await fireEventAsync.press(link);
     }
     expect(openURL).not.toHaveBeenCalled();
 
     for (const [k, [, opened]] of OPENED_LINKS.entries()) {
       const position = REFUSED_LINKS.length + k;
-      for (const link of screen.getAllByText(`link ${position}`)) fireEvent.press(link);
+      for (const link of screen.getAllByText(`link ${position}`)) await fireEventAsync.press(link);
       expect(openURL).toHaveBeenLastCalledWith(opened);
     }
     // Both the question's link and the option's link open.
@@ -109,7 +110,9 @@ describe.each(SCREENS)('content on the %s', (_name, show) => {
     });
 
     // The first diagram comes from a refused address: its viewer loads nothing either.
-    fireEvent.press(screen.getAllByRole('button', { name: /^Tap to enlarge diagram/ })[0]);
+    await fireEventAsync.press(
+      screen.getAllByRole('button', { name: /^Tap to enlarge diagram/ })[0],
+    );
     await settle();
     expect(screen.getByLabelText('Diagram')).toBeOnTheScreen();
 

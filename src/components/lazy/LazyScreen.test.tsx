@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -30,15 +30,15 @@ describe('a screen whose code fails to download', () => {
   it('says so, and "Try again" loads the code afresh until it arrives', async () => {
     const load = flakyLoader(2);
     const Screen = lazyScreen(load);
-    render(<Screen />);
+    await renderAsync(<Screen />);
 
     expect(await screen.findByText("Couldn't load the test.")).toBeOnTheScreen();
     expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText("Couldn't load the test.")).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Question 1 of 3')).toBeOnTheScreen();
     expect(screen.queryByText("Couldn't load the test.")).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
@@ -62,7 +62,7 @@ describe('a screen whose code fails to download', () => {
         return this.state.failed ? <Text>outer boundary</Text> : this.props.children;
       }
     }
-    render(
+    await renderAsync(
       <Outer>
         <Screen />
       </Outer>,

@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { mass_test_result } from '@/client/serverurl';
 import Storage from '@/client/Storage';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const signInForm = () => screen.findByLabelText('Email Address');
 // The Home screen's results load is the first thing it asks the server for.
@@ -37,7 +39,7 @@ describe('sign-in gate and the "/" entry', () => {
     async (_label, status) => {
       if (status !== undefined) signInAs(status);
 
-      renderRouter('src/app', { initialUrl: '/' });
+      await renderRouterAsync('src/app', { initialUrl: '/' });
       expect(await signInForm()).toBeOnTheScreen();
       expect(screen).toHavePathname('/');
 
@@ -52,7 +54,7 @@ describe('sign-in gate and the "/" entry', () => {
 
   it('with auth_key_status boolean true, "/" reaches the tabs in their order with Home selected', async () => {
     signInAs(true);
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
 
     expect(await homeScreen()).toBeOnTheScreen();
     const tabs = screen.getAllByLabelText(/^(Home|Create|Help|Profile|Logout)$/);
@@ -67,20 +69,20 @@ describe('sign-in gate and the "/" entry', () => {
   });
 
   it('"/login" shows the sign-in form when signed out and hands a signed-in candidate to the tabs', async () => {
-    renderRouter('src/app', { initialUrl: '/login' });
+    await renderRouterAsync('src/app', { initialUrl: '/login' });
     expect(await signInForm()).toBeOnTheScreen();
     expect(screen).toHavePathname('/login');
-    screen.unmount();
+    await screen.unmountAsync();
 
     signInAs(true);
-    renderRouter('src/app', { initialUrl: '/login' });
+    await renderRouterAsync('src/app', { initialUrl: '/login' });
     expect(await homeScreen()).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
   });
 
   it('signing out while the tabs show lands on the sign-in screen', async () => {
     signInAs(true);
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     expect(await homeScreen()).toBeOnTheScreen();
 
     act(() => Storage.clear());
@@ -89,9 +91,9 @@ describe('sign-in gate and the "/" entry', () => {
   });
 
   it('an unknown path shows the not-found screen whose link leads to "/"', async () => {
-    renderRouter('src/app', { initialUrl: '/no/such/place' });
+    await renderRouterAsync('src/app', { initialUrl: '/no/such/place' });
     expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Go to home screen!!!!'));
+    await fireEventAsync.press(screen.getByText('Go to home screen!!!!'));
     expect(await signInForm()).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import {
@@ -20,6 +20,8 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { heldReply, settle } from '@/testing/testTakingServer';
+import { fireEvent, fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const ADA = { auth_key: 'auth-ada', user_id: 7, email: 'ada@example.com', name: 'Ada' };
 const BEN = { auth_key: 'auth-ben', user_id: 8, email: 'ben@example.com', name: 'Ben' };
@@ -73,9 +75,9 @@ describe('a reply whose sign-in has ended changes nothing', () => {
       const held = serveHolding((call) => call.url === VerifyPublicCbtPassCode, {
         body: { serverstatus: 200, data: [] },
       });
-      renderRouter('src/app', { initialUrl: '/(tabs)' });
-      fireEvent.changeText(await screen.findByLabelText('Passcode'), 'AB12');
-      fireEvent.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+      await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
+      await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'AB12');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
       await settle();
 
       act(endSession);
@@ -95,10 +97,10 @@ describe('a reply whose sign-in has ended changes nothing', () => {
       const held = serveHolding((call) => call.url === TakeCbtPermitVerification, {
         body: { data: { cbt_name: 'Algebra I', cbt_duration: 90 } },
       });
-      renderRouter(appRoutesWith({ question_view: () => null }) as never, {
+      await renderRouterAsync(appRoutesWith({ question_view: () => null }) as never, {
         initialUrl: '/CBTTestDetailsScreen?cbt_passcode=ALG-101',
       });
-      fireEvent.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+      await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
       await settle();
 
       act(endSession);
@@ -115,7 +117,9 @@ describe('a reply whose sign-in has ended changes nothing', () => {
   it('test completed: a result that arrives after the sign-out is not shown', async () => {
     writeSignIn(ADA);
     const held = serveHolding((call) => call.url.startsWith(individual));
-    renderRouter('src/app', { initialUrl: '/TestCompleted?cbt_passcode=P1&userTestIdGet=T1' });
+    await renderRouterAsync('src/app', {
+      initialUrl: '/TestCompleted?cbt_passcode=P1&userTestIdGet=T1',
+    });
     await settle();
 
     act(() => Storage.clear());
@@ -130,9 +134,10 @@ describe('a reply whose sign-in has ended changes nothing', () => {
 describe('a reply whose screen has gone changes nothing', () => {
   it('sign-in: an accepted sign-in that arrives after the form has gone is not stored', async () => {
     const held = serveHolding((call) => call.url === LoginUrl);
-    renderRouter('src/app', { initialUrl: '/login' });
-    fireEvent.changeText(await screen.findByLabelText('Email Address'), ADA.email);
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-password');
+    await renderRouterAsync('src/app', { initialUrl: '/login' });
+    await fireEventAsync.changeText(await screen.findByLabelText('Email Address'), ADA.email);
+    await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret-password');
+    // Sync on purpose: the handler awaits the held reply, which fireEventAsync would wait for.
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await settle();
 
@@ -150,7 +155,7 @@ describe('a reply whose screen has gone changes nothing', () => {
     const held = serveHolding((call) => call.url.startsWith(VerifyPublicGetCbtPassCode), {
       body: { serverstatus: 200, data: [] },
     });
-    renderRouter('src/app', { initialUrl: '/(tabs)' });
+    await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
     await screen.findByText('0 results');
     act(() => router.push('/CBTTestDetailsScreen?cbt_passcode=ALG-101'));
     await screen.findByRole('button', { name: 'Start Test Now' });

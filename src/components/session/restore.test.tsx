@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import { parseSignInRecord } from '@/client/records';
@@ -13,6 +13,8 @@ import {
 } from '@/client/sessionKeeping';
 import Storage, { Storage as StorageClass } from '@/client/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const { __resetSecureStore } = SecureStore as unknown as { __resetSecureStore(): void };
 const getItemAsync = SecureStore.getItemAsync as jest.Mock;
@@ -56,7 +58,7 @@ describe('a new start of the app on a phone', () => {
       (key: string) => new Promise((resolve) => (release = () => resolve(keepingRead(key)))),
     );
 
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     // The keychain has not answered: nothing is drawn, neither the form nor the tabs.
     await act(async () => {
       // The router's test set-up runs on fake timers: let every pending promise settle.
@@ -77,7 +79,7 @@ describe('a new start of the app on a phone', () => {
 
   it('opens a tab the link asked for, instead of being sent away by the gate', async () => {
     await keptFromEarlierRun();
-    renderRouter('src/app', { initialUrl: '/profile' });
+    await renderRouterAsync('src/app', { initialUrl: '/profile' });
     expect(await screen.findByRole('button', { name: 'Change Password' })).toBeOnTheScreen();
     expect(screen).toHavePathname('/profile');
   });
@@ -95,7 +97,7 @@ describe('a new start of the app on a phone', () => {
     ],
   ])('with %s shows the sign-in form', async (_case, arrange) => {
     await arrange();
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
     expect(Storage.length).toBe(0);
   });
@@ -103,21 +105,21 @@ describe('a new start of the app on a phone', () => {
   it('after a logout a new start shows the sign-in form, and the keychain holds nothing', async () => {
     await keptFromEarlierRun();
     await Promise.all(SECURE_SESSION_KEYS.map((key) => SecureKeyStore.write(key, `link-${key}`)));
-    renderRouter('src/app', { initialUrl: '/logout' });
+    await renderRouterAsync('src/app', { initialUrl: '/logout' });
     const [logout] = (await screen.findAllByRole('button', { name: 'Logout' })).filter(
       (element) => element.props.accessibilityState?.selected === undefined,
     );
-    fireEvent.press(logout);
-    fireEvent.press(await screen.findByRole('button', { name: 'Log Out' }));
+    await fireEventAsync.press(logout);
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Log Out' }));
     expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
 
     await sessionKept();
     for (const key of [KEPT_SIGN_IN, ...SECURE_SESSION_KEYS]) {
       await expect(SecureKeyStore.read(key)).resolves.toBeUndefined();
     }
-    screen.unmount();
+    await screen.unmountAsync();
     resetSessionStart();
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
   });
 
@@ -128,17 +130,20 @@ describe('a new start of the app on a phone', () => {
         ? { body: { ...RECORD, auth_key: 'typed-in', message: 'Welcome' } }
         : { body: { serverstatus: 200, data: [] } },
     );
-    renderRouter('src/app', { initialUrl: '/' });
-    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await renderRouterAsync('src/app', { initialUrl: '/' });
+    await fireEventAsync.changeText(
+      await screen.findByLabelText('Email Address'),
+      'ada@example.com',
+    );
+    await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret-1');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText('0 results')).toBeOnTheScreen();
     await waitFor(async () => {
       await sessionKept();
       expect(await SecureKeyStore.read(KEPT_SIGN_IN)).toContain('typed-in');
     });
 
-    screen.unmount();
+    await screen.unmountAsync();
     act(() => Storage.clear());
     await sessionKept();
     expect(await SecureKeyStore.read(KEPT_SIGN_IN)).toBeUndefined();

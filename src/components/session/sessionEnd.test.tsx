@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { LoginUrl, mass_test_result } from '@/client/serverurl';
@@ -12,6 +12,8 @@ import {
   type ScriptedServer,
 } from '@/testing/testTakingServer';
 import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.setTimeout(30000);
 
@@ -59,7 +61,7 @@ describe('a request refused with 401 while signed in', () => {
     server = installScriptedFetch((call) =>
       call.url === mass_test_result ? REFUSED : { body: {} },
     );
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
 
     await expectEndedSignInForm();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
@@ -69,13 +71,13 @@ describe('a request refused with 401 while signed in', () => {
     signIn();
     server = scriptServer({ lookup: LOOKUP, list: LIST, option: REFUSED });
     // Reached as a candidate does: from Home, so that there is a screen below the test.
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     await settle();
     act(() => router.push(QUESTION_VIEW));
     expect(await screen.findByText('Question 1 of 1')).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(true);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     await expectEndedSignInForm();
     expect(Alert.alert).not.toHaveBeenCalledWith(
       'Leave the test?',
@@ -93,7 +95,7 @@ describe('a request refused with 401 while signed in', () => {
     server = installScriptedFetch((call) =>
       call.url === mass_test_result ? results.reply : { body: {} },
     );
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     await settle();
 
     // Meanwhile the candidate signed in anew, under another key.
@@ -117,13 +119,13 @@ describe('a request refused with 401 while signed in', () => {
         ? REFUSED
         : { body: { serverstatus: 200, data: [] } };
     });
-    renderRouter('src/app', { initialUrl: '/' });
+    await renderRouterAsync('src/app', { initialUrl: '/' });
     await expectEndedSignInForm();
 
     const submit = async (password: string) => {
-      fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
-      fireEvent.changeText(screen.getByLabelText('Password'), password);
-      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      await fireEventAsync.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
+      await fireEventAsync.changeText(screen.getByLabelText('Password'), password);
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
       await settle();
     };
     await submit('wrong-one');

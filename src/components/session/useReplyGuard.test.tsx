@@ -1,9 +1,10 @@
-import { act, renderHook } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 
 import { writeSignIn } from '@/client/session';
 import Storage from '@/client/Storage';
 
 import { useReplyGuard } from './useReplyGuard';
+import { renderHookAsync } from '@testing-library/react-native';
 
 const ADA = { auth_key: 'auth-ada', user_id: 7, email: 'ada@example.com', name: 'Ada' };
 const BEN = { auth_key: 'auth-ben', user_id: 8, email: 'ben@example.com', name: 'Ben' };
@@ -13,8 +14,8 @@ afterEach(() => act(() => Storage.clear()));
 describe('the reply ticket', () => {
   beforeEach(() => writeSignIn(ADA));
 
-  it('stays current across writes that keep the sign-in, and lapses when it ends or is replaced', () => {
-    const { result } = renderHook(() => useReplyGuard());
+  it('stays current across writes that keep the sign-in, and lapses when it ends or is replaced', async () => {
+    const { result } = await renderHookAsync(() => useReplyGuard());
     const kept = result.current();
     Storage.setItem('cbt_pass_code', 'AB12');
     writeSignIn(ADA);
@@ -33,10 +34,10 @@ describe('the reply ticket', () => {
     expect(result.current().current).toBe(true);
   });
 
-  it('lapses when its screen unmounts', () => {
-    const { result, unmount } = renderHook(() => useReplyGuard());
+  it('lapses when its screen unmounts', async () => {
+    const { result, unmountAsync } = await renderHookAsync(() => useReplyGuard());
     const ticket = result.current();
-    unmount();
+    await unmountAsync();
     expect(ticket.current).toBe(false);
   });
 });

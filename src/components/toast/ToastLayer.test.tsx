@@ -1,14 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  screen,
+  waitFor,
+  fireEventAsync,
+  renderAsync,
+  renderHookAsync,
+} from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { touchAt } from '@/testing/touchAt';
 
 import { createToastController, ToastLayer, useToastController, type ToastKind } from '.';
 
-function showLayer() {
+async function showLayer() {
   const controller = createToastController();
-  render(<ToastLayer controller={controller} />);
+  await renderAsync(<ToastLayer controller={controller} />);
   return controller;
 }
 
@@ -18,11 +25,11 @@ function advance(ms: number) {
   });
 }
 
-function drag(dx: number, dy: number) {
+async function drag(dx: number, dy: number) {
   const card = screen.getByTestId('toast');
-  fireEvent(card, 'responderGrant', touchAt(0, 0, 1));
-  fireEvent(card, 'responderMove', touchAt(dx, dy, 200));
-  fireEvent(card, 'responderRelease', touchAt(dx, dy, 200));
+  await fireEventAsync(card, 'responderGrant', touchAt(0, 0, 1));
+  await fireEventAsync(card, 'responderMove', touchAt(dx, dy, 200));
+  await fireEventAsync(card, 'responderRelease', touchAt(dx, dy, 200));
 }
 
 function barScale(): number {
@@ -43,8 +50,8 @@ afterEach(() => {
 });
 
 describe('toast timing', () => {
-  it('slides in, stays 3000 ms, then slides out and is gone', () => {
-    const toast = showLayer();
+  it('slides in, stays 3000 ms, then slides out and is gone', async () => {
+    const toast = await showLayer();
     act(() => toast.show('info', 'Saved'));
 
     const card = screen.getByTestId('toast');
@@ -67,8 +74,8 @@ describe('toast timing', () => {
     ['sliding out', 3400, 3599, 3600],
   ])(
     'a new toast shown while the first is %s replaces it and gets the full time',
-    (_phase, at, stillThere, goneAfter) => {
-      const toast = showLayer();
+    async (_phase, at, stillThere, goneAfter) => {
+      const toast = await showLayer();
       act(() => toast.show('info', 'First'));
       advance(at);
 
@@ -83,8 +90,8 @@ describe('toast timing', () => {
     },
   );
 
-  it('the same text shown twice restarts the time', () => {
-    const toast = showLayer();
+  it('the same text shown twice restarts the time', async () => {
+    const toast = await showLayer();
     act(() => toast.show('success', 'Copied to clipboard!'));
     advance(2500);
     act(() => toast.show('success', 'Copied to clipboard!'));
@@ -96,22 +103,22 @@ describe('toast timing', () => {
 });
 
 describe('touching the toast', () => {
-  it('pauses the time and the bar; releasing runs the full time again with a full bar', () => {
+  it('pauses the time and the bar; releasing runs the full time again with a full bar', async () => {
     // react-native-web drives the bar from JavaScript, so its value can be read here.
     jest.replaceProperty(Platform, 'OS', 'web');
-    const toast = showLayer();
+    const toast = await showLayer();
     act(() => toast.show('warn', 'Check your answer'));
     advance(300 + 1500);
     expect(barScale()).toBeCloseTo(0.5, 1);
 
     const card = screen.getByTestId('toast');
-    fireEvent(card, 'responderGrant', touchAt(0, 0, 1));
+    await fireEventAsync(card, 'responderGrant', touchAt(0, 0, 1));
     const heldAt = barScale();
     advance(10_000);
     expect(screen.getByText('Check your answer')).toBeOnTheScreen();
     expect(barScale()).toBe(heldAt);
 
-    fireEvent(card, 'responderRelease', touchAt(0, 0, 2));
+    await fireEventAsync(card, 'responderRelease', touchAt(0, 0, 2));
     expect(barScale()).toBe(1);
     advance(1500);
     expect(barScale()).toBeCloseTo(0.5, 1);
@@ -126,24 +133,24 @@ describe('touching the toast', () => {
     ['left', -60, 0],
     ['up', 0, -45],
     ['down', 0, 45],
-  ])('a swipe %s dismisses it', (_direction, dx, dy) => {
-    const toast = showLayer();
+  ])('a swipe %s dismisses it', async (_direction, dx, dy) => {
+    const toast = await showLayer();
     act(() => toast.show('info', 'Swipe me'));
     advance(1000);
 
-    drag(dx, dy);
+    await drag(dx, dy);
     advance(299);
     expect(screen.getByText('Swipe me')).toBeOnTheScreen();
     advance(1);
     expect(screen.queryByText('Swipe me')).toBeNull();
   });
 
-  it('a short drag is no swipe: the toast stays and its time starts over', () => {
-    const toast = showLayer();
+  it('a short drag is no swipe: the toast stays and its time starts over', async () => {
+    const toast = await showLayer();
     act(() => toast.show('info', 'Stay'));
     advance(3000);
 
-    drag(20, 10);
+    await drag(20, 10);
     advance(3299);
     expect(screen.getByText('Stay')).toBeOnTheScreen();
     advance(1);
@@ -155,18 +162,18 @@ describe('closing', () => {
   it.each([
     [
       'the close button',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Close notification' })),
+      () => fireEventAsync.press(screen.getByRole('button', { name: 'Close notification' })),
     ],
     [
       'the controller',
       (toast: ReturnType<typeof createToastController>) => act(() => toast.hide()),
     ],
-  ])('through %s slides the toast out at once', (_how, close) => {
-    const toast = showLayer();
+  ])('through %s slides the toast out at once', async (_how, close) => {
+    const toast = await showLayer();
     act(() => toast.show('error', 'Failed to open link'));
     advance(1000);
 
-    close(toast);
+    await close(toast);
     advance(299);
     expect(screen.getByText('Failed to open link')).toBeOnTheScreen();
     advance(1);
@@ -181,7 +188,7 @@ describe('kinds', () => {
     ['warn', 'warning', '#EAB308'],
     ['error', 'alert-circle', '#DC2626'],
   ])('%s shows the %s icon, and icon and bar are %s', async (kind, icon, color) => {
-    const toast = showLayer();
+    const toast = await showLayer();
     act(() => toast.show(kind, 'Notice'));
 
     const glyph = Ionicons.glyphMap[icon];
@@ -197,9 +204,9 @@ describe('screen readers', () => {
   // Android reads a polite live region out by itself; iOS has to be told, once per toast.
   const announcements = { ios: ['Saved', 'Saved again'], android: [] } as const;
 
-  it(`hear each toast once on ${Platform.OS}`, () => {
+  it(`hear each toast once on ${Platform.OS}`, async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    const toast = showLayer();
+    const toast = await showLayer();
     act(() => toast.show('info', 'Saved'));
     advance(100);
     act(() => toast.show('success', 'Saved again'));
@@ -212,24 +219,24 @@ describe('screen readers', () => {
 });
 
 describe('controller', () => {
-  it('is the same object on every render', () => {
-    const { result, rerender } = renderHook(() => useToastController());
+  it('is the same object on every render', async () => {
+    const { result, rerenderAsync } = await renderHookAsync(() => useToastController());
     const first = result.current;
-    rerender({});
+    await rerenderAsync({});
     expect(result.current).toBe(first);
   });
 
-  it('keeps a toast asked for before the layer mounted and shows it once the layer is there', () => {
+  it('keeps a toast asked for before the layer mounted and shows it once the layer is there', async () => {
     const toast = createToastController();
     toast.show('success', 'Early notice');
-    render(<ToastLayer controller={toast} />);
+    await renderAsync(<ToastLayer controller={toast} />);
     expect(screen.getByText('Early notice')).toBeOnTheScreen();
   });
 
-  it('separate controllers drive separate layers', () => {
+  it('separate controllers drive separate layers', async () => {
     const first = createToastController();
     const second = createToastController();
-    render(
+    await renderAsync(
       <>
         <ToastLayer controller={first} />
         <ToastLayer controller={second} />

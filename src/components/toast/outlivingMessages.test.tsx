@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEventAsync, renderAsync } from '@testing-library/react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import Storage from '@/client/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 
 import { appToast, createToastController, ToastLayer } from '.';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 let server: ScriptedFetch | undefined;
 
@@ -38,10 +39,13 @@ describe('messages that outlive their screen show where the candidate lands', ()
       }
       return { body: { serverstatus: 200, data: [] } };
     });
-    renderRouter('src/app', { initialUrl: '/' });
-    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await renderRouterAsync('src/app', { initialUrl: '/' });
+    await fireEventAsync.changeText(
+      await screen.findByLabelText('Email Address'),
+      'ada@example.com',
+    );
+    await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret1');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
 
     expect(await screen.findByText('0 results')).toBeOnTheScreen();
     await waitFor(() => expect(visibleToast()).toHaveTextContent(/Welcome back, Ada/));
@@ -60,9 +64,9 @@ describe('messages that outlive their screen show where the candidate lands', ()
       if (url === mass_test_result) return { body: { serverstatus: 200, data: [] } };
       return new Error('nothing scripted for this request');
     });
-    renderRouter('src/app', { initialUrl: '/(tabs)' });
-    fireEvent.changeText(await screen.findByLabelText('Passcode'), 'AB12');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+    await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
+    await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'AB12');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
 
     expect(await screen.findByText('CBT Test Verification')).toBeOnTheScreen();
     await waitFor(() => expect(visibleToast()).toHaveTextContent(/Passcode accepted/));
@@ -70,10 +74,10 @@ describe('messages that outlive their screen show where the candidate lands', ()
 });
 
 describe('one toast at a time across layers', () => {
-  it("a screen's toast takes the app layer's away, and the other way round", () => {
+  it("a screen's toast takes the app layer's away, and the other way round", async () => {
     jest.useFakeTimers();
     const screenToast = createToastController();
-    render(
+    await renderAsync(
       <>
         <ToastLayer controller={appToast} />
         <ToastLayer controller={screenToast} />
