@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -18,6 +18,8 @@ import {
   isDrawnAfter,
   isScrollContentItem,
 } from '@/testing/ads/bannerPlaces';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const CANDIDATE = { email: 'ada@example.com', name: 'Ada Obi' };
 
@@ -46,8 +48,8 @@ const permitCalls = () => server.calls.filter(isPermit);
 const permitBody = () => server.bodyOf(server.calls.findIndex(isPermit));
 const alertsShown = () => alertSpy.mock.calls.map((call) => call.slice(0, 2));
 
-function open(query = 'cbt_passcode=ALG-101') {
-  renderRouter(appRoutesWith({ question_view: () => null }) as never, {
+async function open(query = 'cbt_passcode=ALG-101') {
+  await renderRouterAsync(appRoutesWith({ question_view: () => null }) as never, {
     initialUrl: `/CBTTestDetailsScreen${query ? `?${query}` : ''}`,
   });
 }
@@ -63,7 +65,7 @@ const startButton = () => screen.getByRole('button', { name: 'Start Test Now' })
 const modeSwitch = () => screen.getByRole('switch', { name: 'Manual Mode' });
 
 async function pressStartAndSettle() {
-  fireEvent.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+  await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
   await screen.findByRole('button', { name: 'Start Test Now' });
 }
 
@@ -96,7 +98,7 @@ describe('the passcode lookup', () => {
     ['a name sent as a number', { cbt_name: 42, cbt_duration: 90 }, '42', '90s'],
   ])('with %s shows the description and duration', async (_case, data, description, duration) => {
     serve({ lookup: () => ({ body: { serverstatus: 200, data } }) });
-    open('cbt_passcode=ALG 101');
+    await open('cbt_passcode=ALG 101');
 
     // "Loading..." and "N/A" show before any reply: only a read reply makes them mean anything.
     await lookupSettled();
@@ -121,7 +123,7 @@ describe('the passcode lookup', () => {
     ['no reply', new Error('offline'), 'Failed to load test information'],
   ])('after %s alerts "Error" and keeps waiting for a record', async (_case, reply, message) => {
     serve({ lookup: () => reply });
-    open();
+    await open();
 
     await waitFor(() => expect(alertsShown()).toEqual([['Error', message]]));
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
@@ -139,7 +141,7 @@ describe('the passcode lookup', () => {
           ? { body: { data: { cbt_name: 'First test', cbt_duration: 60 } } }
           : new Promise((resolve) => (releaseSecond = resolve)),
     });
-    open('cbt_passcode=FIRST');
+    await open('cbt_passcode=FIRST');
     expect(await screen.findByText('First test')).toBeOnTheScreen();
 
     act(() => {
@@ -158,7 +160,7 @@ describe('the passcode lookup', () => {
 
   it('without a passcode sends no lookup, and the permit body has no passcode', async () => {
     serve({ permit: () => ({ body: { serverstatus: 401, message: 'No passcode' } }) });
-    open('');
+    await open('');
 
     await pressStartAndSettle();
     expect(lookupCalls()).toHaveLength(0);
@@ -184,9 +186,9 @@ describe('choosing what "Start Test Now" sends', () => {
     ['manual', '&test_id=T-9&test_info=Row%203', CANDIDATE.email, CANDIDATE.name],
   ])('%s mode, route "%s": sends %s / %s and shows them', async (mode, query, testId, testInfo) => {
     serve({ permit: refused });
-    open(`cbt_passcode=ALG-101${query}`);
+    await open(`cbt_passcode=ALG-101${query}`);
     await screen.findByText('Algebra I');
-    if (mode === 'manual') fireEvent.press(modeSwitch());
+    if (mode === 'manual') await fireEventAsync.press(modeSwitch());
 
     // An e-mail-like ID is drawn with places to break after its "@" and ".".
     expect(screen.getByText(testId, { normalizer: withoutBreakPlaces })).toBeOnTheScreen();
@@ -201,7 +203,7 @@ describe('choosing what "Start Test Now" sends', () => {
 
   it('hides the fields the route gives in auto mode; manual mode shows both and keeps typed text', async () => {
     serve({ lookup: () => ({ body: { data: {} } }) });
-    open('cbt_passcode=ALG-101&test_id=T-9&test_info=Row%203');
+    await open('cbt_passcode=ALG-101&test_id=T-9&test_info=Row%203');
 
     expect(await screen.findByText('T-9')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Test ID')).toBeNull();
@@ -209,17 +211,17 @@ describe('choosing what "Start Test Now" sends', () => {
 
     expect(modeSwitch()).not.toBeChecked();
     expect(within(modeSwitch()).getByText('Auto Mode')).toBeOnTheScreen();
-    fireEvent.press(modeSwitch());
+    await fireEventAsync.press(modeSwitch());
     expect(modeSwitch()).toBeChecked();
     expect(within(modeSwitch()).getByText('Manual Mode')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Test ID'), '');
+    await fireEventAsync.changeText(screen.getByLabelText('Test ID'), '');
     expect(screen.getByText('Not provided')).toBeOnTheScreen();
     expect(screen.getByText(CANDIDATE.name)).toBeOnTheScreen();
     expect(screen.queryByText('T-9')).toBeNull();
 
-    fireEvent.press(modeSwitch());
+    await fireEventAsync.press(modeSwitch());
     expect(screen.getByText('T-9')).toBeOnTheScreen();
-    fireEvent.press(modeSwitch());
+    await fireEventAsync.press(modeSwitch());
     expect(screen.getByLabelText('Test ID')).toHaveProp('value', '');
     expect(screen.getByLabelText('Test Information')).toHaveProp('value', CANDIDATE.name);
   });
@@ -232,11 +234,11 @@ describe('checking the values before asking', () => {
     ['the test information empty', 'Please provide your test information', 'T-1', ''],
   ])('with %s alerts "%s" and sends nothing', async (_case, message, testId, testInfo) => {
     serve({});
-    open();
-    fireEvent.changeText(await screen.findByLabelText('Test ID'), testId);
-    fireEvent.changeText(screen.getByLabelText('Test Information'), testInfo);
+    await open();
+    await fireEventAsync.changeText(await screen.findByLabelText('Test ID'), testId);
+    await fireEventAsync.changeText(screen.getByLabelText('Test Information'), testInfo);
 
-    fireEvent.press(startButton());
+    await fireEventAsync.press(startButton());
     expect(alertsShown()).toEqual([['Validation Error', message]]);
     await act(async () => undefined);
     expect(permitCalls()).toHaveLength(0);
@@ -244,19 +246,19 @@ describe('checking the values before asking', () => {
 
   it('an emptied field in manual mode is refused even when the route gives a test ID', async () => {
     serve({});
-    open('cbt_passcode=ALG-101&test_id=T-9');
-    fireEvent.press(await screen.findByRole('switch', { name: 'Manual Mode' }));
-    fireEvent.changeText(screen.getByLabelText('Test ID'), '');
+    await open('cbt_passcode=ALG-101&test_id=T-9');
+    await fireEventAsync.press(await screen.findByRole('switch', { name: 'Manual Mode' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Test ID'), '');
 
-    fireEvent.press(startButton());
+    await fireEventAsync.press(startButton());
     expect(alertsShown()).toEqual([['Validation Error', 'Please provide a valid Test ID']]);
   });
 
   it('spaces alone pass and are sent untrimmed', async () => {
     serve({ permit: () => ({ body: { serverstatus: 403 } }) });
-    open();
-    fireEvent.changeText(await screen.findByLabelText('Test ID'), '   ');
-    fireEvent.changeText(screen.getByLabelText('Test Information'), ' Ada ');
+    await open();
+    await fireEventAsync.changeText(await screen.findByLabelText('Test ID'), '   ');
+    await fireEventAsync.changeText(screen.getByLabelText('Test Information'), ' Ada ');
 
     await pressStartAndSettle();
     expect(permitBody()).toMatchObject({ cbt_test_id: '   ', cbt_test_id_info: ' Ada ' });
@@ -274,9 +276,9 @@ describe('the take-permit', () => {
         },
       }),
     });
-    open();
+    await open();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
     expect(screen).toHaveSearchParams({
       cbt_passcode: 'SRV-CODE',
@@ -331,7 +333,7 @@ describe('the take-permit', () => {
     '%s: alerts "%s" / "%s" and stays, ready to try again',
     async (_case, title, message, reply) => {
       serve({ permit: () => reply });
-      open();
+      await open();
 
       await pressStartAndSettle();
       expect(alertsShown()).toEqual([[title, message]]);
@@ -346,13 +348,13 @@ describe('the take-permit', () => {
   it('while the permit is asked for, the button is busy and a second press sends nothing', async () => {
     let release: (reply: ScriptedReply) => void = () => undefined;
     serve({ permit: () => new Promise((resolve) => (release = resolve)) });
-    open();
+    await open();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
     const busyButton = await screen.findByRole('button', { name: 'Verifying Your Information...' });
     expect(busyButton).toBeDisabled();
     expect(busyButton).toBeBusy();
-    fireEvent.press(busyButton);
+    await fireEventAsync.press(busyButton);
     await waitFor(() => expect(permitCalls()).toHaveLength(1));
 
     await act(async () => release({ body: { serverstatus: 403, message: 'No' } }));
@@ -373,7 +375,7 @@ describe('the labels', () => {
 
   it('show as they are written, not upper-cased', async () => {
     serve({});
-    open();
+    await open();
     expect(await screen.findByText('Algebra I')).toBeOnTheScreen();
 
     for (const label of ['Pass Code', 'Description', 'Duration', 'Test ID', 'Test Information']) {
@@ -386,7 +388,7 @@ describe('the labels', () => {
 describe('the banner', () => {
   it('is the last item of the scrolling content, after "Start Test Now"', async () => {
     serve({});
-    open();
+    await open();
 
     const start = await screen.findByRole('button', { name: 'Start Test Now' });
     const [banner, ...more] = banners();

@@ -1,7 +1,7 @@
 import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, Alert, RefreshControl, Vibration } from 'react-native';
 
 import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
@@ -13,6 +13,8 @@ import {
   type ScriptedFetch,
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
 const clipboardRead = jest.mocked(Clipboard.getStringAsync);
@@ -47,7 +49,7 @@ function serve({ results = records(), verify }: { results?: Answer; verify?: Ans
 
 /** Opens the tab group signed in and waits for the first load of the results to settle. */
 async function openHome(count: number) {
-  renderRouter('src/app', { initialUrl: '/(tabs)' });
+  await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
   expect(await screen.findByText(`${count} results`)).toBeOnTheScreen();
 }
 
@@ -83,9 +85,9 @@ describe('passcode verification', () => {
     serve({ verify: () => ({ body: { serverstatus: 200, message: 'Passcode accepted' } }) });
     await openHome(0);
 
-    fireEvent.changeText(passcodeField(), 'ab12');
+    await fireEventAsync.changeText(passcodeField(), 'ab12');
     expect(passcodeField()).toHaveDisplayValue('AB12');
-    fireEvent.press(verifyButton());
+    await fireEventAsync.press(verifyButton());
 
     await waitFor(() => expect(screen).toHavePathname('/CBTTestDetailsScreen'));
     // The message shows over the pushed screen, on the layer above the navigator.
@@ -101,8 +103,8 @@ describe('passcode verification', () => {
     serve({ verify: () => ({ body: { serverstatus: 404, message: 'No such CBT' } }) });
     await openHome(0);
 
-    fireEvent.changeText(passcodeField(), 'zz9');
-    fireEvent.press(verifyButton());
+    await fireEventAsync.changeText(passcodeField(), 'zz9');
+    await fireEventAsync.press(verifyButton());
 
     expect(await screen.findByText('No such CBT')).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
@@ -118,8 +120,8 @@ describe('passcode verification', () => {
     serve({ verify: () => reply });
     await openHome(0);
 
-    fireEvent.changeText(passcodeField(), 'AB12');
-    fireEvent.press(verifyButton());
+    await fireEventAsync.changeText(passcodeField(), 'AB12');
+    await fireEventAsync.press(verifyButton());
 
     expect(await screen.findByText('Verification failed. Please try again.')).toBeOnTheScreen();
     expect(errorLog).toHaveBeenCalledWith('Verification failed:', expect.any(String));
@@ -134,14 +136,14 @@ describe('passcode verification', () => {
     await openHome(0);
 
     expect(verifyButton()).toBeDisabled();
-    fireEvent.changeText(passcodeField(), 'AB');
+    await fireEventAsync.changeText(passcodeField(), 'AB');
     expect(verifyButton()).toBeEnabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Clear passcode' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear passcode' }));
     expect(passcodeField()).toHaveDisplayValue('');
     expect(screen.queryByRole('button', { name: 'Clear passcode' })).toBeNull();
     expect(verifyButton()).toBeDisabled();
 
-    fireEvent.press(verifyButton());
+    await fireEventAsync.press(verifyButton());
     await act(async () => undefined);
     expect(verifyCalls()).toHaveLength(0);
     expect(screen).toHavePathname('/');
@@ -154,9 +156,9 @@ describe('passcode verification', () => {
       waiting.splice(0).forEach((resolve) => resolve(reply));
     await openHome(0);
 
-    fireEvent.changeText(passcodeField(), 'AB12');
-    fireEvent.press(verifyButton());
-    fireEvent.press(verifyButton());
+    await fireEventAsync.changeText(passcodeField(), 'AB12');
+    await fireEventAsync.press(verifyButton());
+    await fireEventAsync.press(verifyButton());
     await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
     await act(async () => undefined);
     await act(async () => release({ body: { serverstatus: 200, message: 'Passcode accepted' } }));
@@ -168,7 +170,7 @@ describe('passcode verification', () => {
     await waitFor(() => expect(screen).toHavePathname('/'));
 
     // Once the reply is in, the button takes presses again.
-    fireEvent.press(verifyButton());
+    await fireEventAsync.press(verifyButton());
     await waitFor(() => expect(waiting).toHaveLength(1));
     await act(async () => release({ body: { serverstatus: 404, message: 'No such CBT' } }));
   });
@@ -180,11 +182,11 @@ describe('clipboard suggestion', () => {
     await openHome(0);
     clipboardRead.mockResolvedValue('  ab12 \n');
 
-    fireEvent(passcodeField(), 'focus');
+    await fireEventAsync(passcodeField(), 'focus');
     const suggestion = await screen.findByRole('button', { name: 'Paste from clipboard' });
     expect(within(suggestion).getByText('ab12')).toBeOnTheScreen();
 
-    fireEvent.press(suggestion);
+    await fireEventAsync.press(suggestion);
     expect(passcodeField()).toHaveDisplayValue('AB12');
     expect(screen.queryByRole('button', { name: 'Paste from clipboard' })).toBeNull();
     expect(vibrate).toHaveBeenCalledWith(50);
@@ -196,15 +198,15 @@ describe('clipboard suggestion', () => {
     await openHome(0);
     clipboardRead.mockResolvedValue('QX-7');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Check Clipboard' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Check Clipboard' }));
     expect(await screen.findByRole('button', { name: 'Paste from clipboard' })).toBeOnTheScreen();
 
-    fireEvent.changeText(passcodeField(), 'a');
+    await fireEventAsync.changeText(passcodeField(), 'a');
     expect(screen.queryByRole('button', { name: 'Paste from clipboard' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Check Clipboard' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Check Clipboard' }));
     expect(await screen.findByRole('button', { name: 'Paste from clipboard' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Clear passcode' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear passcode' }));
     expect(passcodeField()).toHaveDisplayValue('');
     expect(screen.getByRole('button', { name: 'Paste from clipboard' })).toBeOnTheScreen();
     expect(clipboardRead).toHaveBeenCalledTimes(2);
@@ -221,16 +223,16 @@ describe('clipboard suggestion', () => {
       await openHome(0);
 
       set();
-      fireEvent(passcodeField(), 'focus');
+      await fireEventAsync(passcodeField(), 'focus');
       await act(async () => undefined);
       expect(screen.queryByRole('button', { name: 'Paste from clipboard' })).toBeNull();
 
       clipboardRead.mockResolvedValue('first');
-      fireEvent.press(screen.getByRole('button', { name: 'Check Clipboard' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Check Clipboard' }));
       await screen.findByRole('button', { name: 'Paste from clipboard' });
 
       set();
-      fireEvent.press(screen.getByRole('button', { name: 'Check Clipboard' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Check Clipboard' }));
       await act(async () => undefined);
       const suggestion = screen.getByRole('button', { name: 'Paste from clipboard' });
       expect(within(suggestion).getByText('first')).toBeOnTheScreen();
@@ -242,7 +244,7 @@ describe('clipboard suggestion', () => {
     await openHome(0);
     clipboardRead.mockRejectedValue(new Error('denied'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Check Clipboard' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Check Clipboard' }));
     await waitFor(() => expect(errorLog).toHaveBeenCalledWith('Clipboard check failed:', 'denied'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -259,24 +261,24 @@ describe('previous results', () => {
     const search = screen.getByLabelText('Search by passcode or test ID');
     const shown = () => ['AB12', 'XAB', 'QQ1'].filter((code) => screen.queryByText(code));
 
-    fireEvent.changeText(search, 'ab');
+    await fireEventAsync.changeText(search, 'ab');
     expect(shown()).toEqual(['AB12', 'XAB', 'QQ1']);
     expect(screen.getByText('3 results')).toBeOnTheScreen();
 
-    fireEvent.changeText(search, 'b12');
+    await fireEventAsync.changeText(search, 'b12');
     expect(shown()).toEqual(['AB12']);
     expect(screen.getByText('1 results')).toBeOnTheScreen();
 
-    fireEvent.changeText(search, 'LAB');
+    await fireEventAsync.changeText(search, 'LAB');
     expect(shown()).toEqual(['QQ1']);
 
-    fireEvent.changeText(search, 'nothing like it');
+    await fireEventAsync.changeText(search, 'nothing like it');
     expect(shown()).toEqual([]);
     expect(screen.getByText('0 results')).toBeOnTheScreen();
     expect(screen.getByText('No matching results')).toBeOnTheScreen();
     expect(screen.getByText('Try adjusting your search terms')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(search).toHaveDisplayValue('');
     expect(shown()).toEqual(['AB12', 'XAB', 'QQ1']);
   });
@@ -286,7 +288,7 @@ describe('previous results', () => {
     await openHome(2);
     expect(cardOf('')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByLabelText('Search by passcode or test ID'), 'a');
+    await fireEventAsync.changeText(screen.getByLabelText('Search by passcode or test ID'), 'a');
     expect(screen.getByText('1 results')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Passcode,/)).toBeNull();
   });
@@ -301,12 +303,14 @@ describe('previous results', () => {
 
     const search = screen.getByLabelText('Search by passcode or test ID');
     for (const term of ['82', '77']) {
-      fireEvent.changeText(search, term);
+      await fireEventAsync.changeText(search, term);
       expect(screen.getByText('1 results')).toBeOnTheScreen();
     }
 
-    fireEvent.press(cardOf('4821'));
-    fireEvent.press(await screen.findByRole('button', { name: 'View Detailed Results' }));
+    await fireEventAsync.press(cardOf('4821'));
+    await fireEventAsync.press(
+      await screen.findByRole('button', { name: 'View Detailed Results' }),
+    );
     await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
     expect(screen).toHaveSearchParams({ cbt_passcode: '4821', userTestIdGet: '77' });
   });
@@ -374,9 +378,9 @@ describe('previous results', () => {
       await openHome(1);
 
       if (touch === 'copy button') {
-        fireEvent.press(screen.getByRole('button', { name: 'Copy passcode AB12' }));
+        await fireEventAsync.press(screen.getByRole('button', { name: 'Copy passcode AB12' }));
       } else {
-        fireEvent(cardOf('AB12'), 'longPress');
+        await fireEventAsync(cardOf('AB12'), 'longPress');
       }
 
       expect(await screen.findByText('Copied to clipboard!')).toBeOnTheScreen();
@@ -402,13 +406,13 @@ describe('previous results', () => {
       ['NONE', '%', 'Good effort!', 'meh', '#F97316'],
     ];
     for (const [passcode, score, mood, icon, color] of cases) {
-      fireEvent.press(cardOf(passcode));
+      await fireEventAsync.press(cardOf(passcode));
       const summary = await screen.findByTestId('result-summary');
       expect(within(summary).getByText(score)).toBeOnTheScreen();
       expect(within(summary).getByText(mood)).toHaveStyle({ color });
       expect(await within(summary).findByText(glyph(icon))).toHaveStyle({ color });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Close Results' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Close Results' }));
       await waitFor(() => expect(screen.queryByText('Overall Score')).toBeNull());
     }
   });
@@ -420,8 +424,10 @@ describe('previous results', () => {
     serve({ results: records(record) });
     await openHome(1);
 
-    fireEvent.press(cardOf(record.cbt_pass_code ?? ''));
-    fireEvent.press(await screen.findByRole('button', { name: 'View Detailed Results' }));
+    await fireEventAsync.press(cardOf(record.cbt_pass_code ?? ''));
+    await fireEventAsync.press(
+      await screen.findByRole('button', { name: 'View Detailed Results' }),
+    );
 
     await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
     expect(screen).toHaveSearchParams(params);
@@ -435,7 +441,7 @@ describe('previous results', () => {
     async (_label, reply, then) => {
       let release: (reply: ScriptedReply) => void = () => undefined;
       serve({ results: () => new Promise((resolve) => (release = resolve)) });
-      renderRouter('src/app', { initialUrl: '/(tabs)' });
+      await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
 
       const loading = await screen.findByRole('progressbar', { name: 'Loading results...' });
       expect(within(loading).getByText('Loading results...')).toBeOnTheScreen();
@@ -452,7 +458,7 @@ describe('previous results', () => {
 
   it('a failed first load logs and shows the failure toast', async () => {
     serve({ results: () => ({ status: 500, body: { message: 'down' } }) });
-    renderRouter('src/app', { initialUrl: '/(tabs)' });
+    await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
 
     expect(await screen.findByText('Failed to load CBT results.')).toBeOnTheScreen();
     expect(errorLog).toHaveBeenCalledWith('Fetch mass result failed:', expect.any(String));

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { Url } from '@/client/serverurl';
@@ -6,6 +6,8 @@ import Storage from '@/client/Storage';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { textsInScreenOrder } from '@/testing/textsInScreenOrder';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const STEPS = [
   ['Step 1: Login', "Ensure you're logged into your account using your credentials."],
@@ -33,7 +35,7 @@ afterEach(() => {
 
 async function showCreateTab() {
   Storage.setItem('auth_key_status', true);
-  renderRouter('src/app', { initialUrl: '/(tabs)/create' });
+  await renderRouterAsync('src/app', { initialUrl: '/(tabs)/create' });
   return screen.findByRole('button', { name: 'Open Web Version' });
 }
 
@@ -55,7 +57,7 @@ describe('how-to-create screen', () => {
 
   it('"Open Web Version" opens the web site once', async () => {
     const openURL = mockOpenURL('opens');
-    fireEvent.press(await showCreateTab());
+    await fireEventAsync.press(await showCreateTab());
 
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith(Url);
@@ -64,7 +66,7 @@ describe('how-to-create screen', () => {
   it('a web version that cannot be opened is logged and not shown to the user', async () => {
     mockOpenURL('fails');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    fireEvent.press(await showCreateTab());
+    await fireEventAsync.press(await showCreateTab());
 
     await waitFor(() =>
       expect(errors).toHaveBeenCalledWith(expect.any(String), 'no app for this address'),

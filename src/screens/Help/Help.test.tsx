@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { Url } from '@/client/serverurl';
 import { settings } from '@/client/settings';
@@ -6,6 +6,8 @@ import Storage from '@/client/Storage';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { textsInScreenOrder } from '@/testing/textsInScreenOrder';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const TAKING_STEPS = [
   [
@@ -49,7 +51,7 @@ afterEach(() => {
 
 async function showHelpTab() {
   Storage.setItem('auth_key_status', true);
-  renderRouter('src/app', { initialUrl: '/(tabs)/help' });
+  await renderRouterAsync('src/app', { initialUrl: '/(tabs)/help' });
   await screen.findByRole('button', { name: 'Visit Support Portal' });
 }
 
@@ -85,7 +87,7 @@ describe('help screen', () => {
     const openURL = mockOpenURL('opens');
     await showHelpTab();
 
-    fireEvent.press(screen.getByRole(role, { name: label }));
+    await fireEventAsync.press(screen.getByRole(role, { name: label }));
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith(address);
   });
@@ -94,7 +96,7 @@ describe('help screen', () => {
     const openURL = mockOpenURL('opens');
     await showHelpTab();
 
-    fireEvent.press(screen.getByText('Instructional Video Coming Soon'));
+    await fireEventAsync.press(screen.getByText('Instructional Video Coming Soon'));
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -105,7 +107,7 @@ describe('help screen', () => {
       const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await showHelpTab();
 
-      fireEvent.press(screen.getByRole(role, { name: label }));
+      await fireEventAsync.press(screen.getByRole(role, { name: label }));
       expect(await screen.findByText('Failed to open link')).toBeOnTheScreen();
       await waitFor(() =>
         expect(errors).toHaveBeenCalledWith('Failed to open link:', 'no app for this address'),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
@@ -13,6 +13,7 @@ import {
   settle,
   typedQuestion,
 } from '@/testing/legacyServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 // The first render of the route tree takes a few seconds.
 jest.setTimeout(30000);
@@ -304,7 +305,7 @@ describe('saving answers', () => {
       option: () => save.reply,
     });
 
-    fireEvent.press(block(0).getByRole('radio', { name: 'Beta 101' }));
+    await fireEventAsync.press(block(0).getByRole('radio', { name: 'Beta 101' }));
     await settle();
     expect(calls.bodiesTo('option')).toEqual([
       { cbt_question_id: 101, cbt_option_id: 2, cbt_pass_code: 'OTHER', cbt_test_id: 'T1' },
@@ -314,8 +315,8 @@ describe('saving answers', () => {
     for (const option of block(0).getAllByRole('radio')) expect(option).toBeDisabled();
     expect(block(1).getByRole('button', { name: 'Saving...' })).toBeDisabled();
     expect(block(1).getByLabelText('Answer to question 2').props.editable).toBe(false);
-    fireEvent.press(block(0).getByRole('radio', { name: 'Alpha 101' }));
-    fireEvent.press(block(1).getByRole('button', { name: 'Saving...' }));
+    await fireEventAsync.press(block(0).getByRole('radio', { name: 'Alpha 101' }));
+    await fireEventAsync.press(block(1).getByRole('button', { name: 'Saving...' }));
     await settle();
     expect(calls.callsTo('option')).toHaveLength(1);
     expect(calls.callsTo('typed')).toHaveLength(0);
@@ -336,7 +337,7 @@ describe('saving answers', () => {
       list: (call) => (call === 0 ? listReply(THREE) : reload.reply),
       option: { body: { message: 'Answer recorded' } },
     });
-    fireEvent.press(block(0).getByRole('radio', { name: 'Alpha 101' }));
+    await fireEventAsync.press(block(0).getByRole('radio', { name: 'Alpha 101' }));
     await settle();
     expect(shownToast()).toEqual([INFO, 'Answer recorded']);
     reload.release(listReply(THREE, 'Reloaded'));
@@ -357,11 +358,11 @@ describe('saving answers', () => {
     const input = () => block(0).getByLabelText('Answer to question 1');
     expect(input().props.value).toBe('Before');
 
-    fireEvent.changeText(input(), '');
-    fireEvent.press(block(0).getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.changeText(input(), '');
+    await fireEventAsync.press(block(0).getByRole('button', { name: 'Save Answer' }));
     await settle();
-    fireEvent.changeText(input(), '  two words  ');
-    fireEvent.press(block(0).getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.changeText(input(), '  two words  ');
+    await fireEventAsync.press(block(0).getByRole('button', { name: 'Save Answer' }));
     await settle();
 
     expect(calls.bodiesTo('typed')).toEqual([
@@ -389,14 +390,14 @@ describe('saving answers', () => {
     async (_label, failure, description) => {
       const calls = await showScreen({ option: failure, typed: failure });
 
-      fireEvent.changeText(block(1).getByLabelText('Answer to question 2'), 'My answer');
-      fireEvent.press(block(1).getByRole('button', { name: 'Save Answer' }));
+      await fireEventAsync.changeText(block(1).getByLabelText('Answer to question 2'), 'My answer');
+      await fireEventAsync.press(block(1).getByRole('button', { name: 'Save Answer' }));
       await settle();
       expect(shownToast()).toEqual([ERROR, description]);
       expect(block(1).getByLabelText('Answer to question 2').props.value).toBe('My answer');
       expect(block(1).getByRole('button', { name: 'Save Answer' })).toBeEnabled();
 
-      fireEvent.press(block(0).getByRole('radio', { name: 'Alpha 101' }));
+      await fireEventAsync.press(block(0).getByRole('radio', { name: 'Alpha 101' }));
       await settle();
       expect(shownToast()).toEqual([ERROR, description]);
       const alpha = block(0).getByRole('radio', { name: 'Alpha 101' });
@@ -415,9 +416,9 @@ describe('submitting', () => {
 
   it('"Cancel" hides the dialog without a request', async () => {
     const calls = await showScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
     expect(screen.getByText(dialogText)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText(dialogText)).toBeNull();
     expect(calls.callsTo('finalize')).toHaveLength(0);
   });
@@ -426,8 +427,8 @@ describe('submitting', () => {
     const calls = await showScreen({
       finalize: { body: { serverstatus: 500, message: 'Graded' } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 
     expect(calls.bodiesTo('finalize')).toEqual([{ cbt_pass_code: 'P1', cbt_test_id: 'T1' }]);
@@ -438,8 +439,8 @@ describe('submitting', () => {
 
   it('a failed finalize shows its description and leaves the dialog open', async () => {
     await showScreen({ finalize: new Error('offline') });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 
     expect(shownToast()).toEqual([ERROR, 'Network Error']);
@@ -455,14 +456,14 @@ describe('submitting', () => {
   it('"Submit" reads "Submitting..." with a spinner and takes no second press while it runs', async () => {
     const finalize = heldReply();
     const calls = await showScreen({ finalize: () => finalize.reply });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 
     const busy = screen.getByRole('button', { name: 'Submitting...' });
     expect(busy).toBeDisabled();
     expect(within(busy).getByTestId('submit-spinner')).toBeOnTheScreen();
-    fireEvent.press(busy);
+    await fireEventAsync.press(busy);
     expect(calls.callsTo('finalize')).toHaveLength(1);
 
     finalize.release({ status: 500, body: {} });
@@ -476,15 +477,19 @@ describe('diagrams', () => {
     await showScreen();
     expect(screen.queryByLabelText('Diagram')).toBeNull();
 
-    fireEvent.press(block(0).getAllByRole('button', { name: 'Tap to enlarge diagram' })[1]);
+    await fireEventAsync.press(
+      block(0).getAllByRole('button', { name: 'Tap to enlarge diagram' })[1],
+    );
     expect(screen.getByLabelText('Diagram').props.source).toEqual({
       uri: 'https://cdn.example.com/d1.png',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close diagram' }));
     expect(screen.queryByLabelText('Diagram')).toBeNull();
 
     // The picture inside the question text, resolved against the API server.
-    fireEvent.press(block(0).getAllByRole('button', { name: 'Tap to enlarge diagram' })[0]);
+    await fireEventAsync.press(
+      block(0).getAllByRole('button', { name: 'Tap to enlarge diagram' })[0],
+    );
     expect(screen.getByLabelText('Diagram').props.source.uri).toMatch(
       /^https?:\/\/.+\/pics\/inline\.png$/,
     );

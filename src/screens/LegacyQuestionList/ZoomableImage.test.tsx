@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -62,13 +62,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function open(onClose: () => void = () => undefined) {
-  render(<DiagramView uri="https://cdn.example.com/d1.png" onClose={onClose} />);
+async function open(onClose: () => void = () => undefined) {
+  await renderAsync(<DiagramView uri="https://cdn.example.com/d1.png" onClose={onClose} />);
 }
 
 describe('ZoomableImage', () => {
-  it('zooms about the focal point in the fixed transform order', () => {
-    open();
+  it('zooms about the focal point in the fixed transform order', async () => {
+    await open();
     const { width, height } = Dimensions.get('window');
     expect(shownScale()).toBe(1);
 
@@ -86,8 +86,8 @@ describe('ZoomableImage', () => {
     ]);
   });
 
-  it('a pinch that ends below 1 returns to 1 over 300 ms; one that ends above 1 stays', () => {
-    open();
+  it('a pinch that ends below 1 returns to 1 over 300 ms; one that ends above 1 stays', async () => {
+    await open();
     act(() => pinch([{ scale: 0.8 }, { scale: 0.5 }]));
     expect(shownScale()).toBe(0.5);
     advance(150);
@@ -102,15 +102,15 @@ describe('ZoomableImage', () => {
     expect(shownScale()).toBe(2);
   });
 
-  it('every pinch measures from 1 again, not from the scale the last one left', () => {
-    open();
+  it('every pinch measures from 1 again, not from the scale the last one left', async () => {
+    await open();
     act(() => pinch([{ scale: 2 }]));
     act(() => pinch([{ scale: 1.1 }], false));
     expect(shownScale()).toBe(1.1);
   });
 
-  it('a double tap at 1 zooms to 3 over 300 ms, and another goes back to 1', () => {
-    open();
+  it('a double tap at 1 zooms to 3 over 300 ms, and another goes back to 1', async () => {
+    await open();
     act(() => doubleTap());
     advance(150);
     expect(shownScale()).toBeGreaterThan(1);
@@ -123,27 +123,27 @@ describe('ZoomableImage', () => {
     expect(shownScale()).toBe(1);
   });
 
-  it('a double tap at any scale other than exactly 1 goes to 1', () => {
-    open();
+  it('a double tap at any scale other than exactly 1 goes to 1', async () => {
+    await open();
     act(() => pinch([{ scale: 1.01 }]));
     act(() => doubleTap());
     advance(310);
     expect(shownScale()).toBe(1);
   });
 
-  it('opens at scale 1 each time, and "✕" closes it', () => {
+  it('opens at scale 1 each time, and "✕" closes it', async () => {
     const onClose = jest.fn();
-    const view = render(<DiagramView uri="a.png" onClose={onClose} />);
+    const view = await renderAsync(<DiagramView uri="a.png" onClose={onClose} />);
     act(() => doubleTap());
     advance(310);
     expect(shownScale()).toBe(3);
 
-    view.rerender(<DiagramView uri="" onClose={onClose} />);
+    await view.rerenderAsync(<DiagramView uri="" onClose={onClose} />);
     expect(screen.queryByLabelText('Diagram')).toBeNull();
-    view.rerender(<DiagramView uri="b.png" onClose={onClose} />);
+    await view.rerenderAsync(<DiagramView uri="b.png" onClose={onClose} />);
     expect(shownScale()).toBe(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close diagram' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, AppState, Linking } from 'react-native';
 
 import { CreateAccount, LoginUrl, ResetAccount } from '@/client/serverurl';
@@ -10,6 +10,8 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { findTab } from '@/testing/platform';
+import { fireEvent, fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const SIGN_IN_KEYS = [
   'user_id',
@@ -42,13 +44,14 @@ function storedKeys(): (string | undefined)[] {
 }
 
 async function showSignIn(url = '/') {
-  renderRouter('src/app', { initialUrl: url });
+  await renderRouterAsync('src/app', { initialUrl: url });
   return screen.findByLabelText('Email Address');
 }
 
 async function submit(email: string, password: string) {
-  fireEvent.changeText(await showSignIn(), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await fireEventAsync.changeText(await showSignIn(), email);
+  await fireEventAsync.changeText(screen.getByLabelText('Password'), password);
+  // Sync on purpose: the handler awaits its reply, which one test holds; fireEventAsync would wait for it.
   fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
 }
 
@@ -164,9 +167,9 @@ describe('signing in', () => {
     expect(screen.getByLabelText('Email Address').props.editable).toBe(false);
     expect(screen.getByLabelText('Password').props.editable).toBe(false);
 
-    fireEvent.press(busyButton);
-    fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
-    fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await fireEventAsync.press(busyButton);
+    await fireEventAsync.press(screen.getByRole('link', { name: 'Forgot Password?' }));
+    await fireEventAsync.press(screen.getByRole('link', { name: 'Sign Up' }));
     expect(server.calls).toHaveLength(1);
     expect(openURL).not.toHaveBeenCalled();
 
@@ -251,10 +254,10 @@ describe('local checks', () => {
     const emailField = await showSignIn();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
 
-    fireEvent.changeText(emailField, 'ada@example.com');
+    await fireEventAsync.changeText(emailField, 'ada@example.com');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
 
-    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    await fireEventAsync.changeText(screen.getByLabelText('Password'), 'x');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   });
 
@@ -262,10 +265,10 @@ describe('local checks', () => {
     await showSignIn();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 });
@@ -273,7 +276,7 @@ describe('local checks', () => {
 describe('the signed-in check', () => {
   it('sends a signed-in user from "/login" straight on to the tabs', async () => {
     Storage.setItem('auth_key_status', true);
-    renderRouter('src/app', { initialUrl: '/login' });
+    await renderRouterAsync('src/app', { initialUrl: '/login' });
     await expectOnTheTabs();
   });
 
@@ -306,7 +309,7 @@ describe('links', () => {
   ])('"%s" opens %s in the browser', async (label, address) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showSignIn();
-    fireEvent.press(screen.getByRole('link', { name: label }));
+    await fireEventAsync.press(screen.getByRole('link', { name: label }));
     expect(openURL).toHaveBeenCalledWith(address);
   });
 
@@ -315,7 +318,7 @@ describe('links', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await showSignIn();
 
-    fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await fireEventAsync.press(screen.getByRole('link', { name: 'Sign Up' }));
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Failed to open link:', 'no browser'));
     expect(screen.getByLabelText('Email Address')).toBeOnTheScreen();
   });

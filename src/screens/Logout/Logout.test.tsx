@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
@@ -6,6 +6,8 @@ import { removeSecureSession } from '@/client/session';
 import Storage from '@/client/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { findTab, queryTab, screenButtons } from '@/testing/platform';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const SIGNED_IN: [string, unknown][] = [
   ['user_id', 42],
@@ -56,8 +58,8 @@ async function findLogoutButton() {
 }
 
 async function openDialog() {
-  renderRouter('src/app', { initialUrl: '/logout' });
-  fireEvent.press(await findLogoutButton());
+  await renderRouterAsync('src/app', { initialUrl: '/logout' });
+  await fireEventAsync.press(await findLogoutButton());
   expect(await screen.findByText('Are you sure you want to log out?')).toBeOnTheScreen();
 }
 
@@ -66,7 +68,7 @@ describe('logging out', () => {
     const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openDialog();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log Out' }));
 
     expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
     expect(screen).toHavePathname('/login');
@@ -87,7 +89,7 @@ describe('logging out', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openDialog();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log Out' }));
 
     expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
     expect(screen).toHavePathname('/login');
@@ -98,12 +100,12 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['"Cancel"', () => fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the back action', () => fireEventAsync(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s closes the dialog and changes nothing', async (_label, dismiss) => {
     await openDialog();
 
-    dismiss();
+    await dismiss();
 
     await waitFor(() => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull());
     expect(screen).toHavePathname('/logout');

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { profileData, updateProfile } from '@/client/serverurl';
 import { settings } from '@/client/settings';
@@ -12,6 +12,8 @@ import {
 import { toastKinds } from '@/components/toast/toastKinds';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { Alert, type AlertButton } from 'react-native';
+import { fireEvent, fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 let server: ScriptedFetch | undefined;
 
@@ -48,7 +50,7 @@ async function showProfile() {
   Storage.setItem('email', 'ada@example.com');
   Storage.setItem('authenticated', 'true');
   Storage.setItem('auth_key_status', true);
-  renderRouter('src/app', { initialUrl: '/profile' });
+  await renderRouterAsync('src/app', { initialUrl: '/profile' });
   expect(await screen.findByRole('header', { name: 'User Profile' })).toBeOnTheScreen();
 }
 
@@ -57,7 +59,8 @@ function field(label: string) {
 }
 
 async function changePassword(password: string) {
-  fireEvent.changeText(field('New Password'), password);
+  await fireEventAsync.changeText(field('New Password'), password);
+  // Sync on purpose: the handler awaits its reply, which one test holds; fireEventAsync would wait for it.
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
 }
 
@@ -131,7 +134,7 @@ describe('password change', () => {
       expect(callsTo(updateProfile)[0]?.headers.Authorization).toBe('Bearer auth-1');
       // The field keeps its text, so a second press sends the same password again.
       expect(field('New Password').props.value).toBe('p');
-      fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Change Password' }));
       await waitFor(() => expect(callsTo(updateProfile)).toHaveLength(2));
       expect(server?.bodyOf(server.calls.length - 1)).toEqual({ password: 'p' });
     },
@@ -173,7 +176,7 @@ describe('password change', () => {
     expect(screen.getByText('Updating...')).toBeOnTheScreen();
     expect(busyButton).toBeDisabled();
     expect(busyButton).toBeBusy();
-    fireEvent.press(busyButton);
+    await fireEventAsync.press(busyButton);
     expect(callsTo(updateProfile)).toHaveLength(1);
 
     await act(async () => answer({ body: { message: 'Password updated' } }));
@@ -186,9 +189,9 @@ describe('password change', () => {
     await showProfile();
     expect(field('New Password').props.secureTextEntry).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show password' }));
     expect(field('New Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(field('New Password').props.secureTextEntry).toBe(true);
   });
 });
@@ -200,7 +203,7 @@ describe('deleting the account', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     serve(PROFILE);
     await showProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete account' }));
     const [title, message, buttons] = alert.mock.lastCall ?? [];
     return { title, message: message ?? '', buttons: (buttons ?? []) as AlertButton[] };
   }

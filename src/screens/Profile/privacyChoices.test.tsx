@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { profileData } from '@/client/serverurl';
 import { writeSignIn } from '@/client/session';
@@ -6,6 +6,8 @@ import Storage from '@/client/Storage';
 import { startAds } from '@/components/ads';
 import { consentInfo, fakeAds, type ConsentScript } from '@/testing/ads/fakeAdsSdk';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 let server: ScriptedFetch;
 
@@ -27,7 +29,7 @@ async function showProfileWith(script: Partial<ConsentScript>) {
   fakeAds.scriptConsent(script);
   void startAds();
   writeSignIn({ auth_key: 'auth-1', user_id: 7, email: 'ada@example.com', name: 'Ada' });
-  renderRouter('src/app', { initialUrl: '/profile' });
+  await renderRouterAsync('src/app', { initialUrl: '/profile' });
   expect(await screen.findByRole('header', { name: 'User Profile' })).toBeOnTheScreen();
 }
 
@@ -43,7 +45,7 @@ describe('privacy choices on the profile', () => {
     expect(await screen.findByRole('button', { name: 'Privacy choices' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
 
-    fireEvent.press(privacyChoices()!);
+    await fireEventAsync.press(privacyChoices()!);
     await waitFor(() => expect(fakeAds.privacyFormsShown).toBe(1));
     await waitFor(() => expect(screen.queryByLabelText('Advertisement')).toBeNull());
     // Still offered, to give consent again.

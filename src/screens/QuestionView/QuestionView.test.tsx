@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
@@ -16,6 +16,7 @@ import {
   submitDialog,
   typedQuestion,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -63,7 +64,7 @@ describe('when shown', () => {
     expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
     const next = screen.getByRole('button', { name: 'Next question' });
     expect(next).toBeEnabled();
-    fireEvent.press(next);
+    await fireEventAsync.press(next);
     expect(screen.getByRole('progressbar', { name: 'Loading questions...' })).toBeOnTheScreen();
 
     // The list first, then the lookup: each writes its own fields.
@@ -109,16 +110,16 @@ describe('moving among questions', () => {
     expect(previous()).toBeDisabled();
     expect(next()).toBeEnabled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Question 3, unanswered' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question 3, unanswered' }));
     expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
     expect(screen.getByText('3/3')).toBeOnTheScreen();
     expect(fillPercent()).toBeCloseTo(100, 6);
     expect(next()).toBeDisabled();
     expect(previous()).toBeEnabled();
 
-    fireEvent.press(previous());
+    await fireEventAsync.press(previous());
     expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
-    fireEvent.press(next());
+    await fireEventAsync.press(next());
     expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
   });
 
@@ -130,16 +131,16 @@ describe('moving among questions', () => {
     );
     scrollTo.mockClear();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Question 1, unanswered' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question 1, unanswered' }));
     expect(scrollTo.mock.calls).toEqual([
       [{ x: 0, y: 0, animated: false }],
       [{ x: 0, y: 0, animated: false }],
     ]);
 
     // In grid mode there is no pane to scroll.
-    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question 2, answered' }));
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
@@ -153,7 +154,7 @@ describe('moving among questions', () => {
   it('a grid tile makes its question current and keeps the grid; the toggle shows it', async () => {
     await showScreen();
     expect(screen.getByText('◼️')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
 
     expect(screen.getByText('Question Navigator')).toBeOnTheScreen();
     expect(screen.getByText('📝')).toBeOnTheScreen();
@@ -162,13 +163,13 @@ describe('moving among questions', () => {
     }
     expect(screen.queryByRole('button', { name: 'Next question' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Question 3, unanswered' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question 3, unanswered' }));
     expect(screen.getByText('Question Navigator')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Question 3, current' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Question 1, unanswered' })).toBeOnTheScreen();
     expect(screen.getByText('3/3')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show single question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show single question' }));
     expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
   });
 });
@@ -178,7 +179,7 @@ describe('the grid of a long test', () => {
     // More than a phone's window shows, so part of the grid is built after its first frame.
     const many = Array.from({ length: 300 }, (_, k) => optionQuestion(1000 + k));
     await showScreen({ list: listReply(many) });
-    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
 
     expect(screen.getByRole('button', { name: 'Question 1, current' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Question 2, unanswered' })).toBeOnTheScreen();
@@ -191,7 +192,7 @@ describe('the grid of a long test', () => {
       .map((tile) => Number(/^Question (\d+)/.exec(tile.props.accessibilityLabel)?.[1]));
     expect(labels).toEqual(Array.from({ length: 300 }, (_, k) => k + 1));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Question 280, unanswered' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question 280, unanswered' }));
     expect(screen.getByRole('button', { name: 'Question 280, current' })).toBeOnTheScreen();
     expect(screen.getByText('280/300')).toBeOnTheScreen();
   });
@@ -211,7 +212,7 @@ describe('the banner', () => {
     };
 
     expectBelowTheSubmitBar();
-    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
     expect(screen.getByText('Question Navigator')).toBeOnTheScreen();
     expectBelowTheSubmitBar();
   });
@@ -252,7 +253,8 @@ describe('marks', () => {
     '%s: current outranks answered; a single saved record is answered, an empty list is not',
     async (_label, grid, fills) => {
       await showScreen();
-      if (grid) fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+      if (grid)
+        await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
 
       expect(markDrawing('Question 1, current')).toHaveStyle({
         backgroundColor: fills.current,
@@ -264,7 +266,7 @@ describe('marks', () => {
         backgroundColor: fills.unanswered,
       });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Question 2, answered' }));
       expect(screen.getByRole('button', { name: 'Question 2, current' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Question 1, unanswered' })).toBeOnTheScreen();
     },
@@ -274,11 +276,11 @@ describe('marks', () => {
     await showScreen();
     expect(screen.queryByText('✓ Answered')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Question 2, answered' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question 2, answered' }));
     expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
     expect(screen.getByText('✓ Answered')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
     expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
     expect(screen.queryByText('✓ Answered')).toBeNull();
   });
@@ -293,24 +295,24 @@ describe('submitting the test', () => {
       finalize: { body: { serverstatus: 500, message: 'Graded' } },
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
     expect(screen.getByText('Submit Test?')).toBeOnTheScreen();
     expect(screen.getByText('⚠️')).toBeOnTheScreen();
     expect(screen.getByText(dialogText)).toBeOnTheScreen();
     expect(screen.getAllByText('Test ID: T1')).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Submit Test?')).toBeNull();
 
-    fireEvent.press(screen.getByText('🚀 Submit Test'));
+    await fireEventAsync.press(screen.getByText('🚀 Submit Test'));
     act(() => {
       submitDialog().props.onRequestClose();
     });
     expect(screen.queryByText('Submit Test?')).toBeNull();
     expect(calls.callsTo('finalize')).toHaveLength(0);
 
-    fireEvent.press(screen.getByText('🚀 Submit Test'));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByText('🚀 Submit Test'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
     expect(screen).toHaveSearchParams({ cbt_passcode: 'P1', userTestIdGet: 'T1' });
     expect(calls.bodiesTo('finalize')).toEqual([{ cbt_pass_code: 'P1', cbt_test_id: 'T1' }]);
@@ -326,8 +328,8 @@ describe('submitting the test', () => {
           : { body: { message: 'Graded' } },
     });
 
-    fireEvent.press(screen.getByText('🚀 Submit Test'));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByText('🚀 Submit Test'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Request failed with status code 503')).toBeOnTheScreen();
     expect(screen.getByText('Submit Test?')).toBeOnTheScreen();
     // The error is drawn inside the dialog's modal, above its backdrop, not hidden under it.
@@ -336,7 +338,7 @@ describe('submitting the test', () => {
     ).toBeOnTheScreen();
     expect(screen).toHavePathname('/question_view');
 
-    fireEvent.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen).toHavePathname('/TestCompleted'));
     expect(calls.callsTo('finalize')).toHaveLength(2);
   });
@@ -345,10 +347,10 @@ describe('submitting the test', () => {
     const finalize = heldReply();
     const calls = await showScreen({ finalize: () => finalize.reply });
 
-    fireEvent.press(screen.getByText('🚀 Submit Test'));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByText('🚀 Submit Test'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     // Pressed again, whatever it reads by now.
-    fireEvent.press(screen.getByRole('button', { name: /^Submit(ting\.\.\.)?$/ }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Submit(ting\.\.\.)?$/ }));
     await settle();
     expect(calls.callsTo('finalize')).toHaveLength(1);
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import {
   heldReply,
@@ -8,6 +8,7 @@ import {
   settle,
   typedQuestion,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -15,7 +16,7 @@ const showScreen = questionViewSession({ quiet: ['error', 'log'] });
 
 const input = () => screen.getByLabelText('Your Answer');
 const goTo = (number: number) =>
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Question ${number}, `) }));
+  fireEventAsync.press(screen.getByRole('button', { name: new RegExp(`^Question ${number}, `) }));
 const radio = (name: string) => screen.getByRole('radio', { name });
 
 describe('a typed save on the screen', () => {
@@ -26,8 +27,8 @@ describe('a typed save on the screen', () => {
       typed: { body: { message: 'Theory saved' } },
     });
 
-    fireEvent.changeText(input(), '  Osmosis ');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.changeText(input(), '  Osmosis ');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
     expect(calls.bodiesTo('typed')).toEqual([
       {
@@ -61,7 +62,7 @@ describe('a typed save on the screen', () => {
       list: listReply([optionQuestion(1)]),
       option: { body: { message: 'Option saved' } },
     });
-    fireEvent.press(radio('Beta'));
+    await fireEventAsync.press(radio('Beta'));
     expect(await screen.findByText('Option saved')).toBeOnTheScreen();
     expect(calls.callsTo('list')).toHaveLength(1);
     expect(calls.bodiesTo('option')).toEqual([
@@ -85,24 +86,24 @@ describe('one submitting flag for the screen', () => {
       option: () => save.reply,
     });
 
-    fireEvent.press(radio('Alpha'));
+    await fireEventAsync.press(radio('Alpha'));
     await settle();
     expect(calls.callsTo('option')).toHaveLength(1);
 
-    goTo(2);
+    await goTo(2);
     expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
     expect(input().props.editable).toBe(false);
     expect(screen.getByText('💾 Saving...')).toBeOnTheScreen();
 
-    goTo(3);
+    await goTo(3);
     expect(radio('Beta')).toBeDisabled();
-    fireEvent.press(radio('Beta'));
+    await fireEventAsync.press(radio('Beta'));
     expect(calls.callsTo('option')).toHaveLength(1);
 
     save.release({ status: 500, body: { message: 'Could not save' } });
     expect(await screen.findByText('Could not save')).toBeOnTheScreen();
     expect(radio('Beta')).toBeEnabled();
-    goTo(2);
+    await goTo(2);
     expect(input().props.editable).toBe(true);
   });
 
@@ -111,7 +112,7 @@ describe('one submitting flag for the screen', () => {
       list: listReply([optionQuestion(1)]),
       option: new Error('offline'),
     });
-    fireEvent.press(radio('Alpha'));
+    await fireEventAsync.press(radio('Alpha'));
     expect(await screen.findByText('Network Error')).toBeOnTheScreen();
     expect(radio('Alpha')).not.toBeChecked();
     expect(screen.queryByText('✓ Answered')).toBeNull();
@@ -123,29 +124,29 @@ describe('drafts', () => {
 
   it('stay with their own question while the screen lives', async () => {
     await showScreen({ list: listReply(twoTyped) });
-    fireEvent.changeText(input(), 'first thoughts');
+    await fireEventAsync.changeText(input(), 'first thoughts');
 
-    goTo(2);
+    await goTo(2);
     expect(screen.getByText('Question 2 of 2')).toBeOnTheScreen();
     expect(input().props.value).toBe('');
-    fireEvent.changeText(input(), 'second thoughts');
+    await fireEventAsync.changeText(input(), 'second thoughts');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Previous question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Previous question' }));
     expect(input().props.value).toBe('first thoughts');
 
     // Through the grid and back, the pane is created anew: the draft is still there.
-    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Show single question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show single question' }));
     expect(input().props.value).toBe('first thoughts');
-    fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
     expect(input().props.value).toBe('second thoughts');
   });
 
   it('two questions without ids do not share what was typed', async () => {
     const noId = (text: string) => ({ cbt_question: `<p>${text}</p>`, cbt_answer: [] });
     await showScreen({ list: listReply([noId('One'), noId('Two')]) });
-    fireEvent.changeText(input(), 'typed under one');
-    goTo(2);
+    await fireEventAsync.changeText(input(), 'typed under one');
+    await goTo(2);
     expect(screen.getByText('Two')).toBeOnTheScreen();
     expect(input().props.value).toBe('');
   });
@@ -161,15 +162,15 @@ describe('drafts', () => {
             ]),
       typed: { body: { message: 'Theory saved' } },
     });
-    fireEvent.changeText(input(), 'unsaved draft');
+    await fireEventAsync.changeText(input(), 'unsaved draft');
 
-    goTo(2);
-    fireEvent.changeText(input(), 'Saved now');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await goTo(2);
+    await fireEventAsync.changeText(input(), 'Saved now');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
     await waitFor(() => expect(calls.callsTo('list')).toHaveLength(2));
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Previous question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Previous question' }));
     expect(input().props.value).toBe('Saved elsewhere');
   });
 });
@@ -214,14 +215,14 @@ describe('bad input', () => {
     expect(input().props.value).toBe('4');
     expect(screen.getByRole('button', { name: 'Question 1, current' })).toBeOnTheScreen();
 
-    goTo(2);
+    await goTo(2);
     expect(screen.getByText(/Broken/)).toBeOnTheScreen();
     expect(screen.queryByText('🔍 Tap to enlarge diagram')).toBeNull();
     expect(radio('Only')).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Question 1, answered' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Question 3, unanswered' })).toBeOnTheScreen();
 
-    goTo(3);
+    await goTo(3);
     expect(screen.getByText('Safe')).toBeOnTheScreen();
     expect(screen.queryByText(/alert/)).toBeNull();
   });
@@ -234,14 +235,14 @@ describe('bad input', () => {
           : listReply([optionQuestion(1)], 'Shorter now'),
       typed: { body: { message: 'Theory saved' } },
     });
-    goTo(3);
-    fireEvent.changeText(input(), 'answer');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await goTo(3);
+    await fireEventAsync.changeText(input(), 'answer');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
 
     expect(await screen.findByText('Shorter now')).toBeOnTheScreen();
     expect(screen.getByText('No questions available')).toBeOnTheScreen();
     expect(screen.getByText('3/1')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Question 1, unanswered' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Question 1, unanswered' }));
     expect(screen.getByText('Question 1 of 1')).toBeOnTheScreen();
   });
 });
@@ -263,15 +264,15 @@ describe('diagrams', () => {
     });
 
     expect(screen.getAllByText('🔍 Tap to enlarge diagram')).toHaveLength(1);
-    fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
+    await fireEventAsync.press(screen.getByText('🔍 Tap to enlarge diagram'));
     expect(screen.getByLabelText('Diagram').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/diagrams/cell%201.png',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Zoom in' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close diagram' }));
     expect(screen.queryByLabelText('Diagram')).toBeNull();
 
-    fireEvent.press(screen.getByText('🔍 Tap to zoom'));
+    await fireEventAsync.press(screen.getByText('🔍 Tap to zoom'));
     expect(screen.getByLabelText('Diagram').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/uploads/inline.png',
     });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import {
   listReply,
@@ -8,6 +8,7 @@ import {
   typedQuestion,
 } from '@/testing/questionViewServer';
 import { engineSetups } from '@/testing/countedRenderEngine';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.mock('@native-html/transient-render-engine', () =>
   jest.requireActual('@/testing/countedRenderEngine').countingEngineModule(),
@@ -30,7 +31,7 @@ const FOUR = [
 const showScreen = questionViewSession({ defaults: { list: listReply(FOUR) } });
 
 async function press(name: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEventAsync.press(screen.getByRole('button', { name }));
   await settle();
 }
 
@@ -41,7 +42,7 @@ it('draws every question and its options with one render engine, across moves, t
   expect(screen.getAllByText('Alpha')).toHaveLength(1);
 
   // The question stays drawn under the viewer's modal.
-  fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
+  await fireEventAsync.press(screen.getByText('🔍 Tap to enlarge diagram'));
   await settle();
   await press('Close diagram');
 

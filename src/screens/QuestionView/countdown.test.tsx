@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   settle,
 } from '@/testing/questionViewServer';
 import { dueWarning, type TimeWarning } from './timeWarnings';
+import { fireEventAsync } from '@testing-library/react-native';
 
 // The first render of the route tree takes a few seconds.
 jest.setTimeout(30000);
@@ -149,7 +150,7 @@ describe('running out of time', () => {
       finalize: { body: { message: 'Graded' } },
     });
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     await settle();
     expect(calls.callsTo('option')).toHaveLength(1);
 
@@ -227,8 +228,8 @@ describe('running out while the candidate submits', () => {
       finalize: (callNumber) => (callNumber === 0 ? manual.reply : { body: { message: 'Graded' } }),
     });
 
-    fireEvent.press(screen.getByText('🚀 Submit Test'));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByText('🚀 Submit Test'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await advance(5000);
     expect(calls.callsTo('finalize')).toHaveLength(1);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import { setAttemptStore } from '@/client/attemptMemory';
@@ -25,6 +25,8 @@ import {
   type ScriptedServer,
   type ServerScript,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.setTimeout(30000);
 
@@ -61,7 +63,7 @@ async function startApp(script: ServerScript): Promise<ScriptedServer> {
     list: listReply(QUESTIONS),
     ...script,
   });
-  renderRouter('src/app', { initialUrl: '/' });
+  await renderRouterAsync('src/app', { initialUrl: '/' });
   await settle();
   await act(async () => {
     jest.advanceTimersByTime(0);
@@ -112,10 +114,10 @@ describe('a restart of the phone in the middle of a test', () => {
     expect(timerBadgeText()).toBe('⏰ 00:49:59');
 
     // The draft belongs to question 2 only; question 3 shows what the server holds.
-    fireEvent.press(screen.getByRole('button', { name: /^Question 3, / }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Question 3, / }));
     expect(screen.getByLabelText('Your Answer').props.value).toBe('Saved three');
     // Question 1's saved option comes from the server's list.
-    fireEvent.press(screen.getByRole('button', { name: /^Question 1, / }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Question 1, / }));
     expect(screen.getByRole('radio', { name: 'Beta' }).props.accessibilityState.checked).toBe(true);
   });
 
@@ -138,8 +140,8 @@ describe('a restart of the phone in the middle of a test', () => {
     server = await startApp({});
     await screen.findByText('Question 2 of 3');
 
-    fireEvent.changeText(screen.getByLabelText('Your Answer'), 'Typed again');
-    fireEvent.press(screen.getByRole('button', { name: /^Question 3, / }));
+    await fireEventAsync.changeText(screen.getByLabelText('Your Answer'), 'Typed again');
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Question 3, / }));
     await sessionKept();
     expect(JSON.parse((await SecureKeyStore.read('open_sitting')) ?? '{}')).toEqual({
       attempt: ATTEMPT,

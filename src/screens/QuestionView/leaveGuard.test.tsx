@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
   questionViewSession,
   settle,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 // A stand-in for the browser window: Node's own event target.
 const mockWindow = new EventTarget();
@@ -92,8 +93,8 @@ describe('leaving a running test', () => {
       list: listReply([optionQuestion(1)]),
       finalize: () => finalize.reply,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
     // Still running while the finalize is on its way.
     expect(unloadAsks()).toBe(true);

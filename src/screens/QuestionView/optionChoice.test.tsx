@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import {
   heldReply,
@@ -8,6 +8,7 @@ import {
   settle,
   submitDialog,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -37,19 +38,19 @@ describe('one chosen option per question', () => {
         option: { body: { message: 'Saved' } },
       });
 
-      fireEvent.press(radio('Alpha'));
+      await fireEventAsync.press(radio('Alpha'));
       expect(await screen.findByText('Saved')).toBeOnTheScreen();
       expect(checkedOptions()).toEqual(['Alpha']);
 
-      fireEvent.press(radio('Beta'));
+      await fireEventAsync.press(radio('Beta'));
       await settle();
       expect(checkedOptions()).toEqual(['Beta']);
 
-      fireEvent.press(circle(/^Question 2, /));
-      fireEvent.press(circle(/^Question 1, /));
+      await fireEventAsync.press(circle(/^Question 2, /));
+      await fireEventAsync.press(circle(/^Question 1, /));
       expect(checkedOptions()).toEqual(['Beta']);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
       expect(within(submitDialog()).getByText('1 of 2 questions answered')).toBeOnTheScreen();
     },
   );
@@ -60,9 +61,9 @@ describe('one chosen option per question', () => {
       option: (callNumber) =>
         callNumber === 0 ? { body: { message: 'Saved' } } : { status: 500, body: {} },
     });
-    fireEvent.press(radio('Alpha'));
+    await fireEventAsync.press(radio('Alpha'));
     expect(await screen.findByText('Saved')).toBeOnTheScreen();
-    fireEvent.press(radio('Beta'));
+    await fireEventAsync.press(radio('Beta'));
     expect(await screen.findByText('Request failed with status code 500')).toBeOnTheScreen();
     expect(checkedOptions()).toEqual(['Alpha']);
   });
@@ -76,7 +77,7 @@ describe('an option save on a slow line', () => {
       option: () => save.reply,
     });
 
-    fireEvent.press(radio('Beta'));
+    await fireEventAsync.press(radio('Beta'));
     await settle();
     expect(within(radio('Beta')).getByLabelText('Saving')).toBeOnTheScreen();
     expect(within(radio('Beta')).getByTestId('option-marker-pending')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { QuestionRecord } from '@/client/records';
@@ -47,9 +47,9 @@ describe('question strip with many questions', () => {
     }
   });
 
-  it('builds the circles near what shows, and the others once scrolled to', () => {
+  it('builds the circles near what shows, and the others once scrolled to', async () => {
     const navigate = jest.fn();
-    render(
+    await renderAsync(
       <QuestionStrip
         questions={questions}
         current={createCurrentIndex(0)}
@@ -59,18 +59,20 @@ describe('question strip with many questions', () => {
       />,
     );
     const row = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 400, height: 56, x: 0, y: 0 } } });
+    await fireEventAsync(row, 'layout', {
+      nativeEvent: { layout: { width: 400, height: 56, x: 0, y: 0 } },
+    });
     expect(circle('Question 1, current')).toBeOnTheScreen();
     expect(circle('Question 2, answered')).toBeOnTheScreen();
     expect(circle('Question 250, unanswered')).toBeNull();
 
-    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 48 * 245, y: 0 } } });
-    fireEvent.press(circle('Question 250, unanswered')!);
+    await fireEventAsync.scroll(row, { nativeEvent: { contentOffset: { x: 48 * 245, y: 0 } } });
+    await fireEventAsync.press(circle('Question 250, unanswered')!);
     expect(navigate).toHaveBeenCalledWith(249);
     expect(circle('Question 1, current')).toBeNull();
   });
 
-  it('keeps the current circle in view while stepping, scrolling a page at a time', () => {
+  it('keeps the current circle in view while stepping, scrolling a page at a time', async () => {
     // Scrolling the row costs a redraw of it: stepping through a test must not pay it at
     // every press, only when the current circle would leave the row.
     const scrollTo = jest.mocked(
@@ -78,7 +80,7 @@ describe('question strip with many questions', () => {
     );
     const current = createCurrentIndex(0);
     const width = 400;
-    render(
+    await renderAsync(
       <QuestionStrip
         questions={questions}
         current={current}
@@ -88,28 +90,30 @@ describe('question strip with many questions', () => {
       />,
     );
     const row = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(row, 'layout', { nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } });
+    await fireEventAsync(row, 'layout', {
+      nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } },
+    });
     scrollTo.mockClear();
     let offset = 0;
-    const stepTo = (index: number) => {
+    const stepTo = async (index: number) => {
       const before = scrollTo.mock.calls.length;
       act(() => current.set(index));
       const asked = scrollTo.mock.calls.slice(before).at(-1)?.[0];
       if (asked !== undefined) {
         // The row scrolls as asked and says so, as a browser's does.
         offset = asked.x;
-        fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
+        await fireEventAsync.scroll(row, { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
       }
       const left = 12 + index * 48;
       expect([index, left >= offset && left + 40 <= offset + width]).toEqual([index, true]);
       expect(circle(`Question ${index + 1}, current`)).toBeOnTheScreen();
     };
 
-    for (let index = 1; index < 80; index += 1) stepTo(index);
+    for (let index = 1; index < 80; index += 1) await stepTo(index);
     // Eight circles show at a time: a step past the last one shows the next eight.
     expect(scrollTo.mock.calls.length).toBeLessThanOrEqual(11);
     scrollTo.mockClear();
-    for (let index = 78; index >= 0; index -= 1) stepTo(index);
+    for (let index = 78; index >= 0; index -= 1) await stepTo(index);
     expect(scrollTo.mock.calls.length).toBeLessThanOrEqual(11);
   });
 });

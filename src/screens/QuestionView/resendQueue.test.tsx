@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import {
@@ -11,6 +11,7 @@ import {
   submitDialog,
   typedQuestion,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -79,13 +80,13 @@ describe('failed saves heal by themselves', () => {
             ]),
     });
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     await settle();
     expect(screen.getByText(notSavedLine(1))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry now' })).toBeOnTheScreen();
-    fireEvent.press(circle(/^Question 2, /));
-    fireEvent.changeText(screen.getByLabelText('Your Answer'), 'Typed offline');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(circle(/^Question 2, /));
+    await fireEventAsync.changeText(screen.getByLabelText('Your Answer'), 'Typed offline');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
     await settle();
     expect(screen.getByText(notSavedLine(2))).toBeOnTheScreen();
     expect(server.callsTo('option')).toHaveLength(1);
@@ -125,10 +126,10 @@ describe('failed saves heal by themselves', () => {
     const tell = appStateEvents();
     const line = { up: false };
     const server = await showScreen(flakyServer(line));
-    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry now' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Retry now' }));
     await settle();
     expect(server.callsTo('option')).toHaveLength(2);
 
@@ -139,8 +140,8 @@ describe('failed saves heal by themselves', () => {
 
     // Another answer saved: the line is back, so the waiting one goes right after it.
     line.up = true;
-    fireEvent.press(circle(/^Question 3, /));
-    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await fireEventAsync.press(circle(/^Question 3, /));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     await settle();
     await settle();
     expect(server.bodiesTo('option')).toHaveLength(5);
@@ -161,10 +162,10 @@ describe('failed saves heal by themselves', () => {
           : { body: { message: 'Saved' } };
       },
     });
-    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     await settle();
-    fireEvent.press(circle(/^Question 3, /));
-    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await fireEventAsync.press(circle(/^Question 3, /));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     await settle();
     expect(screen.getByText(notSavedLine(2))).toBeOnTheScreen();
 
@@ -181,9 +182,9 @@ describe('failed saves heal by themselves', () => {
 
   it('counts one unsaved answer as one in the submit dialog', async () => {
     await showScreen({ option: OFFLINE });
-    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
     const dialog = within(submitDialog());
     expect(dialog.getByRole('button', { name: 'Retry 1 unsaved answer' })).toBeOnTheScreen();
   });

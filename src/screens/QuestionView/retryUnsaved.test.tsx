@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import {
   listReply,
@@ -7,6 +7,7 @@ import {
   settle,
   submitDialog,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -21,16 +22,16 @@ describe('the submit dialog, while failed saves wait to be sent again', () => {
       list: listReply([optionQuestion(1), optionQuestion(3)]),
       option: () => new Error('offline'),
     });
-    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     await screen.findByText('Network Error');
-    fireEvent.press(circle(/^Question 2, /));
-    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await fireEventAsync.press(circle(/^Question 2, /));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
     const dialog = within(submitDialog());
     expect(dialog.getByText('2 unanswered, 2 not saved')).toBeOnTheScreen();
-    fireEvent.press(dialog.getByRole('button', { name: RETRY_2 }));
+    await fireEventAsync.press(dialog.getByRole('button', { name: RETRY_2 }));
     await settle();
     // Still down: one attempt, and both stay unsaved.
     expect(dialog.getByRole('button', { name: RETRY_2 })).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 
 import { endpointOf, type ScriptedServer } from '@/testing/testTakingServer';
 import {
@@ -10,6 +10,7 @@ import {
   submitDialog,
   typedQuestion,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -42,10 +43,10 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function typeInto(questionNumber: number, text: string): Promise<void> {
-  fireEvent.press(
+  await fireEventAsync.press(
     screen.getByRole('button', { name: new RegExp(`^Question ${questionNumber}, `) }),
   );
-  fireEvent.changeText(screen.getByLabelText('Your Answer'), text);
+  await fireEventAsync.changeText(screen.getByLabelText('Your Answer'), text);
   await settle();
 }
 
@@ -99,12 +100,12 @@ describe('typed answers not saved yet', () => {
   it('are counted in the submit dialog and saved before a manual Submit', async () => {
     const server = await showScreen();
     await typeInto(3, 'Third');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
     const dialog = within(submitDialog());
     expect(
       dialog.getByText('Typed answer to question 3 not saved yet — it is saved when you submit'),
     ).toBeOnTheScreen();
-    fireEvent.press(dialog.getByRole('button', { name: /^Submit/ }));
+    await fireEventAsync.press(dialog.getByRole('button', { name: /^Submit/ }));
     await settle();
     await settle();
     expect(writesInOrder(server)).toEqual(['typed 3: Third', 'finalize']);
@@ -114,8 +115,8 @@ describe('typed answers not saved yet', () => {
   it('are tried once by a manual Submit, which then goes without the one that failed', async () => {
     const server = await showScreen({ typed: { status: 503, body: {} } });
     await typeInto(3, 'Third');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(within(submitDialog()).getByRole('button', { name: /^Submit/ }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(within(submitDialog()).getByRole('button', { name: /^Submit/ }));
     await settle();
     await settle();
     expect(writesInOrder(server)).toEqual(['typed 3: Third', 'finalize']);

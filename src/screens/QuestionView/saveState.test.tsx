@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import {
   heldReply,
@@ -17,6 +17,7 @@ import {
   optionControlAnswers,
   recordOutcome,
 } from './saveState';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -32,7 +33,7 @@ function flakyServer() {
 
 const input = () => screen.getByLabelText('Your Answer');
 const circle = (name: string) => screen.getByRole('button', { name });
-const toggleGrid = () => fireEvent.press(screen.getByRole('button', { name: /^Show / }));
+const toggleGrid = () => fireEventAsync.press(screen.getByRole('button', { name: /^Show / }));
 
 describe('a failed save marks its question until a save succeeds', () => {
   it('for an option: "!" in the strip and the grid, and the note under the controls', async () => {
@@ -42,7 +43,7 @@ describe('a failed save marks its question until a save succeeds', () => {
       option: flaky.reply,
     });
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     expect(await screen.findByText('Network Error')).toBeOnTheScreen();
     expect(circle('Question 1, current, not saved')).toBeOnTheScreen();
     expect(
@@ -53,15 +54,15 @@ describe('a failed save marks its question until a save succeeds', () => {
     expect(screen.getByText('Not saved — try again')).toBeOnTheScreen();
 
     // Another question carries no note; the mark stays with question 1.
-    fireEvent.press(circle('Question 2, unanswered'));
+    await fireEventAsync.press(circle('Question 2, unanswered'));
     expect(screen.queryByText('Not saved — try again')).toBeNull();
-    toggleGrid();
+    await toggleGrid();
     expect(circle('Question 1, unanswered, not saved')).toBeOnTheScreen();
-    fireEvent.press(circle('Question 1, unanswered, not saved'));
-    toggleGrid();
+    await fireEventAsync.press(circle('Question 1, unanswered, not saved'));
+    await toggleGrid();
 
     flaky.state.down = false;
-    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     expect(await screen.findByText('Saved on the server')).toBeOnTheScreen();
     expect(screen.queryByText('Not saved — try again')).toBeNull();
     expect(screen.queryByText('!', { includeHiddenElements: true })).toBeNull();
@@ -79,23 +80,23 @@ describe('a failed save marks its question until a save succeeds', () => {
     });
     expect(screen.queryByText('Unsaved changes')).toBeNull();
 
-    fireEvent.changeText(input(), 'Ol');
+    await fireEventAsync.changeText(input(), 'Ol');
     expect(screen.getByText('Unsaved changes')).toBeOnTheScreen();
-    fireEvent.changeText(input(), 'Old');
+    await fireEventAsync.changeText(input(), 'Old');
     expect(screen.queryByText('Unsaved changes')).toBeNull();
 
-    fireEvent.changeText(input(), 'New');
-    fireEvent.press(screen.getByRole('button', { name: 'Update Answer' }));
+    await fireEventAsync.changeText(input(), 'New');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Update Answer' }));
     expect(await screen.findByText('Network Error')).toBeOnTheScreen();
     expect(screen.getByText('Unsaved changes')).toBeOnTheScreen();
     expect(screen.getByText('Not saved — try again')).toBeOnTheScreen();
     expect(circle('Question 1, current, not saved')).toBeOnTheScreen();
-    toggleGrid();
+    await toggleGrid();
     expect(circle('Question 1, current, not saved')).toBeOnTheScreen();
-    toggleGrid();
+    await toggleGrid();
 
     flaky.state.down = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Update Answer' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Update Answer' }));
     // The save's toast gives way to the reload's.
     expect(await screen.findByText('Questions loaded')).toBeOnTheScreen();
     expect(screen.queryByText('Unsaved changes')).toBeNull();
@@ -125,29 +126,29 @@ describe('the submit dialog counts', () => {
           : { body: { message: 'Accepted' } },
     });
 
-    fireEvent.press(circle('Question 3, unanswered'));
-    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    await fireEventAsync.press(circle('Question 3, unanswered'));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     expect(await screen.findByText('Accepted')).toBeOnTheScreen();
-    fireEvent.press(circle('Question 4, unanswered'));
-    fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+    await fireEventAsync.press(circle('Question 4, unanswered'));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     expect(await screen.findByText('Refused')).toBeOnTheScreen();
     // Question 5 is saved but has changes typed over it.
-    fireEvent.press(circle('Question 5, answered'));
-    fireEvent.changeText(input(), 'Saved text, and more');
+    await fireEventAsync.press(circle('Question 5, answered'));
+    await fireEventAsync.changeText(input(), 'Saved text, and more');
     // Nothing is outlined before the candidate thinks of submitting.
-    toggleGrid();
+    await toggleGrid();
     expect(screen.queryAllByTestId('tile-outline')).toHaveLength(0);
-    toggleGrid();
+    await toggleGrid();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
     // The dialog's own texts stand as they are.
     expect(dialog().getByText('Submit Test?')).toBeOnTheScreen();
     expect(dialog().getByText('Test ID: T1')).toBeOnTheScreen();
     expect(dialog().getByText('3 of 5 questions answered')).toBeOnTheScreen();
     expect(dialog().getByText('2 unanswered, 2 not saved')).toBeOnTheScreen();
-    fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(dialog().getByRole('button', { name: 'Cancel' }));
 
-    toggleGrid();
+    await toggleGrid();
     const outlined = screen
       .getAllByTestId('tile-outline')
       .map((outline) => within(outline).getByRole('button').props.accessibilityLabel as string);
@@ -165,11 +166,11 @@ describe('the submit dialog counts', () => {
         typedQuestion(2, { answer_text: 'A' }),
       ]),
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
     expect(dialog().getByText('2 of 2 questions answered')).toBeOnTheScreen();
     expect(dialog().queryByText(/unanswered|not saved/)).toBeNull();
-    fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
-    toggleGrid();
+    await fireEventAsync.press(dialog().getByRole('button', { name: 'Cancel' }));
+    await toggleGrid();
     expect(screen.queryAllByTestId('tile-outline')).toHaveLength(0);
   });
 });
@@ -206,27 +207,27 @@ describe('an accepted option save stands until a later list replaces it', () => 
       typed: { body: { message: 'Theory saved' } },
     });
 
-    fireEvent.press(radio('Beta'));
+    await fireEventAsync.press(radio('Beta'));
     expect(await screen.findByText('Option saved')).toBeOnTheScreen();
-    fireEvent.press(circle('Question 2, unanswered'));
+    await fireEventAsync.press(circle('Question 2, unanswered'));
     expect(circle('Question 1, answered')).toBeOnTheScreen();
-    toggleGrid();
+    await toggleGrid();
     expect(circle('Question 1, answered')).toBeOnTheScreen();
-    toggleGrid();
+    await toggleGrid();
 
-    fireEvent.press(circle('Question 1, answered'));
+    await fireEventAsync.press(circle('Question 1, answered'));
     expect(radio('Beta')).toBeChecked();
     expect(radio('Alpha')).not.toBeChecked();
     expect(screen.getByText('✓ Answered')).toBeOnTheScreen();
     expect(calls.callsTo('list')).toHaveLength(1);
 
-    fireEvent.press(circle('Question 2, unanswered'));
-    fireEvent.changeText(input(), 'Because');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(circle('Question 2, unanswered'));
+    await fireEventAsync.changeText(input(), 'Because');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
     expect(await screen.findByText('Questions loaded')).toBeOnTheScreen();
     await settle();
     expect(circle('Question 1, unanswered')).toBeOnTheScreen();
-    fireEvent.press(circle('Question 1, unanswered'));
+    await fireEventAsync.press(circle('Question 1, unanswered'));
     expect(radio('Beta')).not.toBeChecked();
     expect(screen.queryByText('✓ Answered')).toBeNull();
   });
@@ -240,11 +241,11 @@ describe('an accepted option save stands until a later list replaces it', () => 
       typed: { body: { message: 'Theory saved' } },
     });
 
-    fireEvent.changeText(input(), 'Because');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.changeText(input(), 'Because');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
-    fireEvent.press(circle('Question 2, unanswered'));
-    fireEvent.press(radio('Alpha'));
+    await fireEventAsync.press(circle('Question 2, unanswered'));
+    await fireEventAsync.press(radio('Alpha'));
     expect(await screen.findByText('Option saved')).toBeOnTheScreen();
 
     reload.release(listReply([typedQuestion(1, [{ answer_text: 'Because' }]), optionQuestion(2)]));
@@ -277,11 +278,11 @@ describe('reloads that come back out of order', () => {
       typed: { body: { message: 'Theory saved' } },
     });
 
-    fireEvent.changeText(input(), 'A');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.changeText(input(), 'A');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
-    fireEvent.changeText(input(), 'AB');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.changeText(input(), 'AB');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
     expect(await screen.findByText('Second reload')).toBeOnTheScreen();
     expect(input().props.value).toBe('AB');
 

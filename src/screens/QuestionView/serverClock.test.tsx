@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import {
   listReply,
@@ -8,6 +8,7 @@ import {
   settle,
   typedQuestion,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -74,11 +75,11 @@ describe("the server's time left", () => {
       await advance(1000);
       expect(timerText()).toBe('⏰ 00:01:29');
       if (endpoint === 'option') {
-        fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+        await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
       } else {
-        fireEvent.press(screen.getByRole('button', { name: /^Question 2, / }));
-        fireEvent.changeText(screen.getByLabelText('Your Answer'), 'Too late');
-        fireEvent.press(screen.getByRole('button', { name: 'Update Answer' }));
+        await fireEventAsync.press(screen.getByRole('button', { name: /^Question 2, / }));
+        await fireEventAsync.changeText(screen.getByLabelText('Your Answer'), 'Too late');
+        await fireEventAsync.press(screen.getByRole('button', { name: 'Update Answer' }));
       }
       await settle();
       await advance(1000);
@@ -95,9 +96,9 @@ describe("the server's time left", () => {
       typed: { body: { message: 'Saved' } },
       finalize: { status: 503, body: {} },
     });
-    fireEvent.press(screen.getByRole('button', { name: /^Question 2, / }));
-    fireEvent.changeText(screen.getByLabelText('Your Answer'), 'Saved again');
-    fireEvent.press(screen.getByRole('button', { name: 'Update Answer' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Question 2, / }));
+    await fireEventAsync.changeText(screen.getByLabelText('Your Answer'), 'Saved again');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Update Answer' }));
     await settle();
     await advance(1000);
     expect(server.callsTo('list')).toHaveLength(2);

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { listReply, optionQuestion, questionViewSession } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 // Renders of pieces around the question, counted through a plain wrapper: the wrapper draws
 // whenever the piece that holds it does.
@@ -43,7 +44,7 @@ describe('stepping through the questions', () => {
     await showScreen();
     mockRenders.clear();
     for (const shown of [2, 3]) {
-      fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
       expect(screen.getByText(`Question ${shown} of 3`)).toBeOnTheScreen();
     }
     expect(Object.fromEntries(mockRenders)).toEqual({});

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import {
   heldReply,
@@ -8,6 +8,7 @@ import {
   settle,
   submitDialog,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -20,14 +21,14 @@ describe('the submit dialog while its finalize runs', () => {
   it('"Submit" reads "Submitting..." with a spinner and takes no second press', async () => {
     const finalize = heldReply();
     const calls = await showScreen({ finalize: () => finalize.reply });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));
     await settle();
 
     const busy = within(submitDialog()).getByRole('button', { name: 'Submitting...' });
     expect(busy).toBeDisabled();
     expect(within(busy).getByTestId('submit-spinner')).toBeOnTheScreen();
-    fireEvent.press(busy);
+    await fireEventAsync.press(busy);
     expect(calls.callsTo('finalize')).toHaveLength(1);
 
     finalize.release({ status: 503, body: {} });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 
 import {
   heldReply,
@@ -11,6 +11,7 @@ import {
   typedQuestion,
 } from '@/testing/questionViewServer';
 import { retryPauseSeconds } from './timeUpFinalize';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -66,7 +67,7 @@ describe('after the time is up', () => {
     expect(calls.callsTo('finalize')).toHaveLength(3);
     expect(screen.getByText(retrying(8))).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry now' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Retry now' }));
     await settle();
     expect(calls.callsTo('finalize')).toHaveLength(4);
     expect(screen).toHavePathname('/TestCompleted');
@@ -84,8 +85,8 @@ describe('after the time is up', () => {
     expect(screen.getByText(SUBMITTING)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry now' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(within(submitDialog()).getByRole('button', { name: /^Submit/ }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(within(submitDialog()).getByRole('button', { name: /^Submit/ }));
     await advance(120_000);
     expect(calls.callsTo('finalize')).toHaveLength(2);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   questionViewSession,
   settle,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -44,13 +45,13 @@ function diagramViewer() {
 describe('toasts while the diagram viewer is open', () => {
   it('the time warning shows inside the viewer, over its backdrop, and on the screen again once it is closed', async () => {
     await showScreen({ lookup: lookupReply(302) });
-    fireEvent.press(screen.getByText('🔍 Tap to enlarge diagram'));
+    await fireEventAsync.press(screen.getByText('🔍 Tap to enlarge diagram'));
 
     await advance(2000);
     expect(diagramViewer().getByText('5 minutes left')).toBeOnTheScreen();
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close diagram' }));
     await advance(240 * 1000);
     expect(screen.getByText('1 minute left')).toBeOnTheScreen();
     expect(screen.getAllByTestId('toast')).toHaveLength(1);

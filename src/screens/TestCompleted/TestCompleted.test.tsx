@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { individual } from '@/client/serverurl';
@@ -13,6 +13,8 @@ import {
 } from '@/testing/scriptedFetch';
 import { banners, isDrawnAfter, isScrollContentItem } from '@/testing/ads/bannerPlaces';
 import { toastKinds } from '@/components/toast/toastKinds';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 type Answer = (call: RecordedCall) => ScriptedReply | Promise<ScriptedReply>;
 
@@ -32,14 +34,14 @@ function serve(result: Answer) {
   server = installScriptedFetch((call) => (isResult(call) ? result(call) : { body: {} }));
 }
 
-function open(query: string) {
-  renderRouter('src/app', { initialUrl: `/TestCompleted${query ? `?${query}` : ''}` });
+async function open(query: string) {
+  await renderRouterAsync('src/app', { initialUrl: `/TestCompleted${query ? `?${query}` : ''}` });
 }
 
 /** Opens the screen for ALG-101 / T-9 and waits for the page that follows "Loading...". */
 async function openResult(reply: ScriptedReply) {
   serve(() => reply);
-  open('cbt_passcode=ALG-101&userTestIdGet=T-9');
+  await open('cbt_passcode=ALG-101&userTestIdGet=T-9');
   expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
   await act(() => server.settled());
 }
@@ -84,7 +86,7 @@ describe('the result', () => {
   it('shows "Loading..." until the reply, then the score as sent and the test details', async () => {
     let release: (reply: ScriptedReply) => void = () => undefined;
     serve(() => new Promise((resolve) => (release = resolve)));
-    open('cbt_passcode=ALG 101&userTestIdGet=ada@example.com');
+    await open('cbt_passcode=ALG 101&userTestIdGet=ada@example.com');
 
     expect(await screen.findByText('Loading...')).toBeOnTheScreen();
     expect(screen.queryByText('Test Completed!')).toBeNull();
@@ -114,7 +116,7 @@ describe('the result', () => {
 
   it('a passcode holding "/" stays one segment of the address', async () => {
     serve(() => graded(80));
-    open('cbt_passcode=..%2Fadmin&userTestIdGet=T-9');
+    await open('cbt_passcode=..%2Fadmin&userTestIdGet=T-9');
 
     await screen.findByText('Test Completed!');
     expect(resultCalls()[0].url).toBe(`${individual}/..%2Fadmin/T-9`);
@@ -184,7 +186,7 @@ describe('the result', () => {
         ? graded(40, 'First')
         : new Promise((resolve) => (releaseSecond = resolve)),
     );
-    open('cbt_passcode=ALG-101&userTestIdGet=T-1');
+    await open('cbt_passcode=ALG-101&userTestIdGet=T-1');
     await screen.findByText('First');
 
     act(() => router.setParams({ userTestIdGet: 'T-2' }));
@@ -211,7 +213,7 @@ describe('without both parameters', () => {
     'with %s sends nothing and shows the page with "N/A" for what is missing',
     async (_case, query) => {
       serve(() => graded(75));
-      open(query);
+      await open(query);
 
       // A page that waited for a request it will never send would say "Loading..." for good.
       expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
@@ -251,7 +253,7 @@ describe('"Return to Dashboard"', () => {
   it('pushes the tab group on top of this screen', async () => {
     await openResult(graded(75));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Return to Dashboard' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Return to Dashboard' }));
     await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
     expect(router.canGoBack()).toBe(true);
     act(() => router.back());
@@ -262,7 +264,7 @@ describe('"Return to Dashboard"', () => {
     await openResult(graded(75));
     act(() => Storage.clear());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Return to Dashboard' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Return to Dashboard' }));
     expect(await screen.findByLabelText('Email Address')).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
     expect(screen.queryByText('Test Completed!')).toBeNull();
@@ -273,7 +275,7 @@ describe('the banner', () => {
   it('none while "Loading..." shows; then one between the details card and "Return to Dashboard"', async () => {
     let release: (reply: ScriptedReply) => void = () => undefined;
     serve(() => new Promise((resolve) => (release = resolve)));
-    open('cbt_passcode=ALG-101&userTestIdGet=T-9');
+    await open('cbt_passcode=ALG-101&userTestIdGet=T-9');
     expect(await screen.findByText('Loading...')).toBeOnTheScreen();
     expect(banners()).toHaveLength(0);
 

@@ -1,5 +1,4 @@
-import { render } from '@testing-library/react-native';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { type AlertButton } from 'react-native';
 import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
@@ -47,6 +46,7 @@ import {
   setUpDeepLinkTests,
   startingLink,
 } from '@/testing/deepLinkServer';
+import { fireEvent, fireEventAsync, renderAsync } from '@testing-library/react-native';
 
 setUpDeepLinkTests();
 
@@ -156,7 +156,7 @@ describe('the validate-login-code reply', () => {
         expect(alertSpy).not.toHaveBeenCalled();
         expect(Storage.length).toBe(0);
         expect(lookupCalls()).toHaveLength(0);
-        fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+        await fireEventAsync.press(screen.getByRole('button', { name: 'Back to Home' }));
         await expectOnSignInScreen();
         break;
       case 'alert and home at once':
@@ -233,7 +233,7 @@ describe('what starts the auto-login', () => {
     expect(screen.queryByText(PASSCODE)).toBeNull();
     expect(loginCalls()).toHaveLength(1);
     // "Start Test" goes on with the passcode the screen now shows.
-    fireEvent.press(await findSignedIn());
+    await fireEventAsync.press(await findSignedIn());
     await waitFor(() => expect(permitCalls()).toHaveLength(1));
     expect(bodyOf(permitCalls()[0])).toMatchObject({ cbt_pass_code: 'GEO-202' });
   });
@@ -243,7 +243,7 @@ describe('what starts the auto-login', () => {
     serve();
     await open();
     await findSignedIn();
-    screen.unmount();
+    await screen.unmountAsync();
     act(() => Storage.clear());
 
     // A newer link opens another instance; the stale starting link must not override it.
@@ -468,7 +468,7 @@ describe('after the sign-in', () => {
   it('"Start Test" asks for the permit in the candidate\'s name and opens the question view', async () => {
     serve();
     await open();
-    fireEvent.press(await findSignedIn());
+    await fireEventAsync.press(await findSignedIn());
 
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
     expect(screen).toHaveSearchParams({
@@ -508,7 +508,7 @@ describe('after the sign-in', () => {
   ])('a permit that meets %s keeps the screen', async (_case, reply, alert) => {
     serve({ permit: () => reply });
     await open();
-    fireEvent.press(await findSignedIn());
+    await fireEventAsync.press(await findSignedIn());
 
     await waitFor(() => expect(alertsShown()).toEqual([alert]));
     expect(await findSignedIn()).toBeEnabled();
@@ -520,11 +520,12 @@ describe('after the sign-in', () => {
     const held = heldReply<ScriptedReply>();
     serve({ permit: () => held.reply });
     await open();
+    // Sync on purpose: the handler awaits the held permit, which fireEventAsync would wait for.
     fireEvent.press(await findSignedIn());
 
     const busy = await screen.findByRole('button', { name: 'Starting Test...' });
     expect(busy).toBeDisabled();
-    fireEvent.press(busy);
+    await fireEventAsync.press(busy);
     expect(permitCalls()).toHaveLength(1);
 
     await act(async () => held.release({ body: { serverstatus: 403, message: 'No' } }));
@@ -537,7 +538,7 @@ describe('after the sign-in', () => {
     const start = await findSignedIn();
     await SecureKeyStore.write('authenticated', 'TRUE');
 
-    fireEvent.press(start);
+    await fireEventAsync.press(start);
 
     await waitFor(() =>
       expect(alertsShown()).toEqual([
@@ -723,7 +724,7 @@ describe('progress', () => {
     expect(isScrollContentItem(banner!)).toBe(true);
     expect(drawnAfterInScrollView(banner!)).toEqual([]);
 
-    fireEvent(banner!, 'layout', {
+    await fireEventAsync(banner!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
     });
     expect(within(banner!).getByTestId('sdk-banner').props.unitId).toBe(TestIds.ADAPTIVE_BANNER);
@@ -738,7 +739,7 @@ describe('progress', () => {
       await open();
       await findSignedIn();
       const [banner] = banners();
-      fireEvent(banner!, 'layout', {
+      await fireEventAsync(banner!, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
       });
       expect(within(banner!).getByTestId('sdk-banner').props.unitId).toBe(
@@ -749,10 +750,10 @@ describe('progress', () => {
     }
   });
 
-  it('the invalid-link view leads home', () => {
+  it('the invalid-link view leads home', async () => {
     const goHome = jest.fn();
     const noop = async () => undefined;
-    render(
+    await renderAsync(
       <VerifyTaskView
         view="invalid-link"
         busy={false}
@@ -772,7 +773,7 @@ describe('progress', () => {
 
     expect(screen.getByText('Invalid deep link. Missing required parameters.')).toBeOnTheScreen();
     expect(banners()).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Go to Home' }));
     expect(goHome).toHaveBeenCalledTimes(1);
   });
 });
@@ -782,7 +783,7 @@ describe('the log', () => {
     startingLink.mockResolvedValue(`examvale://VerifyTask?${LINK_QUERY}`);
     serve();
     await open();
-    fireEvent.press(await findSignedIn());
+    await fireEventAsync.press(await findSignedIn());
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
 
     expect(loggedPrefixes()).toEqual(
