@@ -1,7 +1,7 @@
 // Every route as a screen reader meets it: each control that takes a press has a role and a
 // label, each text field a label. The rendered tree is walked as drawn, dialogs opened, so a
 // control added later without them fails here whatever screen it lands on.
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -24,6 +24,8 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { findTab, screenButtons } from '@/testing/platform';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => 'AB12'),
@@ -190,7 +192,7 @@ describe('every control has a role and a label, every field a label', () => {
     ['sign-in', '/', 'Email Address'],
     ['not found', '/no-such-page', ''],
   ])('signed out: %s', async (name, url, landmark) => {
-    renderRouter('src/app', { initialUrl: url });
+    await renderRouterAsync('src/app', { initialUrl: url });
     if (landmark) await screen.findByLabelText(landmark);
     await settle();
     expect(pressablesCounted()).toBeGreaterThan(0);
@@ -209,7 +211,7 @@ describe('every control has a role and a label, every field a label', () => {
     ['legacy question list', '/footer?cbt_passcode=P1&userTestIdGet=K1', 'Alpha'],
   ])('signed in: %s', async (name, url, landmark) => {
     act(() => writeSignIn({ auth_key: 'k', email: 'ada@example.com', name: 'Ada' }));
-    renderRouter('src/app', { initialUrl: url });
+    await renderRouterAsync('src/app', { initialUrl: url });
     expect((await screen.findAllByText(landmark)).length).toBeGreaterThan(0);
     await settle();
     expect(pressablesCounted()).toBeGreaterThan(0);
@@ -218,16 +220,16 @@ describe('every control has a role and a label, every field a label', () => {
 
   it('Home with a result open, and Logout with its dialog open', async () => {
     act(() => writeSignIn({ auth_key: 'k', email: 'ada@example.com', name: 'Ada' }));
-    renderRouter('src/app', { initialUrl: '/(tabs)' });
-    fireEvent(await screen.findByLabelText('Passcode'), 'focus');
-    fireEvent.press(await screen.findByLabelText(/^AB12 Passcode,/));
+    await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
+    await fireEventAsync(await screen.findByLabelText('Passcode'), 'focus');
+    await fireEventAsync.press(await screen.findByLabelText(/^AB12 Passcode,/));
     await screen.findByRole('button', { name: 'View Detailed Results' });
     const problems = unlabelled('Home result');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close Results' }));
-    fireEvent.press(await findTab('Logout'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close Results' }));
+    await fireEventAsync.press(await findTab('Logout'));
     await waitFor(() => expect(screenButtons('Logout')).toHaveLength(1));
-    fireEvent.press(screenButtons('Logout')[0]!);
+    await fireEventAsync.press(screenButtons('Logout')[0]!);
     await settle();
     problems.push(...unlabelled('Logout dialog'));
     expect(problems).toEqual([]);
@@ -235,27 +237,27 @@ describe('every control has a role and a label, every field a label', () => {
 
   it('the question view: single, grid, diagram viewer and submit dialog, with a toast showing', async () => {
     act(() => writeSignIn({ auth_key: 'k', email: 'ada@example.com', name: 'Ada' }));
-    renderRouter('src/app', {
+    await renderRouterAsync('src/app', {
       initialUrl: '/question_view?cbt_passcode=P1&userTestId=T1&associated_user=K1',
     });
     await screen.findByRole('radio', { name: 'Alpha' });
     const problems = unlabelled('question view (single)');
 
-    fireEvent.press(screen.getByLabelText('Tap to enlarge diagram 1'));
+    await fireEventAsync.press(screen.getByLabelText('Tap to enlarge diagram 1'));
     await screen.findByRole('button', { name: 'Close diagram' });
     problems.push(...unlabelled('diagram viewer'));
-    fireEvent.press(screen.getByRole('button', { name: 'Close diagram' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close diagram' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
     await screen.findByLabelText('Your Answer');
     problems.push(...unlabelled('question view (typed answer)'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show question navigator' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
     await screen.findByRole('button', { name: 'Show single question' });
     problems.push(...unlabelled('question view (grid)'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
     // The finalize is refused, so the dialog stays with the error toast over it.
     await waitFor(() => expect(screen.getAllByTestId('toast').length).toBeGreaterThan(0));
     problems.push(...unlabelled('submit dialog with a toast'));
@@ -263,7 +265,7 @@ describe('every control has a role and a label, every field a label', () => {
   });
 
   it('the deep-link sign-in screen', async () => {
-    renderRouter('src/app', { initialUrl: '/VerifyTask?id=CODE1&cbt_passcode=P1' });
+    await renderRouterAsync('src/app', { initialUrl: '/VerifyTask?id=CODE1&cbt_passcode=P1' });
     await screen.findByRole('button', { name: 'Start Test' });
     await settle();
     expect(unlabelled('VerifyTask')).toEqual([]);

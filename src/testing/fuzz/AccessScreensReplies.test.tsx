@@ -1,6 +1,6 @@
 // The test verification, deep-link sign-in and test-completed screens under broken replies.
 // Runs: DETAILS_RUNS, VERIFY_TASK_RUNS and COMPLETED_RUNS, each rendering its route afresh.
-import { renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import {
@@ -35,6 +35,8 @@ import {
   stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const DETAILS_RUNS = 100;
 const VERIFY_TASK_RUNS = 100;
@@ -90,7 +92,7 @@ describe('the test verification screen', () => {
           return plainTest(call.url) ?? new Error('not scripted');
         });
         writeSignIn({ auth_key: 'k', email: 'ada@example.com', name: 'Ada' });
-        renderRouter('src/app', { initialUrl: '/CBTTestDetailsScreen?cbt_passcode=P1' });
+        await renderRouterAsync('src/app', { initialUrl: '/CBTTestDetailsScreen?cbt_passcode=P1' });
         await waitFor(() => expect(server.current?.calls.length).toBeGreaterThan(0));
         const start = await screen.findByRole('button', { name: 'Start Test Now' });
 
@@ -104,7 +106,7 @@ describe('the test verification screen', () => {
         else expect(alertsShown()).toEqual([]);
         alertSpy().mockClear();
 
-        fireEvent.press(start);
+        await fireEventAsync.press(start);
         await waitFor(() => expect(alertsShown()).toHaveLength(1));
         const permitted = acceptedJson(permit);
         const message = ownShownText(permitted, 'message');
@@ -147,7 +149,7 @@ describe('the deep-link sign-in screen', () => {
           // The home screen a refusal leads to asks for its results.
           return { body: { data: [] } };
         });
-        renderRouter('src/app', { initialUrl: '/VerifyTask?id=C0DE&cbt_passcode=P1' });
+        await renderRouterAsync('src/app', { initialUrl: '/VerifyTask?id=C0DE&cbt_passcode=P1' });
         await waitFor(() => expect(server.current?.calls.length).toBeGreaterThan(0));
 
         const record = acceptedJson(login);
@@ -226,7 +228,7 @@ describe('the test-completed screen', () => {
         try {
           server.current = installScriptedFetch(() => result.reply);
           writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
-          renderRouter('src/app', {
+          await renderRouterAsync('src/app', {
             initialUrl: '/TestCompleted?cbt_passcode=P1&userTestIdGet=T1',
           });
           await screen.findByText('Test Completed!');

@@ -1,7 +1,7 @@
 // The home screen under broken replies to its three operations: the first load of the previous
 // results, a pull-to-refresh and the passcode verification. Runs: HOME_RUNS, each rendering the
 // tab group and playing one reply to each.
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
@@ -23,6 +23,8 @@ import {
   stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
@@ -63,7 +65,7 @@ it('loads, reloads and verifies through any reply: counts, toasts and the indica
         return { body: { serverstatus: 200, data: { cbt_name: 'Algebra', cbt_duration: 600 } } };
       });
       act(() => writeSignIn({ auth_key: 'auth-1', email: 'ada@example.com', name: 'Ada' }));
-      renderRouter('src/app', { initialUrl: '/(tabs)' });
+      await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
       await screen.findByLabelText('Passcode');
       await act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -87,8 +89,8 @@ it('loads, reloads and verifies through any reply: counts, toasts and the indica
       // The toast of a load stands for 3000 ms; let it go so the verification's own shows alone.
       await act(() => jest.advanceTimersByTimeAsync(4000));
 
-      fireEvent.changeText(screen.getByLabelText('Passcode'), 'ab12');
-      fireEvent.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+      await fireEventAsync.changeText(screen.getByLabelText('Passcode'), 'ab12');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
       await act(() => jest.advanceTimersByTimeAsync(0));
 
       const verified = acceptedJson(verify);

@@ -1,6 +1,6 @@
 // The legacy question list under broken replies: shown with any lookup and list, then an option
 // save and the finalize with a sound list on screen. Runs: SHOW_RUNS and ANSWER_RUNS.
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import {
@@ -27,6 +27,8 @@ import {
   stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const SHOW_RUNS = 100;
 const ANSWER_RUNS = 80;
@@ -87,7 +89,7 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
         return new Error('not scripted');
       });
       writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
-      renderRouter('src/app', { initialUrl: URL });
+      await renderRouterAsync('src/app', { initialUrl: URL });
       await waitFor(() => expect(server.current?.calls).toHaveLength(2));
       await screen.findByRole('button', { name: 'Submit Test' });
       // Both replies have toasts here (a failure's description, a message in an info toast);
@@ -131,10 +133,10 @@ it('an option save and the finalize end with their toast and the controls free a
         return new Error('not scripted');
       });
       writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
-      renderRouter('src/app', { initialUrl: URL });
+      await renderRouterAsync('src/app', { initialUrl: URL });
       const calls = () => server.current?.calls ?? [];
 
-      fireEvent.press(await screen.findByRole('radio', { name: 'Beta' }));
+      await fireEventAsync.press(await screen.findByRole('radio', { name: 'Beta' }));
       await waitFor(() => expect(callsTo(calls(), StudentAnswerSubmit)).toBe(1));
       if (acceptedJson(option)) {
         // Saved: the list is fetched again, whatever it then holds.
@@ -144,8 +146,8 @@ it('an option save and the finalize end with their toast and the controls free a
         await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
       }
 
-      fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+      await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
       if (acceptedJson(finalize)) {
         expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();

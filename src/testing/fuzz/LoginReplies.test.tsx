@@ -1,5 +1,5 @@
 // The sign-in screen under broken sign-in replies. Runs: SIGN_IN_RUNS (each renders the route).
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import { LoginUrl } from '@/client/serverurl';
 import sharedStorage from '@/client/Storage';
@@ -14,6 +14,8 @@ import {
   toastReads,
 } from '@/testing/fuzz/screenRuns';
 import { findTab } from '@/testing/platform';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const SIGN_IN_RUNS = 150;
 jest.setTimeout(180_000);
@@ -34,10 +36,13 @@ it('a sign-in ends signed in, or on the form with its one toast and the button f
       server.current = installScriptedFetch((call) =>
         call.url === LoginUrl ? reply.reply : { body: { serverstatus: 200, data: [] } },
       );
-      renderRouter('src/app', { initialUrl: '/' });
-      fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
-      fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
-      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      await renderRouterAsync('src/app', { initialUrl: '/' });
+      await fireEventAsync.changeText(
+        await screen.findByLabelText('Email Address'),
+        'ada@example.com',
+      );
+      await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret1');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
 
       const body = acceptedJson(reply);
       if (body) {

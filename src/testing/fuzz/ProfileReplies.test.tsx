@@ -1,6 +1,6 @@
 // The profile screen under broken profile and password-change replies. Runs: PROFILE_RUNS, each
 // rendering the route and playing one reply of each kind.
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { profileData, updateProfile } from '@/client/serverurl';
@@ -14,6 +14,8 @@ import {
   fuzzScreen,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const PROFILE_RUNS = 150;
 jest.setTimeout(180_000);
@@ -38,7 +40,7 @@ it('the fields show only text that came, and the password change always ends wit
         sharedStorage.setItem('authenticated', 'true');
         sharedStorage.setItem('auth_key_status', true);
       });
-      renderRouter('src/app', { initialUrl: '/profile' });
+      await renderRouterAsync('src/app', { initialUrl: '/profile' });
       await screen.findByRole('header', { name: 'User Profile' });
       // Let the profile reply land before judging the fields.
       await act(async () => undefined);
@@ -47,8 +49,8 @@ it('the fields show only text that came, and the password change always ends wit
       expect(field('Account Name').props.value).toBe(ownShownText(data, 'name') ?? '');
       expect(field('Account Email').props.value).toBe(ownShownText(data, 'email') ?? '');
 
-      fireEvent.changeText(field('New Password'), 'new-secret');
-      fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+      await fireEventAsync.changeText(field('New Password'), 'new-secret');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Change Password' }));
       await waitFor(() =>
         expect(server.current?.calls.filter((call) => call.url === updateProfile)).toHaveLength(1),
       );

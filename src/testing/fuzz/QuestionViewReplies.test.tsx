@@ -1,7 +1,7 @@
 // The question view under broken replies: first when it is shown (passcode lookup and question
 // list), then through each answer request and the finalize with a sound list on screen.
 // Runs: SHOW_RUNS and ANSWER_RUNS, each rendering the route afresh.
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import {
@@ -35,6 +35,8 @@ import {
   stubAlerts,
   toastReads,
 } from '@/testing/fuzz/screenRuns';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 const SHOW_RUNS = 150;
 const ANSWER_RUNS = 100;
@@ -95,7 +97,7 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
         return new Error('not scripted');
       });
       writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
-      renderRouter('src/app', { initialUrl: URL });
+      await renderRouterAsync('src/app', { initialUrl: URL });
       await waitFor(() => expect(server.current?.calls).toHaveLength(2));
       await screen.findByRole('button', { name: 'Submit Test' });
 
@@ -139,11 +141,11 @@ it('each answer request and the finalize end with their toast and the controls f
         return new Error('not scripted');
       });
       writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
-      renderRouter('src/app', { initialUrl: URL });
+      await renderRouterAsync('src/app', { initialUrl: URL });
       const calls = () => server.current?.calls ?? [];
 
       // An option: its toast, the choice shown only when saved, the options free again.
-      fireEvent.press(await screen.findByRole('radio', { name: 'Beta' }));
+      await fireEventAsync.press(await screen.findByRole('radio', { name: 'Beta' }));
       await waitFor(() => expect(callsTo(calls(), StudentAnswerSubmit)).toBe(1));
       await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
       const optionSaved = acceptedJson(option);
@@ -158,9 +160,9 @@ it('each answer request and the finalize end with their toast and the controls f
       else expect(screen.getByRole('radio', { name: 'Beta' })).not.toBeChecked();
 
       // A typed answer: a failure keeps the text and says why; either way the button comes back.
-      fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
-      fireEvent.changeText(await screen.findByLabelText('Your Answer'), ' my words ');
-      fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+      await fireEventAsync.changeText(await screen.findByLabelText('Your Answer'), ' my words ');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
       await waitFor(() => expect(callsTo(calls(), StudentTheorySubmit)).toBe(1));
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Saving...' })).toBeNull());
       if (!acceptedJson(typed)) {
@@ -171,8 +173,8 @@ it('each answer request and the finalize end with their toast and the controls f
       }
 
       // The finalize: any reply that arrives leads to the result, a failure keeps the dialog.
-      fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+      await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
       if (acceptedJson(finalize)) {
         expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import Storage from '@/client/Storage';
 import { legacySession, LEGACY_URL } from '@/testing/legacyServer';
@@ -13,6 +13,7 @@ import {
   type ScriptedServer,
   type ServerScript,
 } from '@/testing/questionViewServer';
+import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);
 
@@ -27,8 +28,8 @@ const screens: [string, (script: ServerScript) => Promise<ScriptedServer>, strin
 ];
 
 async function submit() {
-  fireEvent.press(await screen.findByRole('button', { name: 'Submit Test' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit Test' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }
 
@@ -66,7 +67,7 @@ describe.each(screens)('an answer saved on %s', (_name, show, _path, firstOption
   it('whose reply comes after the sign-out says nothing and reloads nothing', async () => {
     const save = heldReply();
     const server = await show({ option: () => save.reply });
-    fireEvent.press(await screen.findByRole('radio', { name: firstOption }));
+    await fireEventAsync.press(await screen.findByRole('radio', { name: firstOption }));
     await settle();
 
     act(() => Storage.clear());

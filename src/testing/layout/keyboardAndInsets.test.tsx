@@ -1,5 +1,4 @@
-import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import {
   DeviceEventEmitter,
   KeyboardAvoidingView,
@@ -24,6 +23,8 @@ import {
   typedQuestion,
   type ScriptedServer,
 } from '@/testing/questionViewServer';
+import { fireEventAsync, renderAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.setTimeout(20_000);
 
@@ -41,11 +42,11 @@ function ancestor(element: ReactTestInstance, type: unknown): ReactTestInstance 
 }
 
 /** The box that gives way to the keyboard around `element`, laid out over the whole window. */
-function keyboardBoxAround(element: ReactTestInstance): ReactTestInstance {
+async function keyboardBoxAround(element: ReactTestInstance): Promise<ReactTestInstance> {
   const box = ancestor(element, KeyboardAvoidingView);
   if (box === undefined) throw new Error('nothing gives way to the keyboard around the field');
   const drawn = box.findAllByType(View)[0];
-  fireEvent(drawn, 'layout', {
+  await fireEventAsync(drawn, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } },
     persist: () => undefined,
   });
@@ -128,11 +129,11 @@ describe(`the keyboard keeps typed fields in view (${Platform.OS})`, () => {
     async (_screen, url, fields, button) => {
       if (url === '/login') signOut();
       server = scriptServer({ lookup: lookupReply(3600), list: listReply([typedQuestion(5)]) });
-      renderRouter('src/app', { initialUrl: url });
+      await renderRouterAsync('src/app', { initialUrl: url });
       const first = await screen.findByLabelText(fields[0]);
       await settle();
 
-      const box = keyboardBoxAround(first);
+      const box = await keyboardBoxAround(first);
       for (const label of fields) {
         const field = screen.getByLabelText(label);
         // In the box, and in a scrolling area within it, so it can be brought into the room left.
@@ -167,14 +168,14 @@ describe(`full-screen views keep clear of the notch and the bars (${Platform.OS}
   it('the sign-in form stands inside the safe area on every edge', async () => {
     signOut();
     server = scriptServer({});
-    renderRouter('src/app', { initialUrl: '/login' });
+    await renderRouterAsync('src/app', { initialUrl: '/login' });
     const field = await screen.findByLabelText('Email Address');
     const area = ancestor(field, SafeAreaView);
     expect(area?.props.edges).toEqual(expect.arrayContaining(['top', 'bottom', 'left', 'right']));
   });
 
-  it("the question view's diagram viewer puts its buttons below the top inset", () => {
-    render(
+  it("the question view's diagram viewer puts its buttons below the top inset", async () => {
+    await renderAsync(
       <SafeAreaInsetsContext.Provider value={INSETS}>
         <ZoomableImageModal uri="/static/diagrams/triangle.png" onClose={() => undefined} />
       </SafeAreaInsetsContext.Provider>,
@@ -185,8 +186,8 @@ describe(`full-screen views keep clear of the notch and the bars (${Platform.OS}
     expect(StyleSheet.flatten(hint.props.style).paddingBottom).toBe(INSETS.bottom + 20);
   });
 
-  it("the legacy list's diagram view puts its close button below the top inset", () => {
-    render(
+  it("the legacy list's diagram view puts its close button below the top inset", async () => {
+    await renderAsync(
       <SafeAreaInsetsContext.Provider value={INSETS}>
         <ZoomableImage uri="/static/diagrams/triangle.png" onClose={() => undefined} />
       </SafeAreaInsetsContext.Provider>,

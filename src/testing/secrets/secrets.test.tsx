@@ -1,7 +1,7 @@
 // Whole roads through the real routes with every log line and every place the router goes
 // written down: no credential may show in either. The server echoes the request's headers in
 // its failure bodies, as some error pages do, so a careless log of a failure would leak them.
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -28,6 +28,8 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { captureConsole, type ConsoleCapture } from '@/testing/fuzz/screenRuns';
+import { fireEventAsync } from '@testing-library/react-native';
+import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 jest.setTimeout(60_000);
 
@@ -92,7 +94,7 @@ let capture: ConsoleCapture;
 let alertSpy: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 const placesVisited: string[] = [];
-let rendered: ReturnType<typeof renderRouter> | undefined;
+let rendered: Awaited<ReturnType<typeof renderRouterAsync>> | undefined;
 
 interface RouteEntry {
   name?: string;
@@ -166,23 +168,26 @@ afterEach(() => {
 
 /** The question view's leg of a road: a failed and a good option save, a typed save, a clear, the submit. */
 async function takeTheTest(): Promise<void> {
-  fireEvent.press(await screen.findByRole('radio', { name: 'Alpha' }));
+  await fireEventAsync.press(await screen.findByRole('radio', { name: 'Alpha' }));
   expect(await screen.findByText('Rejected')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
-  fireEvent.press(screen.getByRole('radio', { name: 'Beta' }));
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
   expect(await screen.findByText('Answer saved successfully')).toBeOnTheScreen();
   notePlace();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
-  fireEvent.changeText(await screen.findByLabelText('Your Answer'), `my answer ${PASSWORD.length}`);
-  fireEvent.press(screen.getByRole('button', { name: 'Save Answer' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+  await fireEventAsync.changeText(
+    await screen.findByLabelText('Your Answer'),
+    `my answer ${PASSWORD.length}`,
+  );
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
   // The reload after a save shows its own toast over the save's; the saved answer is what stays.
-  fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
+  await fireEventAsync.press(await screen.findByRole('button', { name: 'Clear' }));
   expect(await screen.findByRole('button', { name: 'Save Answer' })).toBeOnTheScreen();
   notePlace();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Submit Test' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+  await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
   expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
   expect(await screen.findByText('75')).toBeOnTheScreen();
   notePlace();
@@ -247,20 +252,23 @@ describe('no credential in any log line or address', () => {
       return testServer(call, counts, typed) ?? echoingFailure(call, 404);
     });
 
-    rendered = renderRouter('src/app', { initialUrl: '/' });
-    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    rendered = await renderRouterAsync('src/app', { initialUrl: '/' });
+    await fireEventAsync.changeText(
+      await screen.findByLabelText('Email Address'),
+      'ada@example.com',
+    );
+    await fireEventAsync.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(
       await screen.findByText('Invalid password, please reset your password'),
     ).toBeOnTheScreen();
     notePlace();
-    fireEvent.press(await screen.findByRole('button', { name: 'Sign In' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Sign In' }));
 
-    fireEvent.changeText(await screen.findByLabelText('Passcode'), 'alg1');
+    await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'alg1');
     notePlace();
-    fireEvent.press(screen.getByRole('button', { name: 'Verify & Continue' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
     notePlace();
     await takeTheTest();
@@ -284,14 +292,14 @@ describe('no credential in any log line or address', () => {
     });
 
     openedWith = { name: 'VerifyTask', params: { id: CODE, cbt_passcode: 'ALG1' } };
-    rendered = renderRouter('src/app', {
+    rendered = await renderRouterAsync('src/app', {
       initialUrl: `/VerifyTask?id=${CODE}&cbt_passcode=ALG1`,
     });
     expect(await screen.findByText('✓ Authenticated - Ready to start test')).toBeOnTheScreen();
     notePlace();
     const start = await screen.findByRole('button', { name: 'Start Test' });
     await waitFor(() => expect(start).toBeEnabled());
-    fireEvent.press(start);
+    await fireEventAsync.press(start);
     pressAlertButton('OK');
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
     notePlace();
