@@ -65,6 +65,32 @@ module.exports = defineConfig([
     rules: kitOnly(['Pressable']),
   },
   {
+    // Testing library 14 makes rendering and events async: the suites use the async forms now,
+    // and render the router only through the one awaited helper.
+    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
+    ignores: ['src/testing/renderRouterAsync.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              importNames: ['render', 'fireEvent', 'renderHook'],
+              message: 'Use renderAsync, fireEventAsync or renderHookAsync.',
+            },
+            {
+              name: 'expo-router/testing-library',
+              importNames: ['render', 'fireEvent', 'renderHook', 'renderRouter'],
+              message:
+                'Use renderAsync, fireEventAsync, renderHookAsync from @testing-library/react-native, or renderRouterAsync from @/testing/renderRouterAsync.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'jest/**/*.js', 'bundling/**/*.js', 'scripts/**/*.mjs'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },

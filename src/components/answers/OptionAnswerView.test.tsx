@@ -1,5 +1,6 @@
 import {
   act,
+  // eslint-disable-next-line no-restricted-imports -- two taps must land inside one act
   fireEvent,
   fireEventAsync,
   renderAsync,
@@ -164,6 +165,7 @@ describe('choosing an option', () => {
     await showOptions([{ cbt_option_id: 13 }]);
 
     // Two taps within one frame: the second comes before the controls are redrawn disabled.
+    // Sync on purpose: an awaited event would end its act, and redraw, between the taps.
     act(() => {
       fireEvent.press(radio('Paris & France'));
       fireEvent.press(radio('Lyon'));

@@ -20,6 +20,7 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { heldReply, settle } from '@/testing/testTakingServer';
+// eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 

@@ -10,6 +10,7 @@ import {
   type ScriptedReply,
 } from '@/testing/scriptedFetch';
 import { findTab } from '@/testing/platform';
+// eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 

@@ -12,6 +12,7 @@ import {
 import { toastKinds } from '@/components/toast/toastKinds';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { Alert, type AlertButton } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 

@@ -46,6 +46,7 @@ import {
   setUpDeepLinkTests,
   startingLink,
 } from '@/testing/deepLinkServer';
+// eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync, renderAsync } from '@testing-library/react-native';
 
 setUpDeepLinkTests();
