@@ -13,6 +13,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform));
 
+// On the web a module runs when it is first used, not when the entry loads: the start then runs
+// only what the first screen draws with, while the rest of the bundle waits, parsed and unrun.
+// Phones keep Expo's default.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // Transforms inline the EXPO_PUBLIC_* settings, and their cache key does not include them: the
 // machine-wide default cache let a build take another checkout's settings (its API address).
 config.cacheStores = [

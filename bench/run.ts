@@ -1,5 +1,6 @@
-// `npm run bench`: bundle, cold start, question view, answer save and memory figures, each beside
-// its goal, printed as a table and written to bench/results.json. Ratios are taken inside one run.
+// `npm run bench`: bundle, cold start, Lighthouse, question view, answer save and memory figures,
+// each beside its goal, printed as a table and written to bench/results.json. Ratios are taken
+// inside one run.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -7,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { exportWebBuild } from '../e2e/build';
 import { startServer, type RunningServer } from '../server/src/serve';
 import { buildBareApp } from './bareApp';
+import { APP_WEB, BARE_DIR, BARE_WEB, BENCH_PORT, TMP } from './builds';
 import {
   bareAppReady,
   coldStart,
@@ -23,13 +25,11 @@ import {
   type SlowStart,
 } from './browserRuns';
 import { measureBundle } from './bundle';
+import { lighthouseRows } from './lighthouse';
 import { measurePhoneBundles } from './phoneBundles';
+import { printRows, round, type Row } from './rows';
 import { median, percentile } from './stats';
 
-const TMP = join(__dirname, '.tmp');
-const APP_WEB = join(TMP, 'app-web');
-const BARE_DIR = join(TMP, 'bare');
-const BARE_WEB = join(TMP, 'bare-web');
 const PASSCODE = 'BENCH1000';
 const QUESTIONS = 1000;
 // BENCH_PRESSES shortens a run while working on the bench itself; the goals are for 200.
@@ -44,16 +44,6 @@ const SLOW_RUNS = 7;
 const GRID_OPENINGS = 7;
 // Long enough that a steady leak cannot hide in the collector's noise.
 const NAVIGATIONS = 5 * PRESSES;
-
-interface Row {
-  figure: string;
-  value: number;
-  unit: string;
-  goal: string;
-  met: boolean;
-}
-
-const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 async function gridOpenings(page: Page): Promise<GridFigures[]> {
   const openings: GridFigures[] = [];
@@ -145,7 +135,7 @@ async function slowLineRows(rows: Row[], browser: Browser, bareUrl: string, appU
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.BENCH_PORT ?? 19787);
+  const port = BENCH_PORT;
   const base = `http://127.0.0.1:${port}`;
   console.log('Building the app and the bare app for the web...');
   exportWebBuild(base, APP_WEB);
@@ -237,6 +227,9 @@ async function main(): Promise<void> {
 
     console.log('Cold starts on a slow line, CPU 4× slower...');
     await slowLineRows(rows, browser, `${bareServer.url}/`, `${base}/`);
+
+    console.log('Lighthouse, mobile preset...');
+    rows.push(...(await lighthouseRows(`${base}/`, `${bareServer.url}/`)));
 
     console.log(`Question view with ${QUESTIONS} questions...`);
     const { page, cdp, listToFirstQuestionMs } = await openQuestionView(
@@ -372,14 +365,8 @@ async function main(): Promise<void> {
     await bareServer?.close();
   }
 
-  const width = Math.max(...rows.map((row) => row.figure.length));
   console.log('');
-  for (const row of rows) {
-    const verdict = row.goal ? `${row.goal.padEnd(9)} ${row.met ? 'met' : 'NOT MET'}` : '';
-    console.log(
-      `${row.figure.padEnd(width)}  ${String(row.value).padStart(10)} ${row.unit.padEnd(16)} ${verdict}`,
-    );
-  }
+  printRows(rows);
   writeFileSync(
     join(__dirname, 'results.json'),
     `${JSON.stringify({ measuredAt: new Date().toISOString(), rows }, null, 2)}\n`,

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -27,15 +27,34 @@ installHistoryGuard();
 // The kept sign-in comes back before the stack first decides who may see what.
 void startSession();
 
+const ROOT_FONTS = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };
+
+/** Phones hold the splash until the font is in: whether it is. */
+function useFontsHeld(): boolean {
+  return useFonts(ROOT_FONTS)[0];
+}
+
+/**
+ * A browser has no splash to hold: the page's loading shell stands until the first frame, and
+ * text in the font is redrawn by the browser when it arrives, without drawing the app again.
+ * Asked for after the first frame, so that it does not share a slow line with the first screen.
+ */
+function useFontsSwappedIn(): boolean {
+  useEffect(() => {
+    loadAsync(ROOT_FONTS).catch(() => undefined);
+  }, []);
+  return true;
+}
+
+const useRootFonts = Platform.OS === 'web' ? useFontsSwappedIn : useFontsHeld;
+
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const signedIn = useSignedIn();
   const sessionReady = useSessionReady();
   useLeaveEndedSession();
   useReturnToOpenTest(sessionReady, signedIn);
-  const [fontLoaded] = useFonts({
-    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
-  });
+  const fontLoaded = useRootFonts();
 
   useEffect(() => {
     if (fontLoaded && sessionReady) {
@@ -43,10 +62,9 @@ export default function RootLayout() {
     }
   }, [fontLoaded, sessionReady]);
 
-  // A browser has no splash to hold: the page's loading shell stands until this first frame, and
-  // text in the font is redrawn when it arrives. Waiting would cost a slow line a second round
-  // trip for a font the sign-in form does not use.
-  if ((!fontLoaded && Platform.OS !== 'web') || !sessionReady) {
+  // The web does not wait for the font: that would cost a slow line a second round trip for a
+  // font the sign-in form does not use.
+  if (!fontLoaded || !sessionReady) {
     return null;
   }
 
