@@ -5,6 +5,7 @@ const path = require('node:path');
 const HTML_RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
 const ADS_SDK_USER = path.join(__dirname, '..', 'src', 'components', 'ads', 'adsSdk.ts');
 const ADS_SDK = `${path.sep}node_modules${path.sep}react-native-google-mobile-ads${path.sep}`;
+const DOM_UTILS = `${path.sep}node_modules${path.sep}domutils${path.sep}`;
 const REANIMATED = 'react-native-reanimated';
 
 /** The package itself or any file in it (`react-native-reanimated/src/…`). */
@@ -28,6 +29,9 @@ function redirect(moduleName, origin) {
   }
   if (moduleName === '@iabtcf/core' && origin.includes(ADS_SDK)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'iabTcfLeftOut.js') };
+  }
+  if (moduleName === 'dom-serializer' && origin.includes(DOM_UTILS)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'domSerializerLeftOut.js') };
   }
   return undefined;
 }

@@ -41,6 +41,9 @@ describe('what the bundler resolves elsewhere', () => {
       'iabTcfLeftOut.js',
     ],
     ['@iabtcf/core', join(root, 'src/x.ts'), undefined],
+    ['dom-serializer', join(modules, 'domutils/lib/esm/stringify.js'), 'domSerializerLeftOut.js'],
+    ['dom-serializer', join(modules, 'domutils/lib/stringify.js'), 'domSerializerLeftOut.js'],
+    ['dom-serializer', join(root, 'src/x.ts'), undefined],
   ])('%s from %s: %s', (moduleName, origin, expected) => {
     const resolution = redirect(moduleName, origin);
     if (expected === undefined) expect(resolution).toBeUndefined();
@@ -49,7 +52,7 @@ describe('what the bundler resolves elsewhere', () => {
   });
 });
 
-// Whatever path leads into Reanimated or the IAB consent library, none of it may reach a phone:
+// Whatever path leads into Reanimated, the IAB consent library or dom-serializer, none of it may reach a phone:
 // this phone's store bundle is exported and its source map read.
 describe(`the exported ${Platform.OS} bundle`, () => {
   let sources: string[] = [];
@@ -82,6 +85,13 @@ describe(`the exported ${Platform.OS} bundle`, () => {
       '/node_modules/react-native-google-mobile-ads/src/AdsConsent.ts',
     );
     expect(fromPackage('@iabtcf/core')).toEqual([]);
+  });
+
+  it("holds domutils and htmlparser2's own entities, but no dom-serializer nor the entities it brings", () => {
+    expect(fromPackage('domutils')).toContain('/node_modules/domutils/lib/esm/stringify.js');
+    expect(fromPackage('htmlparser2/node_modules/entities').length).toBeGreaterThan(0);
+    expect(fromPackage('dom-serializer')).toEqual([]);
+    expect(sources.filter((source) => source.startsWith('/node_modules/entities/'))).toEqual([]);
   });
 });
 
@@ -138,6 +148,42 @@ describe('the stand-ins hold what their importers take', () => {
       expect(parts[name]).toBeDefined();
       expect(parts[name]).toBe(sdk[name]);
     }
+  });
+});
+
+describe("dom-serializer's stand-in", () => {
+  const uses = /getOuterHTML|getInnerHTML|DomUtils|dom-serializer/;
+
+  it('is reached only by the two domutils functions that turn a tree back into HTML', () => {
+    for (const lib of ['lib', 'lib/esm']) {
+      const dir = join(modules, 'domutils', lib);
+      const importers = readdirSync(dir).filter(
+        (entry) =>
+          entry.endsWith('.js') &&
+          /["']dom-serializer["']/.test(readFileSync(join(dir, entry), 'utf8')),
+      );
+      expect(importers).toEqual(['stringify.js']);
+    }
+    const stringify = readFileSync(join(modules, 'domutils/lib/esm/stringify.js'), 'utf8');
+    const callers = stringify
+      .split(/(?=export function )/)
+      .filter((part) => part.includes('renderHTML('))
+      .map((part) => /export function (\w+)/.exec(part)?.[1]);
+    expect(callers).toEqual(['getOuterHTML']);
+    expect(stringify).toMatch(/export function getInnerHTML[^]*getOuterHTML\(/);
+  });
+
+  it('is called by nothing the app or the HTML renderer runs, and fails loudly', () => {
+    const renderer = join(modules, '@native-html');
+    const files = [
+      ...sourcesUnder(join(root, 'src')),
+      ...readdirSync(renderer).flatMap((name) => [...sourcesUnder(join(renderer, name, 'src'))]),
+    ].filter((file) => !file.includes('__tests__') && !file.endsWith('.d.ts'));
+    expect(files.length).toBeGreaterThan(50);
+    expect(files.filter((file) => uses.test(readFileSync(file, 'utf8')))).toEqual([]);
+
+    const render = require('./domSerializerLeftOut') as () => unknown;
+    expect(() => render()).toThrow(/dom-serializer/);
   });
 });
 
