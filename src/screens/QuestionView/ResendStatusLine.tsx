@@ -1,10 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Button } from '@/components/ui';
-import { palette } from '@/theme/tokens';
 
 import { resendingText } from './retryWrites';
+import { StatusLine } from './StatusLine';
 
 export interface ResendStatusLineProps {
   /** Failed saves waiting to be sent again; nothing is drawn when there are none. */
@@ -22,39 +19,6 @@ export const ResendStatusLine = memo(function ResendStatusLine({
 }: ResendStatusLineProps) {
   if (count === 0) return null;
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{resendingText(count)}</Text>
-      <Button
-        label="Retry now"
-        onPress={retryNow}
-        disabled={disabled}
-        style={[styles.retry, disabled && styles.disabled]}
-        textStyle={styles.retryText}
-      />
-    </View>
+    <StatusLine tone="notice" text={resendingText(count)} retry={{ onPress: retryNow, disabled }} />
   );
-});
-
-const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: palette.noticeWash,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.border,
-  },
-  text: { flexShrink: 1, flexGrow: 1, color: palette.text, fontSize: 15, fontWeight: '600' },
-  retry: {
-    backgroundColor: palette.unsaved,
-    borderRadius: 8,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  disabled: { opacity: 0.6 },
-  retryText: { color: palette.onBrand, fontSize: 14, fontWeight: '700' },
 });
