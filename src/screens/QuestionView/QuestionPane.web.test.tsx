@@ -1,3 +1,5 @@
+import { commitsDuring } from '@/testing/renderedComponents';
+
 import { act, createRef, type ReactNode } from 'react';
 import type { ScrollView } from 'react-native';
 
@@ -113,6 +115,28 @@ describe('the question pane in the browser', () => {
       expect(mockScrollRenders.filter((render) => render.mount)).toHaveLength(1);
       // The pane's handle is the shown card's scroll view.
       expect(paneRef.current).not.toBeNull();
+    }
+  });
+
+  it("a step's own commit removes no card: the one left stays hidden until the one ahead is built", async () => {
+    show(0);
+    for (const [from, to] of [
+      [0, 1],
+      [1, 2],
+      // Back: the question before is built now, and the two after it go once it shows.
+      [2, 1],
+    ]) {
+      show(from);
+      const commits = await commitsDuring(() => act(() => current.set(to)));
+      expect(shownTitles()).toEqual([`Question ${to + 1} of 5`]);
+      const [press, ...later] = commits;
+      expect(press?.removed).toEqual([]);
+      expect(press?.drawn).toContain('QuestionPane');
+      const removedLater = later.flatMap((commit) => commit.removed);
+      expect(removedLater.filter((name) => name === 'QuestionCard')).toHaveLength(1);
+      act(() => jest.runAllTimers());
+      // What stays built: the question on show and the one after it.
+      expect(container.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
     }
   });
 });
