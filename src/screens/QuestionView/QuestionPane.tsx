@@ -31,6 +31,7 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
   const currentIndex = useCurrentIndex(current);
   const { questions, answeredSet } = list;
   const ahead = useDeferredValue(currentIndex + 1);
+  const left = useDeferredValue(currentIndex);
   const question = currentIndex < questions.length ? questions[currentIndex] : undefined;
   if (question === undefined) {
     const empty = (
@@ -48,9 +49,15 @@ export function QuestionPane({ model, tail }: QuestionPaneProps) {
   }
 
   // In the browser the next question is built ahead, hidden, once the current one shows: "Next"
-  // then only has to reveal it, which a slow phone does within a frame.
+  // then only has to reveal it, which a slow phone does within a frame. The question left stays
+  // built, hidden, until then too: taking it down is work that frame need not wait for.
   const pages = [currentIndex];
-  if (PREPARE_NEXT && ahead !== currentIndex && ahead < questions.length) pages.push(ahead);
+  if (PREPARE_NEXT) {
+    for (const page of [left, ahead])
+      if (page < questions.length && !pages.includes(page)) pages.push(page);
+    // In order, so that a card never moves among the others.
+    pages.sort((a, b) => a - b);
+  }
 
   const contentOf = (index: number): QuestionContentProps | undefined => {
     const page = questions[index];
