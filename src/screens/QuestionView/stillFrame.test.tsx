@@ -1,3 +1,5 @@
+import { commitsDuring } from '@/testing/renderedComponents';
+
 import { screen } from 'expo-router/testing-library';
 
 import { listReply, optionQuestion, questionViewSession } from '@/testing/questionViewServer';
@@ -48,5 +50,46 @@ describe('stepping through the questions', () => {
       expect(screen.getByText(`Question ${shown} of 3`)).toBeOnTheScreen();
     }
     expect(Object.fromEntries(mockRenders)).toEqual({});
+  });
+
+  // What a step must redraw is the position it shows: the progress label and bar, the question,
+  // and the circles left and reached. Nothing around them follows it.
+  it.each([
+    ['Next question', 2, 3],
+    ['Previous question', 4, 3],
+  ])('"%s" from question %i to %i draws only what shows the position', async (button, from, to) => {
+    await showScreen({
+      list: listReply(Array.from({ length: 10 }, (_, k) => optionQuestion(k + 1))),
+    });
+    for (let at = 1; at < from; at += 1)
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+    expect(screen.getByText(`Question ${from} of 10`)).toBeOnTheScreen();
+
+    const commits = await commitsDuring(() =>
+      fireEventAsync.press(screen.getByRole('button', { name: button })),
+    );
+    expect(screen.getByText(`Question ${to} of 10`)).toBeOnTheScreen();
+    const step = commits.find((commit) => commit.drawn.includes('QuestionPane'));
+    const drawn = step?.drawn ?? [];
+    const chrome = [
+      'QuestionViewView',
+      'QuestionHeader',
+      'TimerBadge',
+      'TimeUpStatusLine',
+      'ResendStatusLine',
+      'StatusLine',
+      'ProgressLine',
+      'StepsFooter',
+      'QuestionStrip',
+      'StepButtons',
+      'StepButton',
+      'SubmitBar',
+      'AdBanner',
+      'FinishDialog',
+      'ToastLayer',
+    ];
+    expect(drawn.filter((name) => chrome.includes(name))).toEqual([]);
+    expect(drawn.filter((name) => name === 'StripCircle')).toHaveLength(2);
+    expect(screen.getByText(`${to}/10`)).toBeOnTheScreen();
   });
 });
