@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/tokens';
 
+import { useCurrentIndex, type CurrentIndex } from './currentIndex';
+
 /**
  * With no questions the ratio has no divisor: the fill is then empty. A current index past the
  * end (after a shorter reload) fills the track, not beyond it.
@@ -12,36 +14,63 @@ export function progressPercent(currentIndex: number, questionTotal: number): nu
   return Math.min(100, ((currentIndex + 1) / questionTotal) * 100);
 }
 
+// The label and the bar each follow the position; the frame and the "Progress" label around
+// them are drawn once.
+const PositionLabel = memo(function PositionLabel({
+  current,
+  questionTotal,
+}: {
+  current: CurrentIndex;
+  questionTotal: number;
+}) {
+  const currentIndex = useCurrentIndex(current);
+  return <Text style={styles.label}>{`${currentIndex + 1}/${questionTotal}`}</Text>;
+});
+
+const ProgressBar = memo(function ProgressBar({
+  current,
+  questionTotal,
+  compact,
+}: {
+  current: CurrentIndex;
+  questionTotal: number;
+  compact: boolean;
+}) {
+  const percent = progressPercent(useCurrentIndex(current), questionTotal);
+  return (
+    <View
+      style={compact ? compactTrackStyle : styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Progress"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      // react-native-web reads the aria-* form only.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
+    >
+      <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+});
+
 export const ProgressLine = memo(function ProgressLine({
-  currentIndex,
+  current,
   questionTotal,
   compact = false,
 }: {
-  currentIndex: number;
+  current: CurrentIndex;
   questionTotal: number;
   /** On a short screen: the labels at either end of the track, in one row. */
   compact?: boolean;
 }) {
-  const percent = progressPercent(currentIndex, questionTotal);
-  const position = <Text style={styles.label}>{`${currentIndex + 1}/${questionTotal}`}</Text>;
+  const position = <PositionLabel current={current} questionTotal={questionTotal} />;
   return (
     <View style={[styles.container, compact && styles.containerCompact]}>
       <View style={[styles.labels, compact && styles.labelsCompact]}>
         <Text style={styles.label}>Progress</Text>
         {compact ? null : position}
       </View>
-      <View
-        style={[styles.track, compact && styles.trackCompact]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Progress"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
-        // react-native-web reads the aria-* form only.
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(percent)}
-      >
-        <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
-      </View>
+      <ProgressBar current={current} questionTotal={questionTotal} compact={compact} />
       {compact ? position : null}
     </View>
   );
@@ -57,3 +86,4 @@ const styles = StyleSheet.create({
   labelsCompact: { marginBottom: 0 },
   fill: { height: '100%', borderRadius: 3, backgroundColor: palette.accent },
 });
+const compactTrackStyle = [styles.track, styles.trackCompact];

@@ -100,15 +100,11 @@ export function QuestionViewView(screen: QuestionViewModel) {
             />
           )}
           {list.loading ? null : (
-            <AtCurrentIndex current={place.current}>
-              {(currentIndex) => (
-                <ProgressLine
-                  currentIndex={currentIndex}
-                  questionTotal={list.questions.length}
-                  compact={short}
-                />
-              )}
-            </AtCurrentIndex>
+            <ProgressLine
+              current={place.current}
+              questionTotal={list.questions.length}
+              compact={short}
+            />
           )}
 
           <View style={styles.body} onLayout={keepBodyHeight}>
