@@ -45,6 +45,16 @@ describe('the question after the current one', () => {
     expect(text!.width).toBeGreaterThan(0);
     expect(text!.y + text!.height).toBeLessThanOrEqual(viewport.height);
     expect(await page.getByText('Question 1 of 10', { exact: true }).isVisible()).toBe(false);
+    // The question built ahead lies over the shown one, invisible: a finger still meets what shows.
+    for (const radio of await page.getByRole('radio').all()) {
+      await radio.scrollIntoViewIfNeeded();
+      const hit = await radio.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && node.contains(top);
+      });
+      expect(hit).toBe(true);
+    }
 
     // Back again: the first question as it was, and the second one hidden once more.
     await page.getByRole('button', { name: 'Previous question' }).click();

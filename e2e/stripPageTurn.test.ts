@@ -54,10 +54,12 @@ async function watchStrip(page: Page): Promise<void> {
           boxes[boxes.length - 1]!.right >= shown.right - room &&
           boxes.every((box, k) => k === 0 || box.left - boxes[k - 1]!.right <= room);
       }
+      // The title of the question on show: those built ahead or just left are hidden.
       const progress = [...document.querySelectorAll('div')].find(
         (element) =>
           element.childElementCount === 0 &&
-          /^Question \d+ of \d+$/.test(element.textContent ?? ''),
+          /^Question \d+ of \d+$/.test(element.textContent ?? '') &&
+          element.closest('[aria-hidden="true"]') === null,
       );
       log.push({
         shown: progress?.textContent ?? '',

@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/tokens';
 
@@ -123,7 +123,7 @@ const QuestionCard = memo(function QuestionCard({ shown, paneRef, ...content }: 
   }, [shown, paneRef]);
   return (
     <View
-      style={[styles.card, !shown && styles.notShown]}
+      style={shown ? styles.card : hiddenCardStyle}
       testID={shown ? 'question-pane' : undefined}
       aria-hidden={!shown}
     >
@@ -163,6 +163,20 @@ const CARD_SCROLL = {
   contentContainerStyle: { paddingBottom: 16 },
 } as const;
 
+// In the browser a card built ahead (or just left) stands out of the flow over the one shown,
+// laid out but invisible: revealing it then lays out nothing anew, as leaving `display: none`
+// would. Invisible, it takes no pointer, no focus and no place in the accessibility tree.
+const { laidOutHidden } = StyleSheet.create({
+  laidOutHidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    visibility: 'hidden',
+  } as ViewStyle,
+});
+
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: palette.muted },
@@ -179,3 +193,5 @@ const styles = StyleSheet.create({
   notShown: { display: 'none' },
   emptyWithTail: { flexGrow: 1 },
 });
+
+const hiddenCardStyle = [styles.card, PREPARE_NEXT ? laidOutHidden : styles.notShown];
