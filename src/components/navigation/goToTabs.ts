@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-
+import { pushRoute, replaceRoute } from '@/client/routes/openRoute';
 import { isSignedIn } from '@/client/Storage';
 
 /**
@@ -8,7 +7,7 @@ import { isSignedIn } from '@/client/Storage';
  * they stand; signed out, they land where the group's gate would send them, the sign-in form.
  */
 export function goToTabs(how: 'push' | 'replace'): void {
-  if (!isSignedIn()) router.replace('/');
-  else if (how === 'push') router.push('/(tabs)');
-  else router.replace('/(tabs)');
+  if (!isSignedIn()) replaceRoute('/');
+  else if (how === 'push') pushRoute('/(tabs)');
+  else replaceRoute('/(tabs)');
 }

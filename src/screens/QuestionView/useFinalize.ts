@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { forgetAttempt, type AttemptKey } from '@/client/attemptMemory';
 import { failureDescription } from '@/client/http';
 import { logError } from '@/client/log';
+import { replaceRoute } from '@/client/routes/openRoute';
 import { finalizeTest } from '@/client/testTaking';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { appToast, type ToastController } from '@/components/toast';
@@ -34,7 +34,6 @@ export function useFinalize(
   toast: ToastController,
   beforeLeaving: () => void,
 ): Finalize {
-  const router = useRouter();
   const replyTicket = useReplyGuard();
   // One finalize request at a time, whoever asks: a second one would grade the test twice.
   const { busy: finalizing, isHeld: isFinalizing, run } = useGuardedAction();
@@ -42,11 +41,11 @@ export function useFinalize(
   const finishTest = useCallback(() => {
     beforeLeaving();
     void forgetAttempt(attempt);
-    router.replace({
-      pathname: '/TestCompleted',
-      params: { cbt_passcode: attempt.passcode, userTestIdGet: attempt.testId },
+    replaceRoute('/TestCompleted', {
+      cbt_passcode: attempt.passcode,
+      userTestIdGet: attempt.testId,
     });
-  }, [attempt, beforeLeaving, router]);
+  }, [attempt, beforeLeaving]);
 
   const sendFinalize = useCallback(
     async (settledCounts: boolean): Promise<FinalizeAttempt> => {

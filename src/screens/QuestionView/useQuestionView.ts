@@ -1,8 +1,8 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { AttemptKey } from '@/client/attemptMemory';
+import { useRouteParams } from '@/client/routes/useRouteParams';
 import { useSubmittingFlag } from '@/components/answers';
 import { useReplyGuard } from '@/components/session/useReplyGuard';
 import { useToastController } from '@/components/toast';
@@ -23,21 +23,12 @@ import { useTestFinish } from './useTestFinish';
 
 export type { QuestionViewModel, ViewMode } from './questionViewModel';
 
-/** A route parameter as text; absent (or repeated) reads as its first value or "". */
-function paramText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
-
+/** The attempt the route names; a parameter it lacks reads as "". */
 function useAttemptParams(): AttemptKey {
-  const params = useLocalSearchParams<{
-    cbt_passcode?: string | string[];
-    userTestId?: string | string[];
-    associated_user?: string | string[];
-  }>();
-  const passcode = paramText(params.cbt_passcode);
-  const testId = paramText(params.userTestId);
-  const associatedUser = paramText(params.associated_user);
+  const params = useRouteParams('/question_view');
+  const passcode = params.cbt_passcode ?? '';
+  const testId = params.userTestId ?? '';
+  const associatedUser = params.associated_user ?? '';
   return useMemo(() => ({ passcode, associatedUser, testId }), [passcode, associatedUser, testId]);
 }
 

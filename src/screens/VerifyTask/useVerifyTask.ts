@@ -1,5 +1,5 @@
 import { addEventListener } from 'expo-linking';
-import { router, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
+import { router, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -12,6 +12,9 @@ import {
 import { failureDescription } from '@/client/http';
 import { log, logError } from '@/client/log';
 import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
+import { replaceRoute, setRouteParams } from '@/client/routes/openRoute';
+import { readRouteParams } from '@/client/routes/routeTable';
+import { useRouteParams } from '@/client/routes/useRouteParams';
 import { forgetSitting, openSitting } from '@/client/openSitting';
 import { runningTest, testOnScreen } from '@/client/runningTest';
 import { SecureKeyStore } from '@/client/SecureKeyStore';
@@ -43,12 +46,6 @@ export interface VerifyTaskScreen {
   startTest(): Promise<void>;
   goHome(): void;
 }
-
-type RouteParams = {
-  id?: string | string[];
-  cbt_passcode?: string | string[];
-  cbt_pass_code?: string | string[];
-};
 
 function goHome(): void {
   goToTabs('replace');
@@ -87,12 +84,8 @@ function overOpenSitting(): boolean {
   return isSignedIn() && openSitting() !== undefined;
 }
 
-function paramText(value: Id | undefined): string {
-  return value === undefined ? '' : String(value);
-}
-
 export function useVerifyTask(): VerifyTaskScreen {
-  const params = useLocalSearchParams<RouteParams>();
+  const params = useRouteParams('/VerifyTask');
   const replyTicket = useReplyGuard();
   const [busy, setBusy] = useState(false);
   const [authCode, setAuthCode] = useState('');
@@ -138,7 +131,7 @@ export function useVerifyTask(): VerifyTaskScreen {
 
   const forgetCode = useCallback(() => {
     codeSpent.current = true;
-    router.setParams({ id: undefined });
+    setRouteParams('/VerifyTask', { id: undefined });
   }, []);
 
   // Set once the candidate has agreed to leave an open test for this link. The test goes only
@@ -246,7 +239,7 @@ export function useVerifyTask(): VerifyTaskScreen {
   const handleDeepLink = useCallback(
     (link: string) => {
       log('📩 Deep link received:');
-      const query = linkQuery(link);
+      const query = readRouteParams('/VerifyTask', linkQuery(link));
       log('🔍 Parsed deep link:');
       const read = readValues(query);
       // Whether each value came, never the values: the code is a one-time credential.
@@ -265,7 +258,7 @@ export function useVerifyTask(): VerifyTaskScreen {
     [handleAutoLogin, leaveLink, navigation, takeValues],
   );
 
-  const routeValues = linkValues((name) => params[name as keyof RouteParams]);
+  const routeValues = linkValues(params);
   const routeCode = routeValues?.code ?? '';
   const routePasscode = routeValues?.passcode ?? '';
 
@@ -360,13 +353,11 @@ export function useVerifyTask(): VerifyTaskScreen {
             showAlert('Verification Failed', verdict.message);
             return;
           }
-          router.replace({
-            pathname: '/question_view',
-            params: {
-              cbt_passcode: paramText(verdict.data.cbt_pass_code),
-              associated_user: paramText(verdict.data.associated_user),
-              userTestId: testId,
-            },
+          // A value the permit lacks goes as empty text, as the question view reads it.
+          replaceRoute('/question_view', {
+            cbt_passcode: verdict.data.cbt_pass_code ?? '',
+            associated_user: verdict.data.associated_user ?? '',
+            userTestId: testId,
           });
         } catch (error) {
           logError('❌ Start test error:', failureDescription(error));
