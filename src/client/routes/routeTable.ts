@@ -65,7 +65,7 @@ export function readRouteParams<R extends Route>(route: R, given: unknown): Rout
   const reading: Partial<Record<string, string | undefined>> = {};
   for (const name of Object.keys(ROUTES[route])) {
     // Only the source's own members: a name such as "constructor" is no parameter.
-    reading[name] = Object.hasOwn(source, name)
+    reading[name] = Object.prototype.hasOwnProperty.call(source, name)
       ? readParam((source as Record<string, unknown>)[name])
       : undefined;
   }
