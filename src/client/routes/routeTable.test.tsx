@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -158,6 +159,29 @@ describe('through the in-memory router', () => {
 
     act(() => replaceRoute('/(tabs)'));
     expect(screen).toHavePathname('/');
+  });
+
+  it.each<[Route, ReturnType<typeof routeHref>, Record<string, string>]>([
+    [
+      '/footer',
+      routeHref('/footer', { cbt_passcode: 'P', userTestIdGet: 7 }),
+      { cbt_passcode: 'P', userTestIdGet: '7' },
+    ],
+    [
+      '/CBTTestDetailsScreen',
+      routeHref('/CBTTestDetailsScreen', { cbt_passcode: 'P', test_id: 'a@b.c', test_info: 'Ann' }),
+      { cbt_passcode: 'P', test_id: 'a@b.c', test_info: 'Ann' },
+    ],
+    [
+      '/VerifyTask',
+      routeHref('/VerifyTask', { id: 'CODE', cbt_pass_code: 'P' }),
+      { id: 'CODE', cbt_pass_code: 'P' },
+    ],
+  ])('opens %s with what it was given', async (route, href, reading) => {
+    await renderRouterAsync(routes, { initialUrl: '/' });
+    act(() => router.push(href));
+    expect(screen).toHavePathname(route);
+    expect(shownReading()).toEqual(reading);
   });
 
   it('reads a link from outside as leniently: repeats by their first value, the rest absent', async () => {
