@@ -1,4 +1,4 @@
-import { admitIncomingLink, admitStartingLink } from '@/client/links/incomingLink';
+import { admitIncomingLink, admitStartingLink } from '@/components/navigation/incomingLink';
 
 /** The router hands every link here before it opens it (on phones; a browser loads the page). */
 export function redirectSystemPath({

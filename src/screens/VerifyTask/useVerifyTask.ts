@@ -19,7 +19,7 @@ import { writeSecureSession, writeSignIn } from '@/client/session/session';
 import Storage, { isSignedIn } from '@/client/session/Storage';
 import { showAlert } from '@/components/alerts';
 import { goToTabs } from '@/hooks/navigation/goToTabs';
-import { askToLeave } from '@/client/links/incomingLink';
+import { askToLeave } from '@/components/navigation/incomingLink';
 import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { useActionLock } from '@/hooks/useGuardedAction';
 
