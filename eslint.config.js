@@ -53,7 +53,7 @@ module.exports = defineConfig([
   {
     // A strip circle or grid tile is a mark with its own selected state, built by the thousand:
     // the plainest touchable, which tracks no hover, not the kit's Button.
-    files: ['src/screens/QuestionView/markButton.tsx'],
+    files: ['src/screens/QuestionView/navigation/markButton.tsx'],
     rules: kitOnly(['Pressable', 'TextInput', 'TouchableOpacity', 'TouchableHighlight']),
   },
   {
@@ -102,7 +102,12 @@ module.exports = defineConfig([
     // Route parameters are read and routes opened through the route table alone, which holds
     // each address's parameter names and the type checker to them (outside links use the names).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/client/routes/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/client/routes/**',
+      'src/hooks/navigation/useRouteParams.ts',
+      'src/testing/**',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -110,7 +115,7 @@ module.exports = defineConfig([
           selector:
             "ImportDeclaration[source.value='expo-router'] > ImportSpecifier[imported.name=/^(useLocalSearchParams|useGlobalSearchParams|useRouter)$/]",
           message:
-            'Read parameters with useRouteParams and open routes with pushRoute/replaceRoute (@/client/routes).',
+            'Read parameters with useRouteParams (@/hooks/navigation) and open routes with pushRoute/replaceRoute (@/client/routes/openRoute).',
         },
         {
           selector:

@@ -6,7 +6,7 @@ import { renderRouterAsync } from '@/testing/renderRouterAsync';
 
 import { pushRoute, replaceRoute, setRouteParams } from './openRoute';
 import { readParam, readRouteParams, routeHref, type Route } from './routeTable';
-import { useRouteParams } from './useRouteParams';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
 
 describe('one parameter as the router or a link hands it over', () => {
   it.each<[string, unknown, string | undefined]>([

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { judgeTakePermit, lookUpPasscode, takeCbtPermit } from '@/client/account';
-import { failureReplyMessage } from '@/client/http';
+import { judgeTakePermit, lookUpPasscode, takeCbtPermit } from '@/client/http/account';
+import { failureReplyMessage } from '@/client/http/http';
 import { logError } from '@/client/log';
-import type { PasscodeRecord, TakePermitData } from '@/client/records';
+import type { PasscodeRecord, TakePermitData } from '@/client/replies/records';
 import { pushRoute } from '@/client/routes/openRoute';
-import { useRouteParams } from '@/client/routes/useRouteParams';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
 import { showAlert } from '@/components/alerts';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 import { chooseTestValues, type ChosenTestValues } from './chooseTestValues';
 import { storedText } from './storedText';

@@ -3,17 +3,17 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Vibration } from 'react-native';
 
-import { fetchPreviousResults, verifyPasscode } from '@/client/account';
+import { fetchPreviousResults, verifyPasscode } from '@/client/http/account';
 import { logError } from '@/client/log';
-import type { ResultSummaryRecord } from '@/client/records';
+import type { ResultSummaryRecord } from '@/client/replies/records';
 import { pushRoute } from '@/client/routes/openRoute';
-import sharedStorage from '@/client/Storage';
+import sharedStorage from '@/client/session/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { pressPulse, USE_NATIVE_DRIVER } from '@/components/pressPulse';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
-import { useActionLock } from '@/components/useGuardedAction';
+import { useActionLock } from '@/hooks/useGuardedAction';
 
 import { filterResults } from './resultFilter';
 

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
 import { replaceRoute } from '@/client/routes/openRoute';
-import { removeSecureSession } from '@/client/session';
-import Storage from '@/client/Storage';
+import { removeSecureSession } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 
 export interface LogoutScreen {
   dialogVisible: boolean;

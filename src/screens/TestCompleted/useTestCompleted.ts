@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchOneResult } from '@/client/account';
-import { failureDescription } from '@/client/http';
+import { fetchOneResult } from '@/client/http/account';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
-import type { OneResultReply } from '@/client/records';
-import { useRouteParams } from '@/client/routes/useRouteParams';
-import { goToTabs } from '@/components/navigation/goToTabs';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import type { OneResultReply } from '@/client/replies/records';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
+import { goToTabs } from '@/hooks/navigation/goToTabs';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
 export interface TestCompletedScreen {
