@@ -13,7 +13,6 @@ import {
 
 /** The answering core under one screen's rules. */
 export interface Answering {
-  readonly rules: AnsweringRules;
   isOptionSelected(option: OptionRecord, saved: OptionLookup): boolean;
   firstSavedAnswer(userOption: UserOption): SavedAnswerRecord | undefined;
   savedAnswerText(first: SavedAnswerRecord | undefined): string;
@@ -21,9 +20,8 @@ export interface Answering {
   save(control: SavingControl, write: AnswerWrite, steps?: SaveSteps): Promise<void>;
 }
 
-export function answeringUnder(rules: AnsweringRules): Answering {
+function answeringUnder(rules: AnsweringRules): Answering {
   return {
-    rules,
     isOptionSelected: (option, saved) => isOptionSelected(option, saved, rules),
     firstSavedAnswer: (userOption) => firstSavedAnswer(userOption, rules),
     savedAnswerText: (first) => savedAnswerText(first, rules),

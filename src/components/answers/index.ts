@@ -5,7 +5,7 @@ export type {
   TextAnswerViewProps,
   TypedWrite,
 } from './answerControlTypes';
-export { legacyListAnswering, questionViewAnswering, type Answering } from './answering';
+export { legacyListAnswering } from './answering';
 export { OptionAnswerView } from './OptionAnswerView';
 export { TextAnswerView } from './TextAnswerView';
 export { savedAnswerSignature } from './savedAnswers';
