@@ -45,7 +45,7 @@ module.exports = defineConfig([
   {
     // A strip circle or grid tile is a mark with its own selected state, built by the thousand:
     // the plainest touchable, which tracks no hover, not the kit's Button.
-    files: ['src/screens/QuestionView/markButton.tsx'],
+    files: ['src/screens/QuestionView/navigation/markButton.tsx'],
     rules: kitOnly(['Pressable', 'TextInput', 'TouchableOpacity', 'TouchableHighlight']),
   },
   {

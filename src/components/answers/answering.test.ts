@@ -1,6 +1,10 @@
-import type { OptionRecord, SavedAnswerRecord } from '@/client/records';
-import { StudentAnswerSubmit, StudentClearAnswer, StudentTheorySubmit } from '@/client/serverurl';
-import sharedStorage from '@/client/Storage';
+import type { OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
+import {
+  StudentAnswerSubmit,
+  StudentClearAnswer,
+  StudentTheorySubmit,
+} from '@/client/http/serverurl';
+import sharedStorage from '@/client/session/Storage';
 import type { ToastKind } from '@/components/toast';
 import { heldReply } from '@/testing/heldReply';
 import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';

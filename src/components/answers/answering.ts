@@ -1,4 +1,4 @@
-import type { OptionRecord, SavedAnswerRecord } from '@/client/records';
+import type { OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
 
 import type { AnsweringRules } from './answeringRules';
 import { saveAnswer, type AnswerWrite, type SaveSteps, type SavingControl } from './saveAnswer';

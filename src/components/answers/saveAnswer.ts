@@ -1,8 +1,8 @@
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import type { Id, MessageReply, OptionRecord } from '@/client/records';
-import { signInTicket } from '@/client/signInGeneration';
-import { clearTypedAnswer, submitOptionAnswer, submitTypedAnswer } from '@/client/testTaking';
+import type { Id, MessageReply, OptionRecord } from '@/client/replies/records';
+import { signInTicket } from '@/client/session/signInGeneration';
+import { clearTypedAnswer, submitOptionAnswer, submitTypedAnswer } from '@/client/http/testTaking';
 import type { ToastController } from '@/components/toast';
 
 import type { SaveOutcome, SharedSubmission } from './answerControlTypes';

@@ -1,4 +1,4 @@
-import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
 
 import type { AnsweringRules } from './answeringRules';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OptionRecord, QuestionRecord } from '@/client/records';
+import type { OptionRecord, QuestionRecord } from '@/client/replies/records';
 import { legacyListAnswering, type SharedSubmission } from '@/components/answers';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { palette } from '@/theme/tokens';

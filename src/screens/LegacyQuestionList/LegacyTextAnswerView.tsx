@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { QuestionRecord } from '@/client/records';
+import type { QuestionRecord } from '@/client/replies/records';
 import { legacyListAnswering as answering, type SharedSubmission } from '@/components/answers';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
 import { Button } from '@/components/ui';
