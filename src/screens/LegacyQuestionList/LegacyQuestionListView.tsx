@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuestionRecord } from '@/client/replies/records';
 import { AdBanner } from '@/components/ads';
+import type { SharedSubmission } from '@/components/answers';
 import { HtmlEngineProvider } from '@/components/html';
 import { ToastLayer } from '@/components/toast';
 import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
@@ -13,7 +14,6 @@ import { palette } from '@/theme/tokens';
 
 import { DiagramView } from './zoom/DiagramView';
 import { LegacySubmitDialog } from './LegacySubmitDialog';
-import type { LegacySubmission } from './legacySubmission';
 import { QuestionBlock } from './QuestionBlock';
 import type { LegacyQuestionListModel } from './useLegacyQuestionList';
 
@@ -29,7 +29,7 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
   const { isSubmitting, onSubmissionStart, onSubmissionEnd, userTestIdGet, refresh, toast } =
     screen;
 
-  const submission = useMemo<LegacySubmission>(
+  const submission = useMemo<SharedSubmission>(
     () => ({
       isSubmitting,
       onSubmissionStart,
