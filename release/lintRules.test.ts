@@ -71,23 +71,42 @@ async function messages(file: string): Promise<string[]> {
 
 describe('the architecture rules in the lint config', () => {
   it.each([
-    ['one screen importing another by the alias', 'src/screens/Login/lintScratchByAlias.ts', SCREEN_RULE],
-    ['one screen importing another by a relative path', 'src/screens/Login/lintScratchByPath.ts', SCREEN_RULE],
+    [
+      'one screen importing another by the alias',
+      'src/screens/Login/lintScratchByAlias.ts',
+      SCREEN_RULE,
+    ],
+    [
+      'one screen importing another by a relative path',
+      'src/screens/Login/lintScratchByPath.ts',
+      SCREEN_RULE,
+    ],
     ['a circle of two modules', 'src/client/lintScratchCircle/first.ts', CYCLE_RULE],
     ['a raw Pressable in a shared component', 'src/components/lintScratchControl.tsx', KIT_RULE],
     ['a raw Pressable in a route file', 'src/app/lintScratchRoute.tsx', KIT_RULE],
     ['a raw Pressable in a screen', 'src/screens/Help/lintScratchControl.tsx', KIT_RULE],
-  ])('refuses %s', async (_case, file, rule) => {
-    expect((await messages(file)).filter((message) => message.includes(rule))).toHaveLength(1);
-  }, 60_000);
+  ])(
+    'refuses %s',
+    async (_case, file, rule) => {
+      expect((await messages(file)).filter((message) => message.includes(rule))).toHaveLength(1);
+    },
+    60_000,
+  );
 
   it.each([
     ['a screen importing its own files and src/client', 'src/screens/Login/lintScratchOwnRoom.ts'],
-    ['a file in a screen subfolder importing up into its own screen', 'src/screens/Login/lintScratchNested/inner.ts'],
+    [
+      'a file in a screen subfolder importing up into its own screen',
+      'src/screens/Login/lintScratchNested/inner.ts',
+    ],
     ['a circle that only types close', 'src/client/lintScratchTypes/second.ts'],
     ['the kit itself drawing a Pressable', 'src/components/ui/lintScratchControl.tsx'],
     ['a test drawing a Pressable', 'src/screens/Help/lintScratchControl.test.tsx'],
-  ])('passes %s', async (_case, file) => {
-    expect(await messages(file)).toEqual([]);
-  }, 60_000);
+  ])(
+    'passes %s',
+    async (_case, file) => {
+      expect(await messages(file)).toEqual([]);
+    },
+    60_000,
+  );
 });
