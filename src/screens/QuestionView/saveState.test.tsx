@@ -14,7 +14,7 @@ import {
   afterReload,
   answeredIdsNow,
   isAnsweredNow,
-  optionControlAnswers,
+  optionControlInputs,
   recordOutcome,
 } from './saveState';
 import { fireEventAsync } from '@testing-library/react-native';
@@ -257,11 +257,13 @@ describe('an accepted option save stands until a later list replaces it', () => 
   it('keeps its memory through a refused save and forgets it on a clear', () => {
     let state = recordOutcome(NO_SAVES, 5, 'saved', 1, 12);
     const question = { cbt_question_id: 5, images: [], cbt_answer: [], user_option: [] };
-    expect(optionControlAnswers(question, state)).toEqual([{ cbt_option_id: 12 }]);
+    expect(optionControlInputs(question, state).savedAnswers).toEqual([{ cbt_option_id: 12 }]);
     state = recordOutcome(state, 5, 'failed', 2, '12');
     expect(answeredIdsNow([question], state)).toEqual(new Set([5]));
-    expect(optionControlAnswers(question, afterReload(state, 0))).toEqual([{ cbt_option_id: 12 }]);
-    expect(optionControlAnswers(question, afterReload(state, 1))).toEqual([]);
+    expect(optionControlInputs(question, afterReload(state, 0)).savedAnswers).toEqual([
+      { cbt_option_id: 12 },
+    ]);
+    expect(optionControlInputs(question, afterReload(state, 1)).savedAnswers).toEqual([]);
     expect(answeredIdsNow([question], recordOutcome(state, 5, 'cleared', 3))).toEqual(new Set());
   });
 });
