@@ -18,6 +18,7 @@ import {
   recordOutcome,
 } from './saveState';
 import { fireEventAsync } from '@testing-library/react-native';
+import { saveAnswerButton, submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -140,7 +141,7 @@ describe('the submit dialog counts', () => {
     expect(screen.queryAllByTestId('tile-outline')).toHaveLength(0);
     await toggleGrid();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     // The dialog's own texts stand as they are.
     expect(dialog().getByText('Submit Test?')).toBeOnTheScreen();
     expect(dialog().getByText('Test ID: T1')).toBeOnTheScreen();
@@ -166,7 +167,7 @@ describe('the submit dialog counts', () => {
         typedQuestion(2, { answer_text: 'A' }),
       ]),
     });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     expect(dialog().getByText('2 of 2 questions answered')).toBeOnTheScreen();
     expect(dialog().queryByText(/unanswered|not saved/)).toBeNull();
     await fireEventAsync.press(dialog().getByRole('button', { name: 'Cancel' }));
@@ -223,7 +224,7 @@ describe('an accepted option save stands until a later list replaces it', () => 
 
     await fireEventAsync.press(circle('Question 2, unanswered'));
     await fireEventAsync.changeText(input(), 'Because');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Questions loaded')).toBeOnTheScreen();
     await settle();
     expect(circle('Question 1, unanswered')).toBeOnTheScreen();
@@ -242,7 +243,7 @@ describe('an accepted option save stands until a later list replaces it', () => 
     });
 
     await fireEventAsync.changeText(input(), 'Because');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
     await fireEventAsync.press(circle('Question 2, unanswered'));
     await fireEventAsync.press(radio('Alpha'));
@@ -281,10 +282,10 @@ describe('reloads that come back out of order', () => {
     });
 
     await fireEventAsync.changeText(input(), 'A');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
     await fireEventAsync.changeText(input(), 'AB');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Second reload')).toBeOnTheScreen();
     expect(input().props.value).toBe('AB');
 
