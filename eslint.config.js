@@ -93,7 +93,7 @@ module.exports = defineConfig([
   {
     // A strip circle or grid tile is a mark with its own selected state, built by the thousand:
     // the plainest touchable, which tracks no hover, not the kit's Button.
-    files: ['src/screens/QuestionView/**/markButton.tsx'],
+    files: ['src/screens/QuestionView/navigation/markButton.tsx'],
     rules: kitOnly(['Pressable', 'TextInput', 'TouchableOpacity', 'TouchableHighlight']),
   },
   {
@@ -111,7 +111,10 @@ module.exports = defineConfig([
   {
     // A picture that opens its viewer is pressed on the picture itself, not on a labelled button;
     // the viewer's image area takes drags and presses without press feedback.
-    files: ['src/components/html/*.tsx', 'src/components/diagram/ZoomableImageModal.tsx'],
+    files: [
+      'src/components/html/*.tsx',
+      'src/components/diagram/{DiagramImages,DiagramPanel,ZoomableImageModal}.tsx',
+    ],
     ignores: TESTS,
     rules: kitOnly(['TextInput', ...TOUCHABLES]),
   },

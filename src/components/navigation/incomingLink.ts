@@ -1,8 +1,8 @@
 import { log } from '@/client/log';
-import { forgetSitting, openSitting } from '@/client/openSitting';
-import { isSessionStarted, startSession } from '@/client/sessionKeeping';
-import { isSignedIn } from '@/client/Storage';
-import { runningTest, type RunningTest } from '@/client/runningTest';
+import { forgetSitting, openSitting } from '@/client/sitting/openSitting';
+import { isSessionStarted, startSession } from '@/client/session/sessionKeeping';
+import { isSignedIn } from '@/client/session/Storage';
+import { runningTest, type RunningTest } from '@/client/sitting/runningTest';
 import { showAlert } from '@/components/alerts';
 
 export const LEAVE_PROMPT = 'Leave the current test?';

@@ -1,13 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { judgeTakePermit, lookUpPasscode, takeCbtPermit } from '@/client/account';
-import { failureReplyMessage } from '@/client/http';
+import { judgeTakePermit, lookUpPasscode, takeCbtPermit } from '@/client/http/account';
+import { failureReplyMessage } from '@/client/http/http';
 import { logError } from '@/client/log';
-import type { Id, PasscodeRecord, TakePermitData } from '@/client/records';
+import type { Id, PasscodeRecord, TakePermitData } from '@/client/replies/records';
 import { showAlert } from '@/components/alerts';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 import { chooseTestValues, type ChosenTestValues } from './chooseTestValues';
 import { routeText } from './routeText';

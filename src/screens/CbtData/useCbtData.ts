@@ -3,16 +3,16 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Vibration } from 'react-native';
 
-import { fetchPreviousResults, verifyPasscode } from '@/client/account';
+import { fetchPreviousResults, verifyPasscode } from '@/client/http/account';
 import { logError } from '@/client/log';
-import type { ResultSummaryRecord } from '@/client/records';
-import sharedStorage from '@/client/Storage';
+import type { ResultSummaryRecord } from '@/client/replies/records';
+import sharedStorage from '@/client/session/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { pressPulse, USE_NATIVE_DRIVER } from '@/components/pressPulse';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
-import { useActionLock } from '@/components/useGuardedAction';
+import { useActionLock } from '@/hooks/useGuardedAction';
 
 import { filterResults } from './resultFilter';
 

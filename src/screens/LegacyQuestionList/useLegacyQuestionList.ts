@@ -2,12 +2,12 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { lookUpPasscode } from '@/client/account';
-import { formatTimerText, getTimerRemaining } from '@/client/timeLeft';
-import { failureDescription } from '@/client/http';
+import { lookUpPasscode } from '@/client/http/account';
+import { formatTimerText, getTimerRemaining } from '@/client/sitting/timeLeft';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import type { PasscodeRecord, QuestionRecord } from '@/client/records';
-import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
+import type { PasscodeRecord, QuestionRecord } from '@/client/replies/records';
+import { fetchQuestionList, finalizeTest } from '@/client/http/testTaking';
 import {
   createTimerTextStore,
   type TimerTextSource,
@@ -15,9 +15,9 @@ import {
 } from '@/components/countdown/timerTextStore';
 import { useSubmittingFlag } from '@/components/answers';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 import { TICK_MS, TIMER_START_TEXT, getDeadline } from './legacyCountdown';
 

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
-import { removeSecureSession } from '@/client/session';
-import Storage from '@/client/Storage';
+import { removeSecureSession } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 
 export interface LogoutScreen {
   dialogVisible: boolean;

@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchOneResult } from '@/client/account';
-import { failureDescription } from '@/client/http';
+import { fetchOneResult } from '@/client/http/account';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
-import type { OneResultReply } from '@/client/records';
-import { goToTabs } from '@/components/navigation/goToTabs';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import type { OneResultReply } from '@/client/replies/records';
+import { goToTabs } from '@/hooks/navigation/goToTabs';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
 
 type RouteParams = { cbt_passcode?: string | string[]; userTestIdGet?: string | string[] };

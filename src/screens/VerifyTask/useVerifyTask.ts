@@ -8,20 +8,20 @@ import {
   lookUpPasscode,
   takeCbtPermit,
   validateLoginCode,
-} from '@/client/account';
-import { failureDescription } from '@/client/http';
+} from '@/client/http/account';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
-import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
-import { forgetSitting, openSitting } from '@/client/openSitting';
-import { runningTest, testOnScreen } from '@/client/runningTest';
-import { SecureKeyStore } from '@/client/SecureKeyStore';
-import { writeSecureSession, writeSignIn } from '@/client/session';
-import Storage, { isSignedIn } from '@/client/Storage';
+import type { Id, PasscodeRecord, SignInRecord } from '@/client/replies/records';
+import { forgetSitting, openSitting } from '@/client/sitting/openSitting';
+import { runningTest, testOnScreen } from '@/client/sitting/runningTest';
+import { SecureKeyStore } from '@/client/session/SecureKeyStore';
+import { writeSecureSession, writeSignIn } from '@/client/session/session';
+import Storage, { isSignedIn } from '@/client/session/Storage';
 import { showAlert } from '@/components/alerts';
-import { goToTabs } from '@/components/navigation/goToTabs';
+import { goToTabs } from '@/hooks/navigation/goToTabs';
 import { askToLeave } from '@/components/navigation/incomingLink';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
-import { useActionLock } from '@/components/useGuardedAction';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
+import { useActionLock } from '@/hooks/useGuardedAction';
 
 import { linkQuery, linkValues, readValues, type LinkValues } from './linkValues';
 import { claimStartingLink } from './startingLink';
