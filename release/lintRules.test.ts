@@ -1,8 +1,11 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
 const root = join(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+const config: Linter.Config[] = require('../eslint.config.js');
 
 const SCREEN_RULE = 'A screen may not import another screen';
 const CYCLE_RULE = 'Dependency cycle detected';
@@ -12,101 +15,101 @@ const PRESSABLE = `import { Pressable } from 'react-native';
 export const Scratch = () => <Pressable accessibilityRole="button" accessibilityLabel="Scratch" />;
 `;
 
-// Scratch files written into the tree for the run, so the rules see real paths and real imports.
-const scratch: Record<string, string> = {
-  'src/screens/Help/lintScratchTarget.ts': 'export const helpValue = 1;\n',
-  'src/screens/Login/lintScratchSibling.ts': 'export const loginValue = 2;\n',
-  'src/screens/Login/lintScratchByAlias.ts':
-    "import { helpValue } from '@/screens/Help/lintScratchTarget';\nexport const viaAlias = helpValue;\n",
-  'src/screens/Login/lintScratchByPath.ts':
-    "import { helpValue } from '../Help/lintScratchTarget';\nexport const viaPath = helpValue;\n",
-  'src/screens/Login/lintScratchOwnRoom.ts':
-    "import { loginValue } from '@/screens/Login/lintScratchSibling';\nimport { log } from '@/client/log';\nexport const own = () => log(String(loginValue));\n",
-  'src/screens/Login/lintScratchNested/inner.ts':
-    "import { loginValue } from '../lintScratchSibling';\nexport const inner = loginValue;\n",
-  'src/client/lintScratchCircle/first.ts':
-    "import { second } from './second';\nexport const first = () => second();\n",
-  'src/client/lintScratchCircle/second.ts':
-    "import { first } from './first';\nexport const second = () => first;\n",
-  'src/client/lintScratchTypes/first.ts':
-    "import type { Second } from './second';\nexport type First = { second?: Second };\nexport const first = 1;\n",
-  'src/client/lintScratchTypes/second.ts':
-    "import { first } from './first';\nexport type Second = { first: number };\nexport const second = first;\n",
-  'src/components/lintScratchControl.tsx': PRESSABLE,
-  'src/app/lintScratchRoute.tsx': PRESSABLE,
-  'src/screens/Help/lintScratchControl.tsx': PRESSABLE,
-  'src/components/ui/lintScratchControl.tsx': PRESSABLE,
-  'src/screens/Help/lintScratchControl.test.tsx': PRESSABLE,
-};
-
-beforeAll(() => {
-  for (const [file, text] of Object.entries(scratch)) {
-    mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), text);
-  }
-});
-
-afterAll(() => {
-  for (const file of Object.keys(scratch)) rmSync(join(root, file), { force: true });
-  for (const folder of [
-    'src/screens/Login/lintScratchNested',
-    'src/client/lintScratchCircle',
-    'src/client/lintScratchTypes',
-  ]) {
-    rmSync(join(root, folder), { recursive: true, force: true });
-  }
-});
-
-/** The messages the project's own config gives for one file. */
-async function messages(file: string): Promise<string[]> {
+/**
+ * The messages the project's config gives a scratch text at a path in the tree; the file is never
+ * written, since other suites read the tree while this one runs. The cycle rule reads the file
+ * itself from the disk, so it is left to the cases below that write theirs elsewhere.
+ */
+async function messagesAt(file: string, text: string): Promise<string[]> {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
-    overrideConfig: require('../eslint.config.js'),
+    overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
   });
-  const [result] = await eslint.lintFiles([join(root, file)]);
+  const [result] = await eslint.lintText(text, { filePath: join(root, file) });
   return result.messages.map((message) => message.message);
 }
 
-describe('the architecture rules in the lint config', () => {
+/** The same for modules written to a scratch copy of the tree's layout, outside the tree. */
+async function messagesInScratchTree(files: Record<string, string>, file: string) {
+  const scratch = mkdtempSync(join(tmpdir(), 'lint-rules-'));
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(scratch, path)), { recursive: true });
+      writeFileSync(join(scratch, path), text);
+    }
+    const eslint = new ESLint({ cwd: scratch, overrideConfigFile: true, overrideConfig: config });
+    const [result] = await eslint.lintFiles([join(scratch, file)]);
+    return result.messages.map((message) => message.message);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+const uses = (from: string) =>
+  `import { useHelp } from '${from}';\nexport const scratch = useHelp;\n`;
+
+describe('no screen imports another', () => {
   it.each([
-    [
-      'one screen importing another by the alias',
-      'src/screens/Login/lintScratchByAlias.ts',
-      SCREEN_RULE,
-    ],
-    [
-      'one screen importing another by a relative path',
-      'src/screens/Login/lintScratchByPath.ts',
-      SCREEN_RULE,
-    ],
-    ['a circle of two modules', 'src/client/lintScratchCircle/first.ts', CYCLE_RULE],
-    ['a raw Pressable in a shared component', 'src/components/lintScratchControl.tsx', KIT_RULE],
-    ['a raw Pressable in a route file', 'src/app/lintScratchRoute.tsx', KIT_RULE],
-    ['a raw Pressable in a screen', 'src/screens/Help/lintScratchControl.tsx', KIT_RULE],
-  ])(
-    'refuses %s',
-    async (_case, file, rule) => {
-      expect((await messages(file)).filter((message) => message.includes(rule))).toHaveLength(1);
-    },
-    60_000,
-  );
+    ['by the alias', '@/screens/Help/useHelp'],
+    ['by a relative path', '../Help/useHelp'],
+  ])('refuses one screen importing another %s', async (_case, from) => {
+    const found = await messagesAt('src/screens/Login/scratch.ts', uses(from));
+    expect(found.filter((message) => message.includes(SCREEN_RULE))).toHaveLength(1);
+  });
 
   it.each([
-    ['a screen importing its own files and src/client', 'src/screens/Login/lintScratchOwnRoom.ts'],
-    [
-      'a file in a screen subfolder importing up into its own screen',
-      'src/screens/Login/lintScratchNested/inner.ts',
-    ],
-    ['a circle that only types close', 'src/client/lintScratchTypes/second.ts'],
-    ['the kit itself drawing a Pressable', 'src/components/ui/lintScratchControl.tsx'],
-    ['a test drawing a Pressable', 'src/screens/Help/lintScratchControl.test.tsx'],
-  ])(
-    'passes %s',
-    async (_case, file) => {
-      expect(await messages(file)).toEqual([]);
-    },
-    60_000,
-  );
+    ['its own files and shared modules', 'src/screens/Login/scratch.ts', './useLogin'],
+    ['its own files by the alias', 'src/screens/Login/scratch.ts', '@/screens/Login/useLogin'],
+    ['its own files from a subfolder', 'src/screens/Login/part/scratch.ts', '../useLogin'],
+  ])('lets a screen import %s', async (_case, file, from) => {
+    const text = `import { useLogin } from '${from}';\nimport { log } from '@/client/log';\nexport const scratch = () => log(String(useLogin));\n`;
+    expect(await messagesAt(file, text)).toEqual([]);
+  });
+});
+
+describe('the kit draws the controls', () => {
+  it.each([
+    ['a shared component', 'src/components/scratch.tsx'],
+    ['a route file', 'src/app/scratch.tsx'],
+    ['a screen', 'src/screens/Help/scratch.tsx'],
+  ])('refuses a raw Pressable in %s', async (_case, file) => {
+    const found = await messagesAt(file, PRESSABLE);
+    expect(found.filter((message) => message.includes(KIT_RULE))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the kit itself', 'src/components/ui/scratch.tsx'],
+    ['a test', 'src/screens/Help/scratch.test.tsx'],
+  ])('lets %s draw a Pressable', async (_case, file) => {
+    expect(await messagesAt(file, PRESSABLE)).toEqual([]);
+  });
+});
+
+describe('no circles in product code', () => {
+  it('refuses two modules that import each other', async () => {
+    const found = await messagesInScratchTree(
+      {
+        'src/client/circle/first.ts':
+          "import { second } from './second';\nexport const first = () => second();\n",
+        'src/client/circle/second.ts':
+          "import { first } from './first';\nexport const second = () => first;\n",
+      },
+      'src/client/circle/first.ts',
+    );
+    expect(found.filter((message) => message.includes(CYCLE_RULE))).toHaveLength(1);
+  });
+
+  it('lets a module import only the types of one that imports it', async () => {
+    const found = await messagesInScratchTree(
+      {
+        'src/client/types/first.ts':
+          "import type { Second } from './second';\nexport type First = { second?: Second };\nexport const first = 1;\n",
+        'src/client/types/second.ts':
+          "import { first } from './first';\nexport type Second = { first: number };\nexport const second = first;\n",
+      },
+      'src/client/types/second.ts',
+    );
+    expect(found).toEqual([]);
+  });
 });
