@@ -42,7 +42,6 @@ function phone(platform) {
     preset: `jest-expo/${platform}`,
     testMatch: [
       '<rootDir>/src/**/*.test.ts?(x)',
-      '<rootDir>/jest/**/*.test.ts?(x)',
       '<rootDir>/bundling/**/*.test.ts',
     ],
     testPathIgnorePatterns: [

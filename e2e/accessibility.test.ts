@@ -7,6 +7,7 @@ import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
 import { goToQuestion, signIn, startTest } from './testRoad';
+import { startTestNowButton, submitTestButton, verifyButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -155,12 +156,12 @@ describe('no serious or critical accessibility violation, and no touch target un
     const { page } = await app.open('/');
     await signIn(page);
     await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
-    await page.getByRole('button', { name: 'Verify & Continue' }).click();
+    await verifyButton(page).click();
     await page.getByText('CBT Test Verification').waitFor();
-    await page.getByRole('button', { name: 'Start Test Now' }).waitFor();
+    await startTestNowButton(page).waitFor();
     const found = await scan(page, 'test verification');
 
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await startTestNowButton(page).click();
     const alert = page.getByRole('alert').filter({ hasText: 'Success' });
     await alert.waitFor();
     found.push(...(await scan(page, 'permit alert')));
@@ -181,7 +182,7 @@ describe('no serious or critical accessibility violation, and no touch target un
     await page.getByRole('button', { name: 'Show single question' }).waitFor();
     found.push(...(await scan(page, 'question view (grid)')));
 
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     found.push(...(await scan(page, 'submit dialog')));
     await page.getByRole('button', { name: 'Submit', exact: true }).click();

@@ -30,6 +30,7 @@ import {
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { verifyButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -102,7 +103,7 @@ describe('an app-open ad never covers a test', () => {
     await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
     await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'AB12');
     await adsUnderWay();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+    await fireEventAsync.press(verifyButton());
     await waitFor(() => expect(screen).toHavePathname('/CBTTestDetailsScreen'));
 
     everyAdArrives();

@@ -23,6 +23,7 @@ import { heldReply, settle } from '@/testing/testTakingServer';
 // eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { signInButton, startTestNowButton, verifyButton } from '@/testing/controls';
 
 const ADA = { auth_key: 'auth-ada', user_id: 7, email: 'ada@example.com', name: 'Ada' };
 const BEN = { auth_key: 'auth-ben', user_id: 8, email: 'ben@example.com', name: 'Ben' };
@@ -78,7 +79,7 @@ describe('a reply whose sign-in has ended changes nothing', () => {
       });
       await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
       await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'AB12');
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+      await fireEventAsync.press(verifyButton());
       await settle();
 
       act(endSession);
@@ -101,7 +102,7 @@ describe('a reply whose sign-in has ended changes nothing', () => {
       await renderRouterAsync(appRoutesWith({ question_view: () => null }) as never, {
         initialUrl: '/CBTTestDetailsScreen?cbt_passcode=ALG-101',
       });
-      await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+      await fireEventAsync.press(await startTestNowButton.find());
       await settle();
 
       act(endSession);
@@ -139,7 +140,7 @@ describe('a reply whose screen has gone changes nothing', () => {
     await fireEventAsync.changeText(await screen.findByLabelText('Email Address'), ADA.email);
     await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret-password');
     // Sync on purpose: the handler awaits the held reply, which fireEventAsync would wait for.
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    fireEvent.press(signInButton());
     await settle();
 
     act(() => router.replace('/nowhere'));
@@ -159,7 +160,7 @@ describe('a reply whose screen has gone changes nothing', () => {
     await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
     await screen.findByText('0 results');
     act(() => router.push('/CBTTestDetailsScreen?cbt_passcode=ALG-101'));
-    await screen.findByRole('button', { name: 'Start Test Now' });
+    await startTestNowButton.find();
 
     act(() => router.back());
     await settle();

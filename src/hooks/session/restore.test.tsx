@@ -15,6 +15,7 @@ import Storage, { Storage as StorageClass } from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { signInButton } from '@/testing/controls';
 
 const { __resetSecureStore } = SecureStore as unknown as { __resetSecureStore(): void };
 const getItemAsync = SecureStore.getItemAsync as jest.Mock;
@@ -136,7 +137,7 @@ describe('a new start of the app on a phone', () => {
       'ada@example.com',
     );
     await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret-1');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
+    await fireEventAsync.press(signInButton());
     expect(await screen.findByText('0 results')).toBeOnTheScreen();
     await waitFor(async () => {
       await sessionKept();

@@ -14,6 +14,7 @@ import {
 import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { signInButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -125,7 +126,7 @@ describe('a request refused with 401 while signed in', () => {
     const submit = async (password: string) => {
       await fireEventAsync.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
       await fireEventAsync.changeText(screen.getByLabelText('Password'), password);
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
+      await fireEventAsync.press(signInButton());
       await settle();
     };
     await submit('wrong-one');

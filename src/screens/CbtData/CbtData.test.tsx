@@ -15,6 +15,7 @@ import {
 } from '@/testing/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { verifyButton } from '@/testing/controls';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
 const clipboardRead = jest.mocked(Clipboard.getStringAsync);
@@ -54,7 +55,6 @@ async function openHome(count: number) {
 }
 
 const passcodeField = () => screen.getByLabelText('Passcode');
-const verifyButton = () => screen.getByRole('button', { name: 'Verify & Continue' });
 const cardOf = (passcode: string) =>
   screen.getByLabelText(new RegExp(passcode === '' ? '^Passcode,' : `^${passcode} Passcode,`));
 

@@ -19,7 +19,6 @@ import { filterResults } from './resultFilter';
 
 const REFRESH_LINGER_MS = 1000;
 const FEEDBACK_VIBRATION_MS = 50;
-// The web has no native animation driver.
 
 export interface CbtDataScreen {
   toast: ToastController;

@@ -49,8 +49,6 @@ export interface LoginScreen {
 // One app-open ad for this screen, kept for the life of the process.
 const signInAd = createAppOpenAd();
 
-// react-native-web has no native animation driver.
-
 function openSitePage(address: string): void {
   openInBrowser(address).catch((error: unknown) => {
     logError('Failed to open link:', failureDescription(error));

@@ -2,6 +2,7 @@ import { screen } from 'expo-router/testing-library';
 
 import { listReply, optionQuestion, questionViewSession } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { nextQuestionButton } from '@/testing/controls';
 
 // Renders of pieces around the question, counted through a plain wrapper: the wrapper draws
 // whenever the piece that holds it does.
@@ -44,7 +45,7 @@ describe('stepping through the questions', () => {
     await showScreen();
     mockRenders.clear();
     for (const shown of [2, 3]) {
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+      await fireEventAsync.press(nextQuestionButton());
       expect(screen.getByText(`Question ${shown} of 3`)).toBeOnTheScreen();
     }
     expect(Object.fromEntries(mockRenders)).toEqual({});

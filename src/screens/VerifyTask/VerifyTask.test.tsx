@@ -758,15 +758,10 @@ describe('progress', () => {
       <VerifyTaskView
         view="invalid-link"
         busy={false}
-        authCode=""
         passcode=""
         authenticated={false}
         passcodeRecord={undefined}
         questionCount={0}
-        initParams={noop}
-        handleDeepLink={jest.fn()}
-        handleAutoLogin={noop}
-        fetchCBTData={noop}
         startTest={noop}
         goHome={goHome}
       />,

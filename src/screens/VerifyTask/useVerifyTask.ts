@@ -34,15 +34,10 @@ export type VerifyTaskViewKind = 'progress' | 'details' | 'invalid-link';
 export interface VerifyTaskScreen {
   view: VerifyTaskViewKind;
   busy: boolean;
-  authCode: string;
   passcode: string;
   authenticated: boolean;
   passcodeRecord: PasscodeRecord | undefined;
   questionCount: Id;
-  initParams(): Promise<void>;
-  handleDeepLink(link: string): void;
-  handleAutoLogin(code: string, passcode: string): Promise<void>;
-  fetchCBTData(passcode: string): Promise<void>;
   startTest(): Promise<void>;
   goHome(): void;
 }
@@ -187,7 +182,6 @@ export function useVerifyTask(): VerifyTaskScreen {
         switch (verdict.kind) {
           case 'accepted':
             if (!(await confirmSwitch(record))) {
-              log('↩️ Kept the signed-in account');
               if (ticket.current) leaveLink();
               break;
             }
@@ -285,7 +279,6 @@ export function useVerifyTask(): VerifyTaskScreen {
     void askToLeave().then((leave) => {
       if (!open) return;
       if (!leave) {
-        log('↩️ Stayed in the open test; the link is dropped');
         closeOverSitting();
         return;
       }
@@ -313,7 +306,7 @@ export function useVerifyTask(): VerifyTaskScreen {
         }
       })
       .catch((error: unknown) => {
-        logError('❌ Reading the starting link failed:', failureDescription(error));
+        logError('Reading the starting link failed:', failureDescription(error));
       });
     return () => {
       open = false;
@@ -377,15 +370,10 @@ export function useVerifyTask(): VerifyTaskScreen {
   return {
     view,
     busy,
-    authCode,
     passcode,
     authenticated,
     passcodeRecord,
     questionCount,
-    initParams,
-    handleDeepLink,
-    handleAutoLogin,
-    fetchCBTData,
     startTest,
     goHome: leaveLink,
   };

@@ -25,6 +25,7 @@ import {
 } from '@/testing/fuzz/screenRuns';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { verifyButton } from '@/testing/controls';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
@@ -90,7 +91,7 @@ it('loads, reloads and verifies through any reply: counts, toasts and the indica
       await act(() => jest.advanceTimersByTimeAsync(4000));
 
       await fireEventAsync.changeText(screen.getByLabelText('Passcode'), 'ab12');
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+      await fireEventAsync.press(verifyButton());
       await act(() => jest.advanceTimersByTimeAsync(0));
 
       const verified = acceptedJson(verify);
@@ -109,7 +110,7 @@ it('loads, reloads and verifies through any reply: counts, toasts and the indica
       } else {
         expect(screen).toHavePathname('/');
         expect(sharedStorage.getItem('cbt_pass_code')).toBeUndefined();
-        expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
+        expect(verifyButton()).toBeEnabled();
         expectOnlyLogLines(capture, ['Fetch mass result failed:', 'Verification failed:']);
       }
     } finally {

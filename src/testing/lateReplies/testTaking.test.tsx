@@ -14,6 +14,7 @@ import {
   type ServerScript,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -28,7 +29,7 @@ const screens: [string, (script: ServerScript) => Promise<ScriptedServer>, strin
 ];
 
 async function submit() {
-  await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit Test' }));
+  await fireEventAsync.press(await submitTestButton.find());
   await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }

@@ -9,6 +9,7 @@ import {
   typedQuestion,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { nextQuestionButton, previousQuestionButton, saveAnswerButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -28,7 +29,7 @@ describe('a typed save on the screen', () => {
     });
 
     await fireEventAsync.changeText(input(), '  Osmosis ');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
     expect(calls.bodiesTo('typed')).toEqual([
       {
@@ -131,14 +132,14 @@ describe('drafts', () => {
     expect(input().props.value).toBe('');
     await fireEventAsync.changeText(input(), 'second thoughts');
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Previous question' }));
+    await fireEventAsync.press(previousQuestionButton());
     expect(input().props.value).toBe('first thoughts');
 
     // Through the grid and back, the pane is created anew: the draft is still there.
     await fireEventAsync.press(screen.getByRole('button', { name: 'Show question navigator' }));
     await fireEventAsync.press(screen.getByRole('button', { name: 'Show single question' }));
     expect(input().props.value).toBe('first thoughts');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(nextQuestionButton());
     expect(input().props.value).toBe('second thoughts');
   });
 
@@ -166,11 +167,11 @@ describe('drafts', () => {
 
     await goTo(2);
     await fireEventAsync.changeText(input(), 'Saved now');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     await waitFor(() => expect(calls.callsTo('list')).toHaveLength(2));
     await settle();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Previous question' }));
+    await fireEventAsync.press(previousQuestionButton());
     expect(input().props.value).toBe('Saved elsewhere');
   });
 });
@@ -237,7 +238,7 @@ describe('bad input', () => {
     });
     await goTo(3);
     await fireEventAsync.changeText(input(), 'answer');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
 
     expect(await screen.findByText('Shorter now')).toBeOnTheScreen();
     expect(screen.getByText('No questions available')).toBeOnTheScreen();

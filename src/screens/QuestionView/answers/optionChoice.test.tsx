@@ -9,6 +9,7 @@ import {
   submitDialog,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -50,7 +51,7 @@ describe('one chosen option per question', () => {
       await fireEventAsync.press(circle(/^Question 1, /));
       expect(checkedOptions()).toEqual(['Beta']);
 
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+      await fireEventAsync.press(submitTestButton());
       expect(within(submitDialog()).getByText('1 of 2 questions answered')).toBeOnTheScreen();
     },
   );

@@ -12,6 +12,7 @@ import {
   typedQuestion,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { saveAnswerButton, submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -86,7 +87,7 @@ describe('failed saves heal by themselves', () => {
     expect(screen.getByRole('button', { name: 'Retry now' })).toBeOnTheScreen();
     await fireEventAsync.press(circle(/^Question 2, /));
     await fireEventAsync.changeText(screen.getByLabelText('Your Answer'), 'Typed offline');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     await settle();
     expect(screen.getByText(notSavedLine(2))).toBeOnTheScreen();
     expect(server.callsTo('option')).toHaveLength(1);
@@ -184,7 +185,7 @@ describe('failed saves heal by themselves', () => {
     await showScreen({ option: OFFLINE });
     await fireEventAsync.press(screen.getByRole('radio', { name: 'Beta' }));
     await settle();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     const dialog = within(submitDialog());
     expect(dialog.getByRole('button', { name: 'Retry 1 unsaved answer' })).toBeOnTheScreen();
   });

@@ -8,6 +8,7 @@ import {
   submitDialog,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -28,7 +29,7 @@ describe('the submit dialog, while failed saves wait to be sent again', () => {
     await fireEventAsync.press(screen.getByRole('radio', { name: 'Alpha' }));
     await settle();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     const dialog = within(submitDialog());
     expect(dialog.getByText('2 unanswered, 2 not saved')).toBeOnTheScreen();
     await fireEventAsync.press(dialog.getByRole('button', { name: RETRY_2 }));

@@ -11,6 +11,7 @@ import {
   typedQuestion,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -100,7 +101,7 @@ describe('typed answers not saved yet', () => {
   it('are counted in the submit dialog and saved before a manual Submit', async () => {
     const server = await showScreen();
     await typeInto(3, 'Third');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     const dialog = within(submitDialog());
     expect(
       dialog.getByText('Typed answer to question 3 not saved yet — it is saved when you submit'),
@@ -115,7 +116,7 @@ describe('typed answers not saved yet', () => {
   it('are tried once by a manual Submit, which then goes without the one that failed', async () => {
     const server = await showScreen({ typed: { status: 503, body: {} } });
     await typeInto(3, 'Third');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(within(submitDialog()).getByRole('button', { name: /^Submit/ }));
     await settle();
     await settle();

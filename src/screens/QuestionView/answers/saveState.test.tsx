@@ -14,10 +14,11 @@ import {
   afterReload,
   answeredIdsNow,
   isAnsweredNow,
-  optionControlAnswers,
+  optionControlInputs,
   recordOutcome,
 } from './saveState';
 import { fireEventAsync } from '@testing-library/react-native';
+import { saveAnswerButton, submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -140,7 +141,7 @@ describe('the submit dialog counts', () => {
     expect(screen.queryAllByTestId('tile-outline')).toHaveLength(0);
     await toggleGrid();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     // The dialog's own texts stand as they are.
     expect(dialog().getByText('Submit Test?')).toBeOnTheScreen();
     expect(dialog().getByText('Test ID: T1')).toBeOnTheScreen();
@@ -166,7 +167,7 @@ describe('the submit dialog counts', () => {
         typedQuestion(2, { answer_text: 'A' }),
       ]),
     });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     expect(dialog().getByText('2 of 2 questions answered')).toBeOnTheScreen();
     expect(dialog().queryByText(/unanswered|not saved/)).toBeNull();
     await fireEventAsync.press(dialog().getByRole('button', { name: 'Cancel' }));
@@ -223,7 +224,7 @@ describe('an accepted option save stands until a later list replaces it', () => 
 
     await fireEventAsync.press(circle('Question 2, unanswered'));
     await fireEventAsync.changeText(input(), 'Because');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Questions loaded')).toBeOnTheScreen();
     await settle();
     expect(circle('Question 1, unanswered')).toBeOnTheScreen();
@@ -242,7 +243,7 @@ describe('an accepted option save stands until a later list replaces it', () => 
     });
 
     await fireEventAsync.changeText(input(), 'Because');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
     await fireEventAsync.press(circle('Question 2, unanswered'));
     await fireEventAsync.press(radio('Alpha'));
@@ -257,11 +258,13 @@ describe('an accepted option save stands until a later list replaces it', () => 
   it('keeps its memory through a refused save and forgets it on a clear', () => {
     let state = recordOutcome(NO_SAVES, 5, 'saved', 1, 12);
     const question = { cbt_question_id: 5, images: [], cbt_answer: [], user_option: [] };
-    expect(optionControlAnswers(question, state)).toEqual([{ cbt_option_id: 12 }]);
+    expect(optionControlInputs(question, state).savedAnswers).toEqual([{ cbt_option_id: 12 }]);
     state = recordOutcome(state, 5, 'failed', 2, '12');
     expect(answeredIdsNow([question], state)).toEqual(new Set([5]));
-    expect(optionControlAnswers(question, afterReload(state, 0))).toEqual([{ cbt_option_id: 12 }]);
-    expect(optionControlAnswers(question, afterReload(state, 1))).toEqual([]);
+    expect(optionControlInputs(question, afterReload(state, 0)).savedAnswers).toEqual([
+      { cbt_option_id: 12 },
+    ]);
+    expect(optionControlInputs(question, afterReload(state, 1)).savedAnswers).toEqual([]);
     expect(answeredIdsNow([question], recordOutcome(state, 5, 'cleared', 3))).toEqual(new Set());
   });
 });
@@ -279,10 +282,10 @@ describe('reloads that come back out of order', () => {
     });
 
     await fireEventAsync.changeText(input(), 'A');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Theory saved')).toBeOnTheScreen();
     await fireEventAsync.changeText(input(), 'AB');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton());
     expect(await screen.findByText('Second reload')).toBeOnTheScreen();
     expect(input().props.value).toBe('AB');
 

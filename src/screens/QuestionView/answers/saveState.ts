@@ -108,14 +108,6 @@ export function optionControlInputs(
   return { savedAnswers: question.user_option ?? question.cbt_answer, savedChoice };
 }
 
-/** The saved answers an option control of the question is given. */
-export function optionControlAnswers(
-  question: QuestionRecord,
-  state: SaveState,
-): SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[] {
-  return optionControlInputs(question, state).savedAnswers;
-}
-
 /** The `answer_id` of the question's last accepted option save that the list does not show yet. */
 export function lastSavedOption(question: QuestionRecord, state: SaveState): Id | undefined {
   const id = question.cbt_question_id;

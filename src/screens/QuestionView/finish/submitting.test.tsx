@@ -9,6 +9,7 @@ import {
   submitDialog,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -21,7 +22,7 @@ describe('the submit dialog while its finalize runs', () => {
   it('"Submit" reads "Submitting..." with a spinner and takes no second press', async () => {
     const finalize = heldReply();
     const calls = await showScreen({ finalize: () => finalize.reply });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(within(submitDialog()).getByRole('button', { name: 'Submit' }));
     await settle();
 

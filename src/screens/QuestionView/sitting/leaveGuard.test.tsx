@@ -10,6 +10,7 @@ import {
   settle,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 // A stand-in for the browser window: Node's own event target.
 const mockWindow = new EventTarget();
@@ -93,7 +94,7 @@ describe('leaving a running test', () => {
       list: listReply([optionQuestion(1)]),
       finalize: () => finalize.reply,
     });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
     // Still running while the finalize is on its way.

@@ -12,6 +12,7 @@ import {
 } from '@/testing/questionViewServer';
 import { retryPauseSeconds } from './timeUpFinalize';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -85,7 +86,7 @@ describe('after the time is up', () => {
     expect(screen.getByText(SUBMITTING)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry now' })).toBeNull();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(within(submitDialog()).getByRole('button', { name: /^Submit/ }));
     await advance(120_000);
     expect(calls.callsTo('finalize')).toHaveLength(2);
