@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -6,6 +7,7 @@ import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
 import { goToQuestion, signIn, startTest } from './testRoad';
+import { startTestNowButton, submitTestButton, verifyButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -28,6 +30,13 @@ const scanned: string[] = [];
 async function scan(page: Page, screenName: string): Promise<string[]> {
   // Let entrance animations and late renders settle: axe reads colours and sizes as drawn.
   await page.waitForTimeout(900);
+  const shots = process.env.E2E_SCREENS_DIR;
+  if (shots) {
+    // A picture of every screen, to hold a change that should draw nothing new against the last.
+    mkdirSync(shots, { recursive: true });
+    const name = `${String(scanned.length + 1).padStart(2, '0')} ${screenName}`;
+    await page.screenshot({ path: join(shots, `${name.replace(/[^\w ,.-]+/g, '_')}.png`) });
+  }
   // Evaluated, not added as a script element: the page's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Handed over as text: the test's own compiler would rewrite an async function with helpers
@@ -147,12 +156,12 @@ describe('no serious or critical accessibility violation, and no touch target un
     const { page } = await app.open('/');
     await signIn(page);
     await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
-    await page.getByRole('button', { name: 'Verify & Continue' }).click();
+    await verifyButton(page).click();
     await page.getByText('CBT Test Verification').waitFor();
-    await page.getByRole('button', { name: 'Start Test Now' }).waitFor();
+    await startTestNowButton(page).waitFor();
     const found = await scan(page, 'test verification');
 
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await startTestNowButton(page).click();
     const alert = page.getByRole('alert').filter({ hasText: 'Success' });
     await alert.waitFor();
     found.push(...(await scan(page, 'permit alert')));
@@ -173,7 +182,7 @@ describe('no serious or critical accessibility violation, and no touch target un
     await page.getByRole('button', { name: 'Show single question' }).waitFor();
     found.push(...(await scan(page, 'question view (grid)')));
 
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     found.push(...(await scan(page, 'submit dialog')));
     await page.getByRole('button', { name: 'Submit', exact: true }).click();

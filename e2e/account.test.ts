@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { setUpApp, signIn } from './harness';
+import { signInButton, startTestNowButton, verifyButton } from './controls';
 
 jest.setTimeout(60_000);
 
@@ -18,7 +19,7 @@ describe('the account and test access road in the browser', () => {
     // Typed in lower case: the field keeps it upper case, and that is what the server knows.
     await page.getByLabel('Passcode', { exact: true }).fill('demo2026');
     expect(await page.getByLabel('Passcode', { exact: true }).inputValue()).toBe('DEMO2026');
-    await page.getByRole('button', { name: 'Verify & Continue' }).click();
+    await verifyButton(page).click();
 
     await eventually(() => expect(pathOf(page)).toBe('/CBTTestDetailsScreen'));
     expect(queryOf(page).get('cbt_passcode')).toBe('DEMO2026');
@@ -30,7 +31,7 @@ describe('the account and test access road in the browser', () => {
     );
     expect(await page.getByLabel('Test Information', { exact: true }).inputValue()).toBe('Ada');
 
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await startTestNowButton(page).click();
 
     await page.getByRole('alert').getByText('Success', { exact: true }).waitFor();
     await eventually(() => expect(pathOf(page)).toBe('/question_view'));
@@ -72,11 +73,11 @@ describe('the account and test access road in the browser', () => {
 
     await page.getByLabel('Email Address').fill('bola@examvale.test');
     await page.getByLabel('Password', { exact: true }).fill('examvale-demo-2');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInButton(page).click();
     await page.getByText('Invalid password, please reset your password').waitFor();
 
     await page.getByLabel('Password', { exact: true }).fill('a-fresh-secret');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInButton(page).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 });

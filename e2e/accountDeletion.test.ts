@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
 import { CANDIDATE, signIn } from './testRoad';
+import { signInButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -64,7 +65,7 @@ describe('privacy and account deletion, the whole way in a browser', () => {
     const { page: again } = await app.open('/');
     await again.getByLabel('Email Address').fill(CANDIDATE.email);
     await again.getByLabel('Password', { exact: true }).fill(CANDIDATE.password);
-    await again.getByRole('button', { name: 'Sign In' }).click();
+    await signInButton(again).click();
     await again.getByText('Email does not exist').waitFor();
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { signIn, startTest } from './testRoad';
+import { startTestNowButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -41,7 +42,7 @@ describe('coming back to a test', () => {
     await leaveByBack(page);
 
     // The same permit again: the server resumes the attempt.
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await startTestNowButton(page).click();
     await page
       .getByRole('alert')
       .filter({ hasText: 'Success' })

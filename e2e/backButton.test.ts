@@ -4,6 +4,7 @@ import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
 import { signIn, startTest } from './testRoad';
+import { startTestButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -44,7 +45,7 @@ describe("the browser's Back button during a running test", () => {
   it('asks first after a deep-link start, where the test is the only page of the app in the tab', async () => {
     const { web } = await mintLink(app, 'bola@examvale.test', 'DEMO2026');
     const { page } = await app.open(web.pathname + web.search);
-    const start = page.getByRole('button', { name: 'Start Test', exact: true });
+    const start = startTestButton(page);
     await eventually(async () => expect(await start.isEnabled()).toBe(true));
     await start.click();
     await page.getByText('Question 1 of 10', { exact: true }).waitFor();

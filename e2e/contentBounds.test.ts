@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
 import { openLegacyList, option, signIn, startTest, toast } from './testRoad';
+import { nextQuestionButton, submitTestButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -113,14 +114,14 @@ describe('question content stays inside its card, in the browser', () => {
     for (let k = 0; k < 4; k++) {
       expect(await reachable(option(page, `Bounded option ${k} OPTION ${k} TAP HERE`))).toBe(true);
     }
-    expect(await reachable(page.getByRole('button', { name: 'Next question' }))).toBe(true);
+    expect(await reachable(nextQuestionButton(page))).toBe(true);
     await expectContentInsideItsCards(page);
 
     // The controls work as pressed, and nothing opened the link.
     // Pressed on its marker: a link in an option's own text is the option's to open.
     await option(page, 'Bounded option 1 OPTION 1 TAP HERE').click({ position: { x: 24, y: 24 } });
     await page.getByText('Answer saved successfully').waitFor();
-    await page.getByRole('button', { name: 'Next question' }).click();
+    await nextQuestionButton(page).click();
     await page
       .getByText(/^Question 2 of \d+$/)
       .first()
@@ -155,7 +156,7 @@ describe('question content stays inside its card, in the browser', () => {
     const last = option(page, 'Bounded option 21 OPTION 21 TAP HERE');
     expect(await reachable(last)).toBe(true);
     await expectContentInsideItsCards(page);
-    const submit = page.getByRole('button', { name: 'Submit Test' });
+    const submit = submitTestButton(page);
     expect(await reachable(submit)).toBe(true);
     await expectContentInsideItsCards(page);
 

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { contentSecurityPolicy } from '../src/client/contentPolicy';
+import { contentSecurityPolicy } from '../src/client/content/contentPolicy';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { goToQuestion, option, signIn, startTest } from './testRoad';
+import { submitTestButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -148,7 +149,7 @@ describe('the web page under its Content-Security-Policy', () => {
     await goToQuestion(page, 4);
     await page.getByLabel('Tap to enlarge diagram 2', { exact: true }).click();
     await page.getByRole('button', { name: 'Close diagram' }).click();
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Test Completed!', { exact: true }).waitFor();
 

@@ -4,6 +4,7 @@ import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
 import { signIn, startTest } from './testRoad';
+import { signInButton, startTestButton, submitTestButton } from './controls';
 
 jest.setTimeout(90_000);
 
@@ -37,7 +38,7 @@ describe('the deep-link sign-in in the browser', () => {
       await page.getByText(value, { exact: true }).first().waitFor();
     }
 
-    const start = page.getByRole('button', { name: 'Start Test', exact: true });
+    const start = startTestButton(page);
     await eventually(async () => expect(await start.isEnabled()).toBe(true));
     await start.click();
 
@@ -52,7 +53,7 @@ describe('the deep-link sign-in in the browser', () => {
     const right = page.getByRole('radio', { name: '6', exact: true });
     await right.click();
     await page.getByTestId('toast').getByText('Answer saved successfully').waitFor();
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     await eventually(() => expect(pathOf(page)).toBe('/TestCompleted'));
@@ -138,7 +139,7 @@ describe('the deep-link sign-in in the browser', () => {
 
     // Nobody is signed in in this browser, so the way on ends at the sign-in form.
     await alert.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await signInButton(page).waitFor();
   });
 
   it('a spent link followed during a test asks first, says the code was used and leaves the test as it was', async () => {

@@ -8,6 +8,7 @@ import { exportedPort, launchChromium } from './browserSetup';
 import { eventually } from './eventually';
 import { WEB_ROOT } from './paths';
 import { failOnProblems, WatchedPages, type OpenedPage } from './watchedPages';
+import { signInButton } from './controls';
 
 export type { OpenedPage };
 
@@ -96,7 +97,7 @@ export function setUpApp(options: { databaseFile?: boolean } = {}): AppUnderTest
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInButton(page).click();
   const homeTab = page.getByRole('tab', { name: 'Home' });
   await homeTab.waitFor();
   await eventually(async () => expect(await homeTab.getAttribute('aria-selected')).toBe('true'));

@@ -13,6 +13,7 @@ import {
   signIn,
   startTest,
 } from './testRoad';
+import { nextQuestionButton, saveAnswerButton, signInButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -52,7 +53,7 @@ describe('the app driven by the keyboard in the browser', () => {
     await page.getByLabel('Email Address').fill('not an address');
     const password = page.getByLabel('Password', { exact: true });
     await password.fill(CANDIDATE.password);
-    await page.getByRole('button', { name: 'Sign In' }).focus();
+    await signInButton(page).focus();
     await page.keyboard.press('Enter');
     const alert = page.getByRole('alert').filter({ hasText: 'Invalid email' });
     await alert.waitFor();
@@ -62,9 +63,7 @@ describe('the app driven by the keyboard in the browser', () => {
     );
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'hidden', timeout: 5_000 });
-    await eventually(async () =>
-      expect(await hasFocus(page.getByRole('button', { name: 'Sign In' }))).toBe(true),
-    );
+    await eventually(async () => expect(await hasFocus(signInButton(page))).toBe(true));
 
     await page.getByLabel('Email Address').fill(CANDIDATE.email);
     await signInAgain(page);
@@ -72,7 +71,7 @@ describe('the app driven by the keyboard in the browser', () => {
     await goToQuestion(page, 5);
     await answerField(page).fill('Light of short wavelengths scatters most.');
     await page.keyboard.press('Tab');
-    const save = page.getByRole('button', { name: 'Save Answer' });
+    const save = saveAnswerButton(page);
     expect(await hasFocus(save)).toBe(true);
     await page.keyboard.press('Enter');
     const update = page.getByRole('button', { name: 'Update Answer' });
@@ -113,7 +112,7 @@ describe('the app driven by the keyboard in the browser', () => {
 
     await goToQuestion(page, 3);
     const image = page.getByRole('button', { name: 'Question image, tap to zoom' });
-    await page.getByRole('button', { name: 'Next question' }).focus();
+    await nextQuestionButton(page).focus();
     await page.getByText('Question 3 of 10', { exact: true }).click();
     await tabTo(page, image);
     await page.keyboard.press('Enter');
@@ -173,7 +172,7 @@ describe('the legacy list driven by the keyboard', () => {
     const field = page.getByLabel('Answer to question 1', { exact: true });
     await field.fill('');
     await page.keyboard.press('Tab');
-    const save = page.getByRole('button', { name: 'Save Answer' });
+    const save = saveAnswerButton(page);
     expect(await hasFocus(save)).toBe(true);
 
     await page.keyboard.press('Enter');
@@ -188,6 +187,6 @@ describe('the legacy list driven by the keyboard', () => {
 });
 
 async function signInAgain(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInButton(page).click();
   await page.getByLabel('Passcode', { exact: true }).waitFor();
 }

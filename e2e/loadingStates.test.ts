@@ -1,5 +1,6 @@
 import { setUpApp } from './harness';
 import { holdRequests, signIn } from './testRoad';
+import { startTestNowButton, verifyButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -29,8 +30,8 @@ describe('a slow line: lists say they are loading until they arrive', () => {
     await signIn(page);
     const list = await holdRequests(page, '**/api/question/public_mass_cbt_question_get/**');
     await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
-    await page.getByRole('button', { name: 'Verify & Continue' }).click();
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await verifyButton(page).click();
+    await startTestNowButton(page).click();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await list.arrived();
 

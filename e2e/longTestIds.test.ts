@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
 import { CANDIDATE, signIn, startTest } from './testRoad';
+import { verifyButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -82,7 +83,7 @@ describe('an e-mail-like test ID shows whole, wrapped at "@" and "." and never m
       const { page } = await app.open('/', { viewport: { width, height } });
       await signIn(page);
       await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
-      await page.getByRole('button', { name: 'Verify & Continue' }).click();
+      await verifyButton(page).click();
       await page.getByText('CBT Test Verification').waitFor();
       await page.getByLabel('Test ID', { exact: true }).fill(testId);
       faults.push(...faultsOf(await drawnText(page, testId), `${testId} on the details`));

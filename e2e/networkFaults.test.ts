@@ -16,6 +16,7 @@ import {
   signIn,
   startTest,
 } from './testRoad';
+import { saveAnswerButton, submitTestButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -61,7 +62,7 @@ async function saveTyped(page: Page, text: string): Promise<void> {
 /** Submits through the dialog and returns the score the completed screen shows. */
 async function submitAndReadScore(page: Page): Promise<string> {
   const dialogOpen = await page.getByText('Submit Test?', { exact: true }).count();
-  if (dialogOpen === 0) await page.getByRole('button', { name: 'Submit Test' }).click();
+  if (dialogOpen === 0) await submitTestButton(page).click();
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText('Test Completed!', { exact: true }).waitFor();
   const card = await page.getByText('Your Score', { exact: true }).last().locator('..').innerText();
@@ -129,7 +130,7 @@ describe('network faults while a test is taken', () => {
     const finalizes = countRequests(page, '/finalized_grade');
     await chooseAndWait(page, '56');
 
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     const finalize = await holdRequests(page, FINALIZE);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await finalize.arrived();
@@ -326,7 +327,7 @@ describe('network faults while a test is taken', () => {
     await expectToast(page, 'Network Error');
     await goToQuestion(page, 5);
     await answerField(page).fill('Blue light scatters most.');
-    await page.getByRole('button', { name: 'Save Answer', exact: true }).click();
+    await saveAnswerButton(page).click();
     await expectToast(page, 'Network Error');
     const notSaved = page.getByRole('button', { name: /^Question \d+, .*not saved$/ });
     await eventually(async () => expect(await notSaved.count()).toBe(2));

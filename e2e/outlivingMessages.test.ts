@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { option, signIn, toast, toastText } from './testRoad';
+import { startTestNowButton, submitTestButton, verifyButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -30,11 +31,11 @@ describe('messages whose screen is replaced at once', () => {
     await expectToastOnTop(page, 'Login successful');
 
     await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
-    await page.getByRole('button', { name: 'Verify & Continue' }).click();
+    await verifyButton(page).click();
     await page.getByText('CBT Test Verification').waitFor();
     await expectToastOnTop(page, 'Passcode accepted: General Knowledge Demo Test');
 
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await startTestNowButton(page).click();
     await page
       .getByRole('alert')
       .filter({ hasText: 'Success' })
@@ -42,7 +43,7 @@ describe('messages whose screen is replaced at once', () => {
       .click();
     await page.getByText(/^Question 1 of \d+$/).waitFor();
     await option(page, '56').click();
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Test Completed!', { exact: true }).waitFor();
     await expectToastOnTop(page, 'Test submitted successfully');

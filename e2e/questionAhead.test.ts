@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
 import { option, signIn, startTest } from './testRoad';
+import { nextQuestionButton, previousQuestionButton } from './controls';
 
 jest.setTimeout(90_000);
 
@@ -36,7 +37,7 @@ describe('the question after the current one', () => {
       expect(reachable).toBe(true);
     }
 
-    await page.getByRole('button', { name: 'Next question' }).click();
+    await nextQuestionButton(page).click();
     await page.getByText('Question 2 of 10', { exact: true }).waitFor();
     expect(await radioNames(page)).toEqual(SECOND);
     const text = await page.getByText(SECOND_TEXT, { exact: true }).boundingBox();
@@ -57,7 +58,7 @@ describe('the question after the current one', () => {
     }
 
     // Back again: the first question as it was, and the second one hidden once more.
-    await page.getByRole('button', { name: 'Previous question' }).click();
+    await previousQuestionButton(page).click();
     await page.getByText('Question 1 of 10', { exact: true }).waitFor();
     expect(await radioNames(page)).toEqual(FIRST);
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { signIn, startTest } from './testRoad';
+import { nextQuestionButton, previousQuestionButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -59,7 +60,7 @@ describe('the question strip keeps the current question in view', () => {
       await signIn(page);
       await startTest(page, 'BENCH1000');
 
-      const next = page.getByRole('button', { name: 'Next question' });
+      const next = nextQuestionButton(page);
       for (let number = 2; number <= 40; number += 1) {
         await next.click();
         await page.getByText(`Question ${number} of 1000`, { exact: true }).waitFor();
@@ -72,7 +73,7 @@ describe('the question strip keeps the current question in view', () => {
       await page.getByText('Question 120 of 1000', { exact: true }).waitFor();
       await expectInView(page, 120);
 
-      await page.getByRole('button', { name: 'Previous question' }).click();
+      await previousQuestionButton(page).click();
       await expectInView(page, 119);
     },
   );

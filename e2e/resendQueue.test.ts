@@ -13,6 +13,7 @@ import {
   signIn,
   startTest,
 } from './testRoad';
+import { saveAnswerButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -50,7 +51,7 @@ describe('answers that failed while the server was down', () => {
     await expectToast(page, 'Network Error');
     await goToQuestion(page, 5);
     await answerField(page).fill('Blue light scatters most.');
-    await page.getByRole('button', { name: 'Save Answer', exact: true }).click();
+    await saveAnswerButton(page).click();
     await expectToast(page, 'Network Error');
 
     const status = '2 answers not saved — retrying…';

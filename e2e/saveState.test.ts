@@ -11,6 +11,7 @@ import {
   signIn,
   startTest,
 } from './testRoad';
+import { saveAnswerButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -45,7 +46,7 @@ describe('the save state of a typed answer in the browser', () => {
     await app.stopServer();
     const answer = 'Rayleigh scattering favours short wavelengths.';
     await answerField(page).fill(answer);
-    await page.getByRole('button', { name: 'Save Answer', exact: true }).click();
+    await saveAnswerButton(page).click();
     await expectToast(page, 'Network Error');
 
     const marked = stripCircle(page, `Question ${TYPED_QUESTION}, current, not saved`);
@@ -56,7 +57,7 @@ describe('the save state of a typed answer in the browser', () => {
     expect(app.savedAnswers(PASSCODE, CANDIDATE.email)).toEqual([]);
 
     await app.startServer();
-    const save = page.getByRole('button', { name: 'Save Answer', exact: true });
+    const save = saveAnswerButton(page);
     await eventually(async () => expect(await isDisabled(save)).toBe(false));
     await save.click();
     // The save's toast gives way to its reload's.

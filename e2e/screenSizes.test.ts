@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp, type PageOptions } from './harness';
 import { isChecked, signIn, startTest } from './testRoad';
+import { nextQuestionButton, startTestNowButton, submitTestButton, verifyButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -56,7 +57,7 @@ describe('the question keeps the screen on small and short viewports', () => {
     await lastOption.click();
     await eventually(async () => expect(await isChecked(lastOption)).toBe(true));
 
-    const next = page.getByRole('button', { name: 'Next question' });
+    const next = nextQuestionButton(page);
     await next.scrollIntoViewIfNeeded();
     expect(await isInViewport(page, next)).toBe(true);
     await next.click();
@@ -67,7 +68,7 @@ describe('the question keeps the screen on small and short viewports', () => {
       true,
     );
 
-    const submit = page.getByRole('button', { name: 'Submit Test' });
+    const submit = submitTestButton(page);
     await submit.scrollIntoViewIfNeeded();
     expect(await isInViewport(page, submit)).toBe(true);
     await submit.click();
@@ -109,15 +110,15 @@ describe('wide screens keep a readable column', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
 
     await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
-    await page.getByRole('button', { name: 'Verify & Continue' }).click();
+    await verifyButton(page).click();
     await page.getByText('CBT Test Verification').waitFor();
-    await expectColumn(page.getByRole('button', { name: 'Start Test Now' }));
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await expectColumn(startTestNowButton(page));
+    await startTestNowButton(page).click();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await page.getByText(/^Question 1 of \d+$/).waitFor();
 
     await expectColumn(page.getByRole('radio', { name: '54', exact: true }));
     await expectColumn(page.getByTestId('question-pane'));
-    await expectColumn(page.getByRole('button', { name: 'Submit Test' }));
+    await expectColumn(submitTestButton(page));
   });
 });

@@ -5,6 +5,7 @@ import { eventually } from './eventually';
 import { setUpApp, type OpenedPage } from './harness';
 import { mintLink } from './mintLink';
 import { CANDIDATE, answerField, goToQuestion, option, signIn, startTest } from './testRoad';
+import { saveAnswerButton, signInButton, startTestButton, submitTestButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -89,13 +90,13 @@ async function takeTest(page: Page, seen: Watch): Promise<void> {
 
   await goToQuestion(page, 5);
   await answerField(page).fill('a typed answer');
-  await page.getByRole('button', { name: 'Save Answer' }).click();
+  await saveAnswerButton(page).click();
   const clear = page.getByRole('button', { name: 'Clear', exact: true });
   await clear.waitFor();
   await clear.click();
-  await page.getByRole('button', { name: 'Save Answer' }).waitFor();
+  await saveAnswerButton(page).waitFor();
 
-  await page.getByRole('button', { name: 'Submit Test' }).click();
+  await submitTestButton(page).click();
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText('Test Completed!', { exact: true }).waitFor();
   noteAddress(page, seen);
@@ -110,7 +111,7 @@ describe('no credential in the log or in any address, in the browser', () => {
 
     await page.getByLabel('Email Address').fill(CANDIDATE.email);
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInButton(page).click();
     await page
       .getByTestId('toast')
       .getByText('Invalid password, please reset your password')
@@ -140,7 +141,7 @@ describe('no credential in the log or in any address, in the browser', () => {
     await page.goto(web.toString());
     await page.getByText('✓ Authenticated - Ready to start test', { exact: true }).waitFor();
     noteAddress(page, seen);
-    const start = page.getByRole('button', { name: 'Start Test', exact: true });
+    const start = startTestButton(page);
     await eventually(async () => expect(await start.isEnabled()).toBe(true));
     await start.click();
     const alert = page.getByRole('alert').filter({ hasText: 'Success' });

@@ -1,5 +1,6 @@
 import { setUpApp } from './harness';
 import { signIn, startTest } from './testRoad';
+import { nextQuestionButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -17,7 +18,7 @@ describe('stepping on a short screen, where the strip scrolls under the question
       if (!circle) throw new Error('no circle for question 5');
       (circle as unknown as { kept: boolean }).kept = true;
     });
-    const next = page.getByRole('button', { name: 'Next question' });
+    const next = nextQuestionButton(page);
     for (let number = 2; number <= 6; number += 1) {
       // The steps stand in the fixed bar under the question; the strip scrolls with it.
       await next.click();

@@ -1,5 +1,6 @@
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
+import { signInButton } from './controls';
 
 jest.setTimeout(60_000);
 
@@ -11,7 +12,7 @@ describe('signing in and out in the browser', () => {
 
     await page.getByLabel('Email Address').fill('ada@examvale.test');
     await page.getByLabel('Password', { exact: true }).fill('examvale-demo');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInButton(page).click();
 
     const homeTab = page.getByRole('tab', { name: 'Home' });
     await homeTab.waitFor();
@@ -21,7 +22,7 @@ describe('signing in and out in the browser', () => {
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
 
-    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await signInButton(page).waitFor();
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/login'));
     expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
   });
@@ -33,7 +34,7 @@ describe('signing in and out in the browser', () => {
 
     await page.getByLabel('Email Address').fill('ada@examvale.test');
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInButton(page).click();
 
     await page.getByText('Invalid password, please reset your password').waitFor();
     expect(await page.getByLabel('Email Address').inputValue()).toBe('ada@examvale.test');

@@ -8,6 +8,7 @@ import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
 import { CANDIDATE, signIn } from './testRoad';
+import { signInButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -83,7 +84,6 @@ function collectAuthKeys(page: Page): Set<string> {
 }
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 
 describe('how long a sign-in lasts in the browser', () => {
   it('survives a reload, never showing the sign-in form, and ends with its tab', async () => {

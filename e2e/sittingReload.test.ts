@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { answerField, goToQuestion, isChecked, option, signIn, startTest } from './testRoad';
+import { signInButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -77,7 +78,7 @@ describe('a test taken in a browser tab', () => {
     await page.close({ runBeforeUnload: false });
     const fresh = await context.newPage();
     await fresh.goto(app.baseUrl + '/');
-    await fresh.getByRole('button', { name: 'Sign In' }).waitFor();
+    await signInButton(fresh).waitFor();
     await eventually(async () =>
       expect(await fresh.evaluate(KEPT_IN_BROWSER)).toEqual({
         indexedDB: [],

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, type PageOptions } from './harness';
 import { signIn, startTest } from './testRoad';
+import { nextQuestionButton, previousQuestionButton, submitTestButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -104,13 +105,13 @@ describe('"◀ Previous", "Next ▶" and "🚀 Submit Test" stay in view over a 
     expect(await paneHeight(page, true)).toBeGreaterThanOrEqual(half);
     await expectStepsInView(page, screen, 'scrolled to its end');
 
-    await page.getByRole('button', { name: 'Next question' }).click();
+    await nextQuestionButton(page).click();
     await page.getByText('Question 2 of 10', { exact: true }).waitFor();
     await expectStepsInView(page, screen, 'on the next question');
-    await page.getByRole('button', { name: 'Previous question' }).click();
+    await previousQuestionButton(page).click();
     await page.getByText('Line 1 of a long case study', { exact: false }).waitFor();
 
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page.getByText('Submit Test?', { exact: true }).waitFor();
   });
 });

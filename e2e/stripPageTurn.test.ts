@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp } from './harness';
 import { signIn, startTest } from './testRoad';
+import { nextQuestionButton } from './controls';
 
 jest.setTimeout(180_000);
 
@@ -89,7 +90,7 @@ describe('a step that turns the strip a page', () => {
       await page.getByText('Question 1 of 1000', { exact: true }).waitFor();
       await watchStrip(page);
 
-      const next = page.getByRole('button', { name: 'Next question' });
+      const next = nextQuestionButton(page);
       let scrollLeft = 0;
       let pageTurns = 0;
       let windowMoves = 0;

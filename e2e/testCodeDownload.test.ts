@@ -1,5 +1,6 @@
 import { setUpApp } from './harness';
 import { signIn } from './testRoad';
+import { startTestNowButton, verifyButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -12,7 +13,7 @@ describe('the test-taking code on a flaky line', () => {
     const { page } = await app.open('/');
     await signIn(page);
     await page.getByLabel('Passcode', { exact: true }).fill('DEMO2026');
-    await page.getByRole('button', { name: 'Verify & Continue' }).click();
+    await verifyButton(page).click();
     await page.getByText('CBT Test Verification').waitFor();
 
     // Everything the page needed so far has loaded: the next script is the test's own chunk.
@@ -30,7 +31,7 @@ describe('the test-taking code on a flaky line', () => {
     // A mark in the page's own memory: a reload would wipe it.
     await page.evaluate(() => Object.assign(window, { pageKept: true }));
 
-    await page.getByRole('button', { name: 'Start Test Now' }).click();
+    await startTestNowButton(page).click();
     await page
       .getByRole('alert')
       .filter({ hasText: 'Success' })

@@ -17,6 +17,12 @@ import {
   startTest,
   toast,
 } from './testRoad';
+import {
+  nextQuestionButton,
+  previousQuestionButton,
+  saveAnswerButton,
+  submitTestButton,
+} from './controls';
 
 jest.setTimeout(120_000);
 
@@ -38,8 +44,8 @@ describe('the road of a test in the browser', () => {
     );
     await page.getByText('1/10', { exact: true }).waitFor();
 
-    const previous = page.getByRole('button', { name: 'Previous question' });
-    const next = page.getByRole('button', { name: 'Next question' });
+    const previous = previousQuestionButton(page);
+    const next = nextQuestionButton(page);
     expect(await previous.innerText()).toBe('◀ Previous');
     expect(await next.innerText()).toBe('Next ▶');
     expect(await isDisabled(previous)).toBe(true);
@@ -99,7 +105,7 @@ describe('the road of a test in the browser', () => {
     // Question 5 by the strip: a typed answer saved, updated and cleared, each followed by a reload.
     await goToQuestion(page, 5);
     const field = answerField(page);
-    const save = page.getByRole('button', { name: 'Save Answer', exact: true });
+    const save = saveAnswerButton(page);
     expect(await isDisabled(save)).toBe(true);
     await field.fill('Air scatters blue light more than red.');
     await toast(page).waitFor({ state: 'detached' });
@@ -180,7 +186,7 @@ describe('the road of a test in the browser', () => {
     expect(await isDisabled(next)).toBe(true);
 
     // Submit, after a "Cancel" first.
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     const dialog = page.getByText('Submit Test?', { exact: true });
     await dialog.waitFor();
     await page
@@ -191,7 +197,7 @@ describe('the road of a test in the browser', () => {
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(finalizes.count).toBe(0);
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     await page.getByText('Test Completed!', { exact: true }).waitFor();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { eventually } from './eventually';
+import { signInButton, startTestNowButton, verifyButton } from './controls';
 
 export const CANDIDATE = { email: 'ada@examvale.test', password: 'examvale-demo', name: 'Ada' };
 
@@ -57,7 +58,7 @@ export async function signIn(page: Page): Promise<void> {
   });
   await page.getByLabel('Email Address').fill(CANDIDATE.email);
   await page.getByLabel('Password', { exact: true }).fill(CANDIDATE.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInButton(page).click();
   await page.getByLabel('Passcode', { exact: true }).waitFor();
 }
 
@@ -71,12 +72,12 @@ export async function startTest(
   options: { testId?: string } = {},
 ): Promise<void> {
   await page.getByLabel('Passcode', { exact: true }).fill(passcode);
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await verifyButton(page).click();
   await page.getByText('CBT Test Verification').waitFor();
   if (options.testId !== undefined) {
     await page.getByLabel('Test ID', { exact: true }).fill(options.testId);
   }
-  await page.getByRole('button', { name: 'Start Test Now' }).click();
+  await startTestNowButton(page).click();
   const alert = page.getByRole('alert').filter({ hasText: 'Success' });
   await alert.getByRole('button', { name: 'OK' }).click();
   await page.getByText(/^Question 1 of \d+$/).waitFor();

@@ -8,6 +8,7 @@ import {
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { holdRequests, toast } from './testRoad';
+import { signInButton } from './controls';
 
 jest.setTimeout(60_000);
 
@@ -19,7 +20,7 @@ const REFUSAL = 'Invalid password, please reset your password';
 async function showRefusalToast(page: Page): Promise<void> {
   await page.getByLabel('Email Address').fill('ada@examvale.test');
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInButton(page).click();
 }
 
 /** One finger on the touch screen, through the browser's own touch events. */
@@ -179,7 +180,7 @@ describe('a toast in the browser', () => {
     const shownAt = Date.now();
     // The second refusal is sent now and let through once the first toast is on its way out.
     const secondRefusal = await holdRequests(page, '**/api/login');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInButton(page).click();
     await secondRefusal.arrived();
     const leaving = shownAt + TOAST_SLIDE_MS + TOAST_DISPLAY_MS + TOAST_SLIDE_MS / 3;
     await page.waitForTimeout(leaving - Date.now());

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { goToQuestion, openLegacyList, signIn, startTest, toastText } from './testRoad';
+import { submitTestButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -80,7 +81,7 @@ describe('toasts over modals', () => {
         message: 'Questions loaded',
         data: [{ cbt_question_id: 1, cbt_question: '<p>One</p>', cbt_answer: [] }],
       });
-      await page.getByRole('button', { name: 'Submit Test' }).click();
+      await submitTestButton(page).click();
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
       await expectToastOnTop(page, 'Request failed with status code 503');

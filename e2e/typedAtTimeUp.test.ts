@@ -1,6 +1,7 @@
 import { eventually } from './eventually';
 import { setUpRestartableApp } from './restartableApp';
 import { CANDIDATE, answerField, goToQuestion, signIn, startTest } from './testRoad';
+import { submitTestButton } from './controls';
 
 jest.setTimeout(120_000);
 
@@ -39,7 +40,7 @@ describe('typed text never saved', () => {
     await startTest(page, 'SHORT90');
     await goToQuestion(page, 3);
     await answerField(page).fill('Glad');
-    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await submitTestButton(page).click();
     await page
       .getByText('Typed answer to question 3 not saved yet — it is saved when you submit', {
         exact: true,

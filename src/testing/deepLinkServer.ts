@@ -2,13 +2,13 @@ import { act, screen } from 'expo-router/testing-library';
 import type * as ExpoLinking from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton, type EmitterSubscription } from 'react-native';
-import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
+import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/session/SecureKeyStore';
 import {
   AuthenticateUserUrl,
   TakeCbtPermitVerification,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import Storage from '@/client/Storage';
+} from '@/client/http/serverurl';
+import Storage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,
@@ -18,6 +18,7 @@ import {
 import { findTab } from '@/testing/platform';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 import { resetStartingLinkClaim } from '@/screens/VerifyTask/startingLink';
+import { startTestButton } from '@/testing/controls';
 
 // expo-router's test setup swaps expo-linking for a module object that these tests steer.
 export const Linking = jest.requireMock<typeof ExpoLinking>('expo-linking');
@@ -107,7 +108,7 @@ export function pressAlertButton(text: string) {
 
 export async function findSignedIn() {
   expect(await screen.findByText('✓ Authenticated - Ready to start test')).toBeOnTheScreen();
-  const start = await screen.findByRole('button', { name: 'Start Test' });
+  const start = await startTestButton.find();
   expect(start).toBeEnabled();
   return start;
 }

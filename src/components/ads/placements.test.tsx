@@ -2,16 +2,17 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { LoginUrl, mass_test_result, profileData } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+import { LoginUrl, mass_test_result, profileData } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { settings } from '@/client/settings';
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { findTab, screenButtons } from '@/testing/platform';
 
 import { fakeAds, type AppOpenAd } from '@/testing/ads/fakeAdsSdk';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { signInButton, verifyButton } from '@/testing/controls';
 
 let server: ScriptedFetch;
 
@@ -77,7 +78,7 @@ function listeningAd(): AppOpenAd {
 async function signInThroughTheForm() {
   await fireEventAsync.changeText(await screen.findByLabelText('Email Address'), 'ada@example.com');
   await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret1');
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
+  await fireEventAsync.press(signInButton());
   expect(await screen.findByText('0 results')).toBeOnTheScreen();
 }
 
@@ -210,7 +211,7 @@ describe('ads that fail', () => {
     await layOutBanners();
     act(() => listeningAd().failLoading());
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeOnTheScreen();
+    expect(verifyButton()).toBeOnTheScreen();
     expect(server.calls.filter((call) => call.url === LoginUrl)).toHaveLength(1);
   });
 });

@@ -8,8 +8,8 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import type { OptionRecord, SavedAnswerRecord } from '@/client/records';
-import { StudentAnswerSubmit } from '@/client/serverurl';
+import type { OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
+import { StudentAnswerSubmit } from '@/client/http/serverurl';
 import {
   installScriptedFetch,
   type ScriptedFetch,
@@ -17,7 +17,7 @@ import {
 } from '@/testing/scriptedFetch';
 
 import { OptionAnswerView } from './OptionAnswerView';
-import { isOptionSelected } from './savedAnswers';
+import { questionViewAnswering } from './answering';
 import { heldReply } from '@/testing/heldReply';
 import { SubmissionHarness } from '@/testing/SubmissionHarness';
 
@@ -80,7 +80,7 @@ describe('the selected rule', () => {
     ['the option list holding other ids', false, paris, [{ answer_id: 12, cbt_option_id: 7 }]],
     ['an option without an id', false, { ...paris, answer_id: undefined }, [{ answer_id: 4 }]],
   ])('%s: selected %s', (_case, expected, option, saved) => {
-    expect(isOptionSelected(option, saved)).toBe(expected);
+    expect(questionViewAnswering.isOptionSelected(option, saved)).toBe(expected);
   });
 
   it('follows new saved answers, and keeps a fresh choice across equal ones', async () => {

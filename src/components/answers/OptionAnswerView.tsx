@@ -1,22 +1,20 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { submitOptionAnswer } from '@/client/testTaking';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { palette } from '@/theme/tokens';
 
 import type { OptionAnswerViewProps } from './answerControlTypes';
-import { saveAnswer } from './saveAnswer';
-import { isOptionSelected } from './savedAnswers';
+import { questionViewAnswering } from './answering';
 import { spaceChooses } from './spaceChooses';
 
 /** One option of a question: a tap saves it at once. */
 export function OptionAnswerView(props: OptionAnswerViewProps) {
-  const { data, user_option, userTestId, isSubmitting, savedChoice } = props;
+  const { data, user_option, isSubmitting, savedChoice } = props;
   const chosenByRecords = () =>
     savedChoice !== undefined
       ? savedChoice === data.answer_id
-      : isOptionSelected(data, user_option);
+      : questionViewAnswering.isOptionSelected(data, user_option);
   // Compared by content, so a parent that rebuilds equal records does not undo a fresh choice.
   const inputs = JSON.stringify([data, user_option, savedChoice ?? null]);
   const [selection, setSelection] = useState(() => ({ inputs, selected: chosenByRecords() }));
@@ -29,16 +27,15 @@ export function OptionAnswerView(props: OptionAnswerViewProps) {
   const [pending, setPending] = useState(false);
 
   const handleSubmit = () =>
-    saveAnswer(props, {
-      send: () => submitOptionAnswer(data, userTestId),
-      onStart: () => setPending(true),
-      onDone: () => setSelection((current) => ({ ...current, selected: true })),
-      onSettled: () => setPending(false),
-      outcome: 'saved',
-      doneText: 'Answer saved successfully',
-      failedText: 'Failed to save answer',
-      logLabel: 'Submission error:',
-    });
+    questionViewAnswering.save(
+      props,
+      { kind: 'option', option: data },
+      {
+        onStart: () => setPending(true),
+        onDone: () => setSelection((current) => ({ ...current, selected: true })),
+        onSettled: () => setPending(false),
+      },
+    );
   const marked = selected || pending;
 
   return (

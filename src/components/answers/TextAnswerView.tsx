@@ -1,19 +1,13 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
 import type { SaveOutcome, TextAnswerViewProps, TypedWrite } from './answerControlTypes';
-import { saveAnswer } from './saveAnswer';
-import {
-  savedAnswerSignature,
-  savedAnswerText,
-  savedDate,
-  toSavedAnswerList,
-} from './savedAnswers';
+import { questionViewAnswering as answering } from './answering';
+import { savedAnswerSignature, savedDate } from './savedAnswers';
 
 const PLACEHOLDER = [
   'Type your detailed answer here...',
@@ -25,21 +19,22 @@ const PLACEHOLDER = [
 
 /** The typed ("theory") answer of a question without options. */
 export function TextAnswerView(props: TextAnswerViewProps) {
-  const { question, cbtPassCode, userTestId, isSubmitting, lockedReason, draft, onDraftChange } =
-    props;
-  const firstSaved = toSavedAnswerList(question.user_option)[0];
+  const { question, cbtPassCode, isSubmitting, lockedReason, draft, onDraftChange } = props;
+  const firstSaved = answering.firstSavedAnswer(question.user_option);
   const savedText = firstSaved?.answer_text ? firstSaved.answer_text : undefined;
   const signature = savedAnswerSignature(question.user_option);
 
-  const [answerText, setAnswerText] = useState(() => draft ?? savedAnswerText(firstSaved));
+  const [answerText, setAnswerText] = useState(
+    () => draft ?? answering.savedAnswerText(firstSaved),
+  );
   // What the server holds for this question as far as this control knows: the loaded text, or
   // the text of the last save or clear it accepted.
-  const [settledText, setSettledText] = useState(() => savedAnswerText(firstSaved));
+  const [settledText, setSettledText] = useState(() => answering.savedAnswerText(firstSaved));
   const hasUnsavedChanges = answerText !== settledText;
 
   // New saved answers replace whatever was typed over the old ones, draft included.
   const replaceBySaved = useEffectEvent(() => {
-    const text = savedAnswerText(firstSaved);
+    const text = answering.savedAnswerText(firstSaved);
     setAnswerText(text);
     setSettledText(text);
     onDraftChange(undefined);
@@ -51,12 +46,8 @@ export function TextAnswerView(props: TextAnswerViewProps) {
     replaceBySaved();
   }, [signature]);
 
-  const identity = {
-    questionId: question.cbt_question_id,
-    passcode: cbtPassCode,
-    testId: userTestId,
-  };
-  const canSave = !isSubmitting && answerText.trim() !== '';
+  const target = { questionId: question.cbt_question_id, passcode: cbtPassCode };
+  const canSave = !isSubmitting && answering.typedTextSaves(answerText);
   const holdFocus = useFocusReturn(isSubmitting);
 
   // A clear takes "Clear" away with the saved text: the field, editable again, takes the focus.
@@ -75,40 +66,35 @@ export function TextAnswerView(props: TextAnswerViewProps) {
       props.onSaveOutcome?.(outcome, write, error),
   });
 
-  const handleSubmit = async () => {
-    if (answerText.trim() === '') return;
+  const handleSubmit = () => {
     const sent = answerText;
-    await saveAnswer(toldAs('save'), {
-      send: () => submitTypedAnswer({ ...identity, text: sent }),
-      onStart: holdFocus,
-      onDone: () => {
-        setSettledText(sent);
-        onDraftChange(undefined);
+    return answering.save(
+      toldAs('save'),
+      { kind: 'typed', ...target, text: sent },
+      {
+        onStart: holdFocus,
+        onDone: () => {
+          setSettledText(sent);
+          onDraftChange(undefined);
+        },
       },
-      outcome: 'saved',
-      doneText: 'Answer saved successfully',
-      failedText: 'Failed to save answer',
-      logLabel: 'Submission error:',
-      reload: true,
-    });
+    );
   };
 
   const handleClearAnswer = () =>
-    saveAnswer(toldAs('clear'), {
-      send: () => clearTypedAnswer(identity),
-      onStart: holdFocus,
-      onDone: () => {
-        setAnswerText('');
-        setSettledText('');
-        onDraftChange(undefined);
-        focusFieldWhenFree.current = true;
+    answering.save(
+      toldAs('clear'),
+      { kind: 'clear', ...target },
+      {
+        onStart: holdFocus,
+        onDone: () => {
+          setAnswerText('');
+          setSettledText('');
+          onDraftChange(undefined);
+          focusFieldWhenFree.current = true;
+        },
       },
-      outcome: 'cleared',
-      doneText: 'Answer cleared',
-      failedText: 'Failed to clear answer',
-      logLabel: 'Clear answer error:',
-      reload: true,
-    });
+    );
 
   const onChangeText = (text: string) => {
     setAnswerText(text);

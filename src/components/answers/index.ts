@@ -5,12 +5,8 @@ export type {
   TextAnswerViewProps,
   TypedWrite,
 } from './answerControlTypes';
+export { legacyListAnswering } from './answering';
 export { OptionAnswerView } from './OptionAnswerView';
 export { TextAnswerView } from './TextAnswerView';
-export {
-  isOptionSelected,
-  savedAnswerSignature,
-  savedAnswerText,
-  toSavedAnswerList,
-} from './savedAnswers';
+export { savedAnswerSignature } from './savedAnswers';
 export { useSubmittingFlag, type SubmittingFlag } from './useSubmittingFlag';

@@ -1,4 +1,12 @@
-import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
+
+import type { AnsweringRules } from './answeringRules';
+
+/** What a question's `user_option` holds as the parser reads it. */
+export type UserOption = SavedAnswerRecord | SavedAnswerRecord[] | undefined;
+
+/** What an option is looked up in: the saved answers, or the question's option list in their place. */
+export type OptionLookup = SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[] | undefined;
 
 /**
  * Saved answers as a list: a list unchanged, any other value that holds something as a list of
@@ -13,44 +21,67 @@ export function toSavedAnswerList<T>(value: T | T[] | null | undefined | false |
 }
 
 function optionIdOf(element: unknown): unknown {
-  if (element === null || typeof element !== 'object') return undefined;
+  if (element === null || typeof element !== 'object' || Array.isArray(element)) return undefined;
   return (element as { cbt_option_id?: unknown }).cbt_option_id;
 }
 
+function lookupList(saved: OptionLookup, rules: AnsweringRules): unknown[] {
+  if (rules.savedAnswerList === 'handedWhole') return saved === undefined ? [] : [saved];
+  return toSavedAnswerList<unknown>(saved);
+}
+
 /**
- * Whether an option shows as chosen: marked "correct" by the server, or named by a saved answer.
- * Names compare by type and value, so the text "12" never names the number 12.
+ * Whether an option shows as chosen. Ids compare by type and value, so the text "12" never
+ * names the number 12.
  */
 export function isOptionSelected(
   option: OptionRecord,
-  savedAnswers: SavedAnswerRecord | SavedAnswerRecord[] | OptionRecord[] | undefined,
+  saved: OptionLookup,
+  rules: AnsweringRules,
 ): boolean {
-  if (option.option_status === 'correct') return true;
+  if (rules.correctMarkChooses && option.option_status === 'correct') return true;
   const answerId = option.answer_id;
   if (answerId === undefined) return false;
-  return toSavedAnswerList<unknown>(savedAnswers).some(
-    (element) => optionIdOf(element) === answerId,
-  );
+  return lookupList(saved, rules).some((element) => optionIdOf(element) === answerId);
+}
+
+/** The saved answer a typed field reads. */
+export function firstSavedAnswer(
+  userOption: UserOption,
+  rules: AnsweringRules,
+): SavedAnswerRecord | undefined {
+  if (rules.typedAnswerFrom === 'listOnly') {
+    return Array.isArray(userOption) ? userOption[0] : undefined;
+  }
+  return toSavedAnswerList(userOption)[0];
 }
 
 function holdsValue(id: Id | undefined): id is Id {
   return id !== undefined && id !== 0 && id !== '';
 }
 
-/** The saved text a typed-answer control starts from. */
-export function savedAnswerText(first: SavedAnswerRecord | undefined): string {
+/** The saved text a typed field starts from. */
+export function savedAnswerText(
+  first: SavedAnswerRecord | undefined,
+  rules: AnsweringRules,
+): string {
   if (!first) return '';
   if (first.answer_text) return first.answer_text;
-  return holdsValue(first.cbt_option_id) ? String(first.cbt_option_id) : '';
+  return rules.optionIdStandsForText && holdsValue(first.cbt_option_id)
+    ? String(first.cbt_option_id)
+    : '';
+}
+
+/** Whether a typed answer may be sent as it stands. */
+export function typedTextSaves(text: string, rules: AnsweringRules): boolean {
+  return rules.blankTextSaves || text.trim() !== '';
 }
 
 /**
  * A stable fingerprint of a question's saved answers: equal for equal contents whatever the
  * object identities, so a screen can tell whether a reload brought something new.
  */
-export function savedAnswerSignature(
-  userOption: SavedAnswerRecord | SavedAnswerRecord[] | undefined,
-): string {
+export function savedAnswerSignature(userOption: UserOption): string {
   return JSON.stringify(toSavedAnswerList(userOption));
 }
 

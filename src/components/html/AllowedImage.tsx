@@ -1,8 +1,4 @@
-import {
-  useNormalizedUrl,
-  type CustomBlockRenderer,
-  type CustomTagRendererRecord,
-} from '@native-html/render';
+import { useNormalizedUrl, type CustomBlockRenderer } from '@native-html/render';
 
 import { imageAddressToLoad } from './resolveImageAddress';
 
@@ -16,6 +12,3 @@ export const AllowedImage: CustomBlockRenderer = (props) => {
   if (imageAddressToLoad(address) === '') return null;
   return <InternalRenderer {...props} />;
 };
-
-/** For content whose images the renderer draws itself. A module constant: the engine keeps it. */
-export const contentRenderers: CustomTagRendererRecord = { img: AllowedImage };

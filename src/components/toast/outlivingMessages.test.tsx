@@ -7,13 +7,14 @@ import {
   VerifyPublicCbtPassCode,
   VerifyPublicGetCbtPassCode,
   mass_test_result,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import Storage from '@/client/Storage';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 
 import { appToast, createToastController, ToastLayer } from '.';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { signInButton, verifyButton } from '@/testing/controls';
 
 let server: ScriptedFetch | undefined;
 
@@ -45,7 +46,7 @@ describe('messages that outlive their screen show where the candidate lands', ()
       'ada@example.com',
     );
     await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret1');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
+    await fireEventAsync.press(signInButton());
 
     expect(await screen.findByText('0 results')).toBeOnTheScreen();
     await waitFor(() => expect(visibleToast()).toHaveTextContent(/Welcome back, Ada/));
@@ -66,7 +67,7 @@ describe('messages that outlive their screen show where the candidate lands', ()
     });
     await renderRouterAsync('src/app', { initialUrl: '/(tabs)' });
     await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'AB12');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+    await fireEventAsync.press(verifyButton());
 
     expect(await screen.findByText('CBT Test Verification')).toBeOnTheScreen();
     await waitFor(() => expect(visibleToast()).toHaveTextContent(/Passcode accepted/));

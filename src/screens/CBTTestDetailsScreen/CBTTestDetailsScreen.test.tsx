@@ -4,8 +4,8 @@ import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appRoutesWith } from '@/testing/appRoutes';
-import { writeSignIn } from '@/client/session';
-import Storage from '@/client/Storage';
+import { writeSignIn } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,
@@ -20,6 +20,7 @@ import {
 } from '@/testing/ads/bannerPlaces';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { startTestNowButton } from '@/testing/controls';
 
 const CANDIDATE = { email: 'ada@example.com', name: 'Ada Obi' };
 
@@ -61,12 +62,12 @@ async function lookupSettled() {
 }
 
 const withoutBreakPlaces = (text: string) => text.replace(/\u200b/g, '').trim();
-const startButton = () => screen.getByRole('button', { name: 'Start Test Now' });
+const startButton = () => startTestNowButton();
 const modeSwitch = () => screen.getByRole('switch', { name: 'Manual Mode' });
 
 async function pressStartAndSettle() {
-  await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
-  await screen.findByRole('button', { name: 'Start Test Now' });
+  await fireEventAsync.press(await startTestNowButton.find());
+  await startTestNowButton.find();
 }
 
 beforeEach(() => {
@@ -278,7 +279,7 @@ describe('the take-permit', () => {
     });
     await open();
 
-    await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+    await fireEventAsync.press(await startTestNowButton.find());
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
     expect(screen).toHaveSearchParams({
       cbt_passcode: 'SRV-CODE',
@@ -350,7 +351,7 @@ describe('the take-permit', () => {
     serve({ permit: () => new Promise((resolve) => (release = resolve)) });
     await open();
 
-    await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+    await fireEventAsync.press(await startTestNowButton.find());
     const busyButton = await screen.findByRole('button', { name: 'Verifying Your Information...' });
     expect(busyButton).toBeDisabled();
     expect(busyButton).toBeBusy();
@@ -358,7 +359,7 @@ describe('the take-permit', () => {
     await waitFor(() => expect(permitCalls()).toHaveLength(1));
 
     await act(async () => release({ body: { serverstatus: 403, message: 'No' } }));
-    expect(await screen.findByRole('button', { name: 'Start Test Now' })).not.toBeDisabled();
+    expect(await startTestNowButton.find()).not.toBeDisabled();
     expect(permitCalls()).toHaveLength(1);
   });
 });
@@ -390,7 +391,7 @@ describe('the banner', () => {
     serve({});
     await open();
 
-    const start = await screen.findByRole('button', { name: 'Start Test Now' });
+    const start = await startTestNowButton.find();
     const [banner, ...more] = banners();
     expect(more).toHaveLength(0);
     expect(isDrawnAfter(banner!, start)).toBe(true);

@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, Alert, RefreshControl, Vibration } from 'react-native';
 
-import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import sharedStorage from '@/client/Storage';
+import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import sharedStorage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,
@@ -15,6 +15,7 @@ import {
 } from '@/testing/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { verifyButton } from '@/testing/controls';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
 const clipboardRead = jest.mocked(Clipboard.getStringAsync);
@@ -54,7 +55,6 @@ async function openHome(count: number) {
 }
 
 const passcodeField = () => screen.getByLabelText('Passcode');
-const verifyButton = () => screen.getByRole('button', { name: 'Verify & Continue' });
 const cardOf = (passcode: string) =>
   screen.getByLabelText(new RegExp(passcode === '' ? '^Passcode,' : `^${passcode} Passcode,`));
 

@@ -1,18 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OptionRecord } from '@/client/records';
-import { submitOptionAnswer } from '@/client/testTaking';
-import { signInTicket } from '@/client/signInGeneration';
+import type { OptionRecord, QuestionRecord } from '@/client/replies/records';
+import { legacyListAnswering, type SharedSubmission } from '@/components/answers';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { palette } from '@/theme/tokens';
 
-import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
-import { isOptionSelected, type HandedSavedAnswer } from './savedAnswerReading';
-
-export interface LegacyOptionAnswerViewProps extends LegacySubmission {
+export interface LegacyOptionAnswerViewProps extends SharedSubmission {
   data: OptionRecord;
-  /** The question's `user_option` as the one element of a list, or an empty list. */
-  user_option: HandedSavedAnswer[];
+  /** The question's `user_option`, as it came. */
+  user_option: QuestionRecord['user_option'];
 }
 
 /** One option card; a tap saves it. */
@@ -21,15 +17,11 @@ export function LegacyOptionAnswerView({
   user_option,
   ...submission
 }: LegacyOptionAnswerViewProps) {
-  const selected = isOptionSelected(data, user_option);
+  // Drawn from the records each time: the reload after a save shows the choice.
+  const selected = legacyListAnswering.isOptionSelected(data, user_option);
   const { isSubmitting } = submission;
 
-  const handleSubmit = () =>
-    saveUnderFlag(
-      submission,
-      () => submitOptionAnswer(data, submission.userTestId, { legacy: true }),
-      signInTicket(),
-    );
+  const handleSubmit = () => legacyListAnswering.save(submission, { kind: 'option', option: data });
 
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import { act, screen, within } from 'expo-router/testing-library';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
-import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
+import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/http/serverurl';
 import { banners, drawnElements } from '@/testing/ads/bannerPlaces';
 
 import {
@@ -14,6 +14,7 @@ import {
   typedQuestion,
 } from '@/testing/legacyServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { saveAnswerButton, submitTestButton } from '@/testing/controls';
 
 // The first render of the route tree takes a few seconds.
 jest.setTimeout(30000);
@@ -63,7 +64,7 @@ describe('when shown', () => {
     expect(calls.callsTo('list')[0].headers.Authorization).toBe('Bearer AUTH-KEY');
     expect(screen.getByText('Loading Questions...')).toBeOnTheScreen();
     expect(screen.getByText('Time Remaining: 00:00:00')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Submit Test' })).toBeOnTheScreen();
+    expect(submitTestButton()).toBeOnTheScreen();
 
     // Each reply shows its own message in an info toast.
     lookup.release(lookupReply('Passcode is valid'));
@@ -102,7 +103,7 @@ describe('when shown', () => {
     expect(block(1).getByLabelText('Answer to question 2').props.placeholder).toBe(
       'Type your answer here...',
     );
-    expect(block(1).getByRole('button', { name: 'Save Answer' })).toBeEnabled();
+    expect(saveAnswerButton(block(1))).toBeEnabled();
 
     expect(
       block(2)
@@ -220,7 +221,7 @@ describe('countdown', () => {
     expect(calls.callsTo('finalize')).toHaveLength(0);
     expect(screen.queryByText('Are you sure you want to submit your test?')).toBeNull();
     // The controls stay usable after the time has run out.
-    expect(block(1).getByRole('button', { name: 'Save Answer' })).toBeEnabled();
+    expect(saveAnswerButton(block(1))).toBeEnabled();
   });
 
   it('the pull-to-refresh indicator goes after 2000 ms even while the reload is still running', async () => {
@@ -359,10 +360,10 @@ describe('saving answers', () => {
     expect(input().props.value).toBe('Before');
 
     await fireEventAsync.changeText(input(), '');
-    await fireEventAsync.press(block(0).getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton(block(0)));
     await settle();
     await fireEventAsync.changeText(input(), '  two words  ');
-    await fireEventAsync.press(block(0).getByRole('button', { name: 'Save Answer' }));
+    await fireEventAsync.press(saveAnswerButton(block(0)));
     await settle();
 
     expect(calls.bodiesTo('typed')).toEqual([
@@ -391,11 +392,11 @@ describe('saving answers', () => {
       const calls = await showScreen({ option: failure, typed: failure });
 
       await fireEventAsync.changeText(block(1).getByLabelText('Answer to question 2'), 'My answer');
-      await fireEventAsync.press(block(1).getByRole('button', { name: 'Save Answer' }));
+      await fireEventAsync.press(saveAnswerButton(block(1)));
       await settle();
       expect(shownToast()).toEqual([ERROR, description]);
       expect(block(1).getByLabelText('Answer to question 2').props.value).toBe('My answer');
-      expect(block(1).getByRole('button', { name: 'Save Answer' })).toBeEnabled();
+      expect(saveAnswerButton(block(1))).toBeEnabled();
 
       await fireEventAsync.press(block(0).getByRole('radio', { name: 'Alpha 101' }));
       await settle();
@@ -416,7 +417,7 @@ describe('submitting', () => {
 
   it('"Cancel" hides the dialog without a request', async () => {
     const calls = await showScreen();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     expect(screen.getByText(dialogText)).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText(dialogText)).toBeNull();
@@ -427,7 +428,7 @@ describe('submitting', () => {
     const calls = await showScreen({
       finalize: { body: { serverstatus: 500, message: 'Graded' } },
     });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 
@@ -439,7 +440,7 @@ describe('submitting', () => {
 
   it('a failed finalize shows its description and leaves the dialog open', async () => {
     await showScreen({ finalize: new Error('offline') });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 
@@ -456,7 +457,7 @@ describe('submitting', () => {
   it('"Submit" reads "Submitting..." with a spinner and takes no second press while it runs', async () => {
     const finalize = heldReply();
     const calls = await showScreen({ finalize: () => finalize.reply });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 

@@ -2,18 +2,19 @@ import { Fragment, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuestionRecord } from '@/client/records';
+import type { QuestionRecord } from '@/client/replies/records';
 import { AdBanner } from '@/components/ads';
+import type { SharedSubmission } from '@/components/answers';
 import { HtmlEngineProvider } from '@/components/html';
+import { KeyboardAware } from '@/components/KeyboardAware';
 import { ToastLayer } from '@/components/toast';
 import { useTimerText, type TimerTextSource } from '@/components/countdown/timerTextStore';
 import { readableColumn } from '@/components/readableColumn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
-import { DiagramView } from './DiagramView';
+import { DiagramView } from './zoom/DiagramView';
 import { LegacySubmitDialog } from './LegacySubmitDialog';
-import type { LegacySubmission } from './legacySubmission';
 import { QuestionBlock } from './QuestionBlock';
 import type { LegacyQuestionListModel } from './useLegacyQuestionList';
 
@@ -29,7 +30,7 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
   const { isSubmitting, onSubmissionStart, onSubmissionEnd, userTestIdGet, refresh, toast } =
     screen;
 
-  const submission = useMemo<LegacySubmission>(
+  const submission = useMemo<SharedSubmission>(
     () => ({
       isSubmitting,
       onSubmissionStart,
@@ -46,64 +47,68 @@ export function LegacyQuestionListView(screen: LegacyQuestionListModel) {
   const toastPlace = viewerOpen ? 'viewer' : screen.submitDialogVisible ? 'dialog' : 'screen';
 
   return (
-    <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
-      {/* Every text and option of the list is drawn by one engine. */}
-      <HtmlEngineProvider>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={screen.refreshing}
-              onRefresh={screen.onPullToRefresh}
-              colors={[palette.accent]}
-              tintColor={palette.accent}
+    <KeyboardAware>
+      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
+        {/* Every text and option of the list is drawn by one engine. */}
+        <HtmlEngineProvider>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            // iOS: room for the keyboard, and the typed answer scrolled into it.
+            automaticallyAdjustKeyboardInsets
+            refreshControl={
+              <RefreshControl
+                refreshing={screen.refreshing}
+                onRefresh={screen.onPullToRefresh}
+                colors={[palette.accent]}
+                tintColor={palette.accent}
+              />
+            }
+          >
+            <AdBanner />
+            {screen.questions.length === 0 ? (
+              <View style={styles.loading}>
+                <Text style={styles.loadingText}>Loading Questions...</Text>
+              </View>
+            ) : (
+              screen.questions.map((question, index) => (
+                <Fragment key={keys[index]}>
+                  <QuestionBlock
+                    question={question}
+                    index={index}
+                    cbtPassCode={screen.cbtPassCode}
+                    submission={submission}
+                    onDiagramPress={screen.handleDiagramPress}
+                  />
+                  {(index + 1) % QUESTIONS_PER_BANNER === 0 ? <AdBanner /> : null}
+                </Fragment>
+              ))
+            )}
+
+            <AdBanner />
+            <TimeRemaining source={screen.timerText} />
+            <Button
+              label="Submit Test"
+              onPress={screen.submitModal}
+              style={styles.submitButton}
+              textStyle={styles.submitText}
             />
-          }
+          </ScrollView>
+        </HtmlEngineProvider>
+
+        <DiagramView uri={screen.zoomAddress} onClose={screen.closeDiagramView}>
+          {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
+        </DiagramView>
+        <LegacySubmitDialog
+          visible={screen.submitDialogVisible}
+          onCancel={screen.hideSubmitDialog}
+          onSubmit={() => void screen.finalizedCbt()}
+          submitting={screen.finalizing}
         >
-          <AdBanner />
-          {screen.questions.length === 0 ? (
-            <View style={styles.loading}>
-              <Text style={styles.loadingText}>Loading Questions...</Text>
-            </View>
-          ) : (
-            screen.questions.map((question, index) => (
-              <Fragment key={keys[index]}>
-                <QuestionBlock
-                  question={question}
-                  index={index}
-                  cbtPassCode={screen.cbtPassCode}
-                  submission={submission}
-                  onDiagramPress={screen.handleDiagramPress}
-                />
-                {(index + 1) % QUESTIONS_PER_BANNER === 0 ? <AdBanner /> : null}
-              </Fragment>
-            ))
-          )}
-
-          <AdBanner />
-          <TimeRemaining source={screen.timerText} />
-          <Button
-            label="Submit Test"
-            onPress={screen.submitModal}
-            style={styles.submitButton}
-            textStyle={styles.submitText}
-          />
-        </ScrollView>
-      </HtmlEngineProvider>
-
-      <DiagramView uri={screen.zoomAddress} onClose={screen.closeDiagramView}>
-        {toastPlace === 'viewer' ? <ToastLayer controller={toast} /> : null}
-      </DiagramView>
-      <LegacySubmitDialog
-        visible={screen.submitDialogVisible}
-        onCancel={screen.hideSubmitDialog}
-        onSubmit={() => void screen.finalizedCbt()}
-        submitting={screen.finalizing}
-      >
-        {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
-      </LegacySubmitDialog>
-      {toastPlace === 'screen' ? <ToastLayer controller={toast} /> : null}
-    </SafeAreaView>
+          {toastPlace === 'dialog' ? <ToastLayer controller={toast} /> : null}
+        </LegacySubmitDialog>
+        {toastPlace === 'screen' ? <ToastLayer controller={toast} /> : null}
+      </SafeAreaView>
+    </KeyboardAware>
   );
 }
 

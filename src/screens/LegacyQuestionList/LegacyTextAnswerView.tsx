@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { QuestionRecord } from '@/client/records';
-import { submitTypedAnswer } from '@/client/testTaking';
-import { signInTicket } from '@/client/signInGeneration';
+import type { QuestionRecord } from '@/client/replies/records';
+import { legacyListAnswering as answering, type SharedSubmission } from '@/components/answers';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
-import { saveUnderFlag, type LegacySubmission } from './legacySubmission';
-import { initialTypedText } from './savedAnswerReading';
-
-export interface LegacyTextAnswerViewProps extends LegacySubmission {
+export interface LegacyTextAnswerViewProps extends SharedSubmission {
   question: QuestionRecord;
   /** The route's passcode. */
   cbtPassCode: string;
@@ -27,30 +23,22 @@ export function LegacyTextAnswerView({
   ...submission
 }: LegacyTextAnswerViewProps) {
   // Taken once: a later reload does not overwrite what is being typed.
-  const [answerText, setAnswerText] = useState(() => initialTypedText(question.user_option));
+  const [answerText, setAnswerText] = useState(() =>
+    answering.savedAnswerText(answering.firstSavedAnswer(question.user_option)),
+  );
   const { isSubmitting } = submission;
   // The button is disabled while it saves, which drops the focus; it is given back after.
   const holdFocus = useFocusReturn(isSubmitting);
-  const startSaving = () => {
-    if (!submission.onSubmissionStart()) return false;
-    holdFocus();
-    return true;
-  };
-
   const handleSubmit = () =>
-    saveUnderFlag(
-      { ...submission, onSubmissionStart: startSaving },
-      () =>
-        submitTypedAnswer(
-          {
-            questionId: question.cbt_question_id,
-            passcode: cbtPassCode,
-            testId: submission.userTestId,
-            text: answerText,
-          },
-          { legacy: true },
-        ),
-      signInTicket(),
+    answering.save(
+      submission,
+      {
+        kind: 'typed',
+        questionId: question.cbt_question_id,
+        passcode: cbtPassCode,
+        text: answerText,
+      },
+      { onStart: holdFocus },
     );
 
   return (

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QuestionRecord } from '@/client/records';
-import { shownDiagrams } from '@/client/testTaking';
+import type { QuestionRecord } from '@/client/replies/records';
+import { shownDiagrams } from '@/client/http/testTaking';
+import type { SharedSubmission } from '@/components/answers';
 import { ContentHtml, DiagramPanel } from '@/components/html';
 import { palette } from '@/theme/tokens';
 
-import type { LegacySubmission } from './legacySubmission';
 import { LegacyOptionAnswerView } from './LegacyOptionAnswerView';
-import { handedSavedAnswers } from './savedAnswerReading';
 import { LegacyTextAnswerView } from './LegacyTextAnswerView';
 
 export interface QuestionBlockProps {
@@ -16,7 +15,7 @@ export interface QuestionBlockProps {
   /** Position in the list, from 0. */
   index: number;
   cbtPassCode: string;
-  submission: LegacySubmission;
+  submission: SharedSubmission;
   onDiagramPress: (address: string) => void;
 }
 
@@ -29,7 +28,6 @@ export const QuestionBlock = memo(function QuestionBlock({
   onDiagramPress,
 }: QuestionBlockProps) {
   const options = question.cbt_answer;
-  const handed = handedSavedAnswers(question.user_option);
 
   return (
     <View style={styles.block} testID={`question-block-${index}`}>
@@ -57,7 +55,7 @@ export const QuestionBlock = memo(function QuestionBlock({
           <LegacyOptionAnswerView
             key={`${String(option.cbt_option_id ?? option.answer_id ?? '')}-${position}`}
             data={option}
-            user_option={handed}
+            user_option={question.user_option}
             {...submission}
           />
         ))

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, AppState, Linking } from 'react-native';
 
-import { CreateAccount, LoginUrl, ResetAccount } from '@/client/serverurl';
+import { CreateAccount, LoginUrl, ResetAccount } from '@/client/http/serverurl';
 import { settings } from '@/client/settings';
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type ScriptedFetch,
@@ -13,6 +13,7 @@ import { findTab } from '@/testing/platform';
 // eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { signInButton } from '@/testing/controls';
 
 const SIGN_IN_KEYS = [
   'user_id',
@@ -53,7 +54,7 @@ async function submit(email: string, password: string) {
   await fireEventAsync.changeText(await showSignIn(), email);
   await fireEventAsync.changeText(screen.getByLabelText('Password'), password);
   // Sync on purpose: the handler awaits its reply, which one test holds; fireEventAsync would wait for it.
-  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  fireEvent.press(signInButton());
 }
 
 /** The tab group shows: its bar is there and the sign-in form is gone. */
@@ -150,7 +151,7 @@ describe('signing in', () => {
     expect(screen).toHavePathname('/');
     expect(screen.getByLabelText('Email Address').props.value).toBe('ada@example.com');
     expect(screen.getByLabelText('Password').props.value).toBe('secret1');
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(signInButton()).toBeEnabled();
   });
 
   it('while the reply is held the button is busy, the form read-only and a second press sends nothing', async () => {
@@ -176,7 +177,7 @@ describe('signing in', () => {
 
     await act(async () => answer({ status: 500, body: {} }));
     expect(await screen.findByText('Login failed. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(signInButton()).toBeEnabled();
   });
 });
 
@@ -211,7 +212,7 @@ describe('local checks', () => {
         undefined,
       );
       expect(server.calls).toHaveLength(0);
-      expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+      expect(signInButton()).toBeEnabled();
     }
   });
 
@@ -253,13 +254,13 @@ describe('local checks', () => {
   it('the button stays disabled until both fields hold text', async () => {
     server = installScriptedFetch();
     const emailField = await showSignIn();
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+    expect(signInButton()).toBeDisabled();
 
     await fireEventAsync.changeText(emailField, 'ada@example.com');
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+    expect(signInButton()).toBeDisabled();
 
     await fireEventAsync.changeText(screen.getByLabelText('Password'), 'x');
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(signInButton()).toBeEnabled();
   });
 
   it('the eye button shows and hides the password', async () => {

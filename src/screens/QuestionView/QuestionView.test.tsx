@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
+import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/http/serverurl';
 import { banners, hostParent, isDrawnAfter, scrollViewOf } from '@/testing/ads/bannerPlaces';
 import { palette } from '@/theme/tokens';
 
@@ -17,6 +17,7 @@ import {
   typedQuestion,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { nextQuestionButton, previousQuestionButton, submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -61,8 +62,8 @@ describe('when shown', () => {
     for (const wrong of [' questions', '1/0', 'No questions available', '⏰ 00:00:00']) {
       expect(screen.queryByText(wrong)).toBeNull();
     }
-    expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
-    const next = screen.getByRole('button', { name: 'Next question' });
+    expect(previousQuestionButton()).toBeDisabled();
+    const next = nextQuestionButton();
     expect(next).toBeEnabled();
     await fireEventAsync.press(next);
     expect(screen.getByRole('progressbar', { name: 'Loading questions...' })).toBeOnTheScreen();
@@ -105,8 +106,8 @@ describe('when shown', () => {
 describe('moving among questions', () => {
   it('follows the strip and the previous/next buttons with their enabled rules', async () => {
     await showScreen();
-    const previous = () => screen.getByRole('button', { name: 'Previous question' });
-    const next = () => screen.getByRole('button', { name: 'Next question' });
+    const previous = () => previousQuestionButton();
+    const next = () => nextQuestionButton();
     expect(previous()).toBeDisabled();
     expect(next()).toBeEnabled();
 
@@ -131,7 +132,7 @@ describe('moving among questions', () => {
     );
     scrollTo.mockClear();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(nextQuestionButton());
     await fireEventAsync.press(screen.getByRole('button', { name: 'Question 1, unanswered' }));
     expect(scrollTo.mock.calls).toEqual([
       [{ x: 0, y: 0, animated: false }],
@@ -147,8 +148,8 @@ describe('moving among questions', () => {
   it('with one question both buttons are disabled', async () => {
     await showScreen({ list: listReply([optionQuestion(1)]) });
     expect(screen.getByText('Question 1 of 1')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    expect(previousQuestionButton()).toBeDisabled();
+    expect(nextQuestionButton()).toBeDisabled();
   });
 
   it('a grid tile makes its question current and keeps the grid; the toggle shows it', async () => {
@@ -161,7 +162,7 @@ describe('moving among questions', () => {
     for (const legend of ['Current', 'Answered', 'Unanswered']) {
       expect(screen.getByText(legend)).toBeOnTheScreen();
     }
-    expect(screen.queryByRole('button', { name: 'Next question' })).toBeNull();
+    expect(nextQuestionButton.query()).toBeNull();
 
     await fireEventAsync.press(screen.getByRole('button', { name: 'Question 3, unanswered' }));
     expect(screen.getByText('Question Navigator')).toBeOnTheScreen();
@@ -202,7 +203,7 @@ describe('the banner', () => {
   it('stands fixed right below the "🚀 Submit Test" bar, in single and in grid mode', async () => {
     await showScreen();
     const expectBelowTheSubmitBar = () => {
-      const submit = screen.getByRole('button', { name: 'Submit Test' });
+      const submit = submitTestButton();
       const [banner, ...more] = banners();
       expect(more).toHaveLength(0);
       expect(scrollViewOf(banner!)).toBeUndefined();
@@ -280,7 +281,7 @@ describe('marks', () => {
     expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
     expect(screen.getByText('✓ Answered')).toBeOnTheScreen();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(nextQuestionButton());
     expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
     expect(screen.queryByText('✓ Answered')).toBeNull();
   });
@@ -295,7 +296,7 @@ describe('submitting the test', () => {
       finalize: { body: { serverstatus: 500, message: 'Graded' } },
     });
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     expect(screen.getByText('Submit Test?')).toBeOnTheScreen();
     expect(screen.getByText('⚠️')).toBeOnTheScreen();
     expect(screen.getByText(dialogText)).toBeOnTheScreen();

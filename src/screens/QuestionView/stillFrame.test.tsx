@@ -4,6 +4,7 @@ import { screen } from 'expo-router/testing-library';
 
 import { listReply, optionQuestion, questionViewSession } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { nextQuestionButton } from '@/testing/controls';
 
 // Renders of pieces around the question, counted through a plain wrapper: the wrapper draws
 // whenever the piece that holds it does.
@@ -25,14 +26,14 @@ jest.mock('expo-status-bar', () =>
 jest.mock('@/components/KeyboardAware', () =>
   mockCounted('screen frame', jest.requireActual('@/components/KeyboardAware'), 'KeyboardAware'),
 );
-jest.mock('./QuestionStrip', () =>
-  mockCounted('question strip', jest.requireActual('./QuestionStrip'), 'QuestionStrip'),
+jest.mock('./navigation/QuestionStrip', () =>
+  mockCounted('question strip', jest.requireActual('./navigation/QuestionStrip'), 'QuestionStrip'),
 );
-jest.mock('./StepButtons', () =>
-  mockCounted('step buttons', jest.requireActual('./StepButtons'), 'StepButtons'),
+jest.mock('./navigation/StepButtons', () =>
+  mockCounted('step buttons', jest.requireActual('./navigation/StepButtons'), 'StepButtons'),
 );
-jest.mock('./SubmitDialog', () =>
-  mockCounted('submit dialog', jest.requireActual('./SubmitDialog'), 'SubmitDialog'),
+jest.mock('./finish/SubmitDialog', () =>
+  mockCounted('submit dialog', jest.requireActual('./finish/SubmitDialog'), 'SubmitDialog'),
 );
 
 jest.setTimeout(30000);
@@ -46,7 +47,7 @@ describe('stepping through the questions', () => {
     await showScreen();
     mockRenders.clear();
     for (const shown of [2, 3]) {
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+      await fireEventAsync.press(nextQuestionButton());
       expect(screen.getByText(`Question ${shown} of 3`)).toBeOnTheScreen();
     }
     expect(Object.fromEntries(mockRenders)).toEqual({});

@@ -14,9 +14,9 @@ import {
   PublicMassCbtQuestionGet,
   TakeCbtPermitVerification,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import sharedStorage from '@/client/Storage';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import sharedStorage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,
@@ -26,6 +26,7 @@ import {
 import { findTab, screenButtons } from '@/testing/platform';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { nextQuestionButton, startTestButton, submitTestButton } from '@/testing/controls';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => 'AB12'),
@@ -248,7 +249,7 @@ describe('every control has a role and a label, every field a label', () => {
     problems.push(...unlabelled('diagram viewer'));
     await fireEventAsync.press(screen.getByRole('button', { name: 'Close diagram' }));
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEventAsync.press(nextQuestionButton());
     await screen.findByLabelText('Your Answer');
     problems.push(...unlabelled('question view (typed answer)'));
 
@@ -256,7 +257,7 @@ describe('every control has a role and a label, every field a label', () => {
     await screen.findByRole('button', { name: 'Show single question' });
     problems.push(...unlabelled('question view (grid)'));
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+    await fireEventAsync.press(submitTestButton());
     await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
     // The finalize is refused, so the dialog stays with the error toast over it.
     await waitFor(() => expect(screen.getAllByTestId('toast').length).toBeGreaterThan(0));
@@ -266,7 +267,7 @@ describe('every control has a role and a label, every field a label', () => {
 
   it('the deep-link sign-in screen', async () => {
     await renderRouterAsync('src/app', { initialUrl: '/VerifyTask?id=CODE1&cbt_passcode=P1' });
-    await screen.findByRole('button', { name: 'Start Test' });
+    await startTestButton.find();
     await settle();
     expect(unlabelled('VerifyTask')).toEqual([]);
     expect(alertSpy).not.toHaveBeenCalled();

@@ -8,8 +8,8 @@ import {
   PublicMassCbtQuestionGet,
   TakeCbtPermitVerification,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   brokenReplies,
@@ -37,6 +37,7 @@ import {
 } from '@/testing/fuzz/screenRuns';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { startTestButton, startTestNowButton } from '@/testing/controls';
 
 const DETAILS_RUNS = 100;
 const VERIFY_TASK_RUNS = 100;
@@ -94,7 +95,7 @@ describe('the test verification screen', () => {
         writeSignIn({ auth_key: 'k', email: 'ada@example.com', name: 'Ada' });
         await renderRouterAsync('src/app', { initialUrl: '/CBTTestDetailsScreen?cbt_passcode=P1' });
         await waitFor(() => expect(server.current?.calls.length).toBeGreaterThan(0));
-        const start = await screen.findByRole('button', { name: 'Start Test Now' });
+        const start = await startTestNowButton.find();
 
         const looked = acceptedJson(lookup);
         const lookupAlert = !looked
@@ -122,7 +123,7 @@ describe('the test verification screen', () => {
         } else {
           expect(alertsShown()).toEqual([['Verification Failed', message]]);
         }
-        expect(await screen.findByRole('button', { name: 'Start Test Now' })).toBeEnabled();
+        expect(await startTestNowButton.find()).toBeEnabled();
         expectOnlyLogLines(capture, ['Error fetching CBT data:', 'Verification error:']);
       } finally {
         capture.restore();
@@ -190,7 +191,7 @@ describe('the deep-link sign-in screen', () => {
             );
             expect(alertsShown()).toEqual([]);
           }
-          expect(await screen.findByRole('button', { name: 'Start Test' })).toBeEnabled();
+          expect(await startTestButton.find()).toBeEnabled();
         } else if (redirect === '') {
           seen.add('invalid');
           await waitFor(() =>

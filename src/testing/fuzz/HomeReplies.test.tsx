@@ -5,9 +5,9 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import sharedStorage from '@/client/Storage';
+import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import sharedStorage from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   brokenReplies,
@@ -25,6 +25,7 @@ import {
 } from '@/testing/fuzz/screenRuns';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { verifyButton } from '@/testing/controls';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
@@ -90,7 +91,7 @@ it('loads, reloads and verifies through any reply: counts, toasts and the indica
       await act(() => jest.advanceTimersByTimeAsync(4000));
 
       await fireEventAsync.changeText(screen.getByLabelText('Passcode'), 'ab12');
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
+      await fireEventAsync.press(verifyButton());
       await act(() => jest.advanceTimersByTimeAsync(0));
 
       const verified = acceptedJson(verify);
@@ -109,7 +110,7 @@ it('loads, reloads and verifies through any reply: counts, toasts and the indica
       } else {
         expect(screen).toHavePathname('/');
         expect(sharedStorage.getItem('cbt_pass_code')).toBeUndefined();
-        expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
+        expect(verifyButton()).toBeEnabled();
         expectOnlyLogLines(capture, ['Fetch mass result failed:', 'Verification failed:']);
       }
     } finally {

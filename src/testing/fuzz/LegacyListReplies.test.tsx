@@ -9,8 +9,8 @@ import {
   PublicMassCbtQuestionGet,
   StudentAnswerSubmit,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 import {
   brokenReplies,
@@ -29,6 +29,7 @@ import {
 } from '@/testing/fuzz/screenRuns';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { submitTestButton } from '@/testing/controls';
 
 const SHOW_RUNS = 100;
 const ANSWER_RUNS = 80;
@@ -91,7 +92,7 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
       writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
       await renderRouterAsync('src/app', { initialUrl: URL });
       await waitFor(() => expect(server.current?.calls).toHaveLength(2));
-      await screen.findByRole('button', { name: 'Submit Test' });
+      await submitTestButton.find();
       // Both replies have toasts here (a failure's description, a message in an info toast);
       // whichever came last stands.
       const toasts = [lookup, list].flatMap((reply) => {
@@ -102,7 +103,7 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
       if (toasts.length > 0) {
         await waitFor(() => expect(toasts.some((text) => toastReads(text))).toBe(true));
       }
-      expect(screen.getByRole('button', { name: 'Submit Test' })).toBeEnabled();
+      expect(submitTestButton()).toBeEnabled();
       expectOnlyLogLines(capture, LOG_PREFIXES);
     } finally {
       capture.restore();
@@ -146,7 +147,7 @@ it('an option save and the finalize end with their toast and the controls free a
         await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeEnabled());
       }
 
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+      await fireEventAsync.press(submitTestButton());
       await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
       if (acceptedJson(finalize)) {

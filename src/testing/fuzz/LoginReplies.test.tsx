@@ -1,8 +1,8 @@
 // The sign-in screen under broken sign-in replies. Runs: SIGN_IN_RUNS (each renders the route).
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { LoginUrl } from '@/client/serverurl';
-import sharedStorage from '@/client/Storage';
+import { LoginUrl } from '@/client/http/serverurl';
+import sharedStorage from '@/client/session/Storage';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 import { brokenReplies, SIGN_IN_RECORD } from '@/testing/fuzz/brokenReplies';
 import { acceptedJson, own } from '@/testing/fuzz/replyReading';
@@ -16,6 +16,7 @@ import {
 import { findTab } from '@/testing/platform';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { signInButton } from '@/testing/controls';
 
 const SIGN_IN_RUNS = 150;
 jest.setTimeout(180_000);
@@ -42,7 +43,7 @@ it('a sign-in ends signed in, or on the form with its one toast and the button f
         'ada@example.com',
       );
       await fireEventAsync.changeText(screen.getByLabelText('Password'), 'secret1');
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
+      await fireEventAsync.press(signInButton());
 
       const body = acceptedJson(reply);
       if (body) {
@@ -58,7 +59,7 @@ it('a sign-in ends signed in, or on the form with its one toast and the button f
         await waitFor(() => expect(toastReads(failureText(reply.status))).toBe(true));
       }
       expect(sharedStorage.length).toBe(0);
-      const button = await screen.findByRole('button', { name: 'Sign In' });
+      const button = await signInButton.find();
       expect(button).toBeEnabled();
       expect(screen.getByLabelText('Email Address').props.editable).toBe(true);
       expectOnlyLogLines(capture, ['Login failed:']);

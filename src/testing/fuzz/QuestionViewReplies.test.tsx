@@ -11,8 +11,8 @@ import {
   StudentAnswerSubmit,
   StudentTheorySubmit,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 import {
   brokenReplies,
@@ -37,6 +37,7 @@ import {
 } from '@/testing/fuzz/screenRuns';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { nextQuestionButton, saveAnswerButton, submitTestButton } from '@/testing/controls';
 
 const SHOW_RUNS = 150;
 const ANSWER_RUNS = 100;
@@ -99,14 +100,14 @@ it('shown with any lookup and list reply, it draws, reports failures and leaves 
       writeSignIn({ auth_key: 'k', email: 'ada@example.com' });
       await renderRouterAsync('src/app', { initialUrl: URL });
       await waitFor(() => expect(server.current?.calls).toHaveLength(2));
-      await screen.findByRole('button', { name: 'Submit Test' });
+      await submitTestButton.find();
 
       // Of two failures the later toast stands; either way one of theirs shows.
       const failures = [lookup, list].filter((reply) => !acceptedJson(reply)).map(descriptionOf);
       if (failures.length > 0) {
         await waitFor(() => expect(failures.some((text) => toastReads(text))).toBe(true));
       }
-      expect(screen.getByRole('button', { name: 'Submit Test' })).toBeEnabled();
+      expect(submitTestButton()).toBeEnabled();
       expectOnlyLogLines(capture, LOG_PREFIXES);
     } finally {
       capture.restore();
@@ -160,9 +161,9 @@ it('each answer request and the finalize end with their toast and the controls f
       else expect(screen.getByRole('radio', { name: 'Beta' })).not.toBeChecked();
 
       // A typed answer: a failure keeps the text and says why; either way the button comes back.
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+      await fireEventAsync.press(nextQuestionButton());
       await fireEventAsync.changeText(await screen.findByLabelText('Your Answer'), ' my words ');
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+      await fireEventAsync.press(saveAnswerButton());
       await waitFor(() => expect(callsTo(calls(), StudentTheorySubmit)).toBe(1));
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Saving...' })).toBeNull());
       if (!acceptedJson(typed)) {
@@ -173,7 +174,7 @@ it('each answer request and the finalize end with their toast and the controls f
       }
 
       // The finalize: any reply that arrives leads to the result, a failure keeps the dialog.
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+      await fireEventAsync.press(submitTestButton());
       await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(callsTo(calls(), FinalizedGrade)).toBe(1));
       if (acceptedJson(finalize)) {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import { legacySession, LEGACY_URL } from '@/testing/legacyServer';
 
 import {
@@ -14,6 +14,7 @@ import {
   type ServerScript,
 } from '@/testing/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
+import { submitTestButton } from '@/testing/controls';
 
 jest.setTimeout(30000);
 
@@ -28,7 +29,7 @@ const screens: [string, (script: ServerScript) => Promise<ScriptedServer>, strin
 ];
 
 async function submit() {
-  await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit Test' }));
+  await fireEventAsync.press(await submitTestButton.find());
   await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }

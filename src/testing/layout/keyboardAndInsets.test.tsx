@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZoomableImageModal } from '@/components/diagram';
-import { ZoomableImage } from '@/screens/LegacyQuestionList/ZoomableImage';
+import { ZoomableImage } from '@/screens/LegacyQuestionList/zoom/ZoomableImage';
 import {
   QUESTION_VIEW_URL,
   listReply,
@@ -25,6 +25,7 @@ import {
 } from '@/testing/questionViewServer';
 import { fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import { LEGACY_URL } from '@/testing/legacyServer';
 
 jest.setTimeout(20_000);
 
@@ -124,6 +125,7 @@ describe(`the keyboard keeps typed fields in view (${Platform.OS})`, () => {
       'Start Test Now',
     ],
     ['the question view', QUESTION_VIEW_URL, ['Your Answer'], 'Save Answer'],
+    ['the legacy list', LEGACY_URL, ['Answer to question 1'], 'Save Answer'],
   ])(
     '%s gives way to the keyboard, its fields and their button inside',
     async (_screen, url, fields, button) => {

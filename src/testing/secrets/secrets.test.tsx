@@ -18,9 +18,9 @@ import {
   TakeCbtPermitVerification,
   VerifyPublicCbtPassCode,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
+} from '@/client/http/serverurl';
 import { settings } from '@/client/settings';
-import sharedStorage from '@/client/Storage';
+import sharedStorage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,
@@ -30,6 +30,15 @@ import {
 import { captureConsole, type ConsoleCapture } from '@/testing/fuzz/screenRuns';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
+import {
+  nextQuestionButton,
+  saveAnswerButton,
+  signInButton,
+  startTestButton,
+  submitTestButton,
+  verifyButton,
+  startTestNowButton,
+} from '@/testing/controls';
 
 jest.setTimeout(60_000);
 
@@ -175,18 +184,18 @@ async function takeTheTest(): Promise<void> {
   expect(await screen.findByText('Answer saved successfully')).toBeOnTheScreen();
   notePlace();
 
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Next question' }));
+  await fireEventAsync.press(nextQuestionButton());
   await fireEventAsync.changeText(
     await screen.findByLabelText('Your Answer'),
     `my answer ${PASSWORD.length}`,
   );
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Save Answer' }));
+  await fireEventAsync.press(saveAnswerButton());
   // The reload after a save shows its own toast over the save's; the saved answer is what stays.
   await fireEventAsync.press(await screen.findByRole('button', { name: 'Clear' }));
-  expect(await screen.findByRole('button', { name: 'Save Answer' })).toBeOnTheScreen();
+  expect(await saveAnswerButton.find()).toBeOnTheScreen();
   notePlace();
 
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Test' }));
+  await fireEventAsync.press(submitTestButton());
   await fireEventAsync.press(await screen.findByRole('button', { name: 'Submit' }));
   expect(await screen.findByText('Test Completed!')).toBeOnTheScreen();
   expect(await screen.findByText('75')).toBeOnTheScreen();
@@ -258,17 +267,17 @@ describe('no credential in any log line or address', () => {
       'ada@example.com',
     );
     await fireEventAsync.changeText(screen.getByLabelText('Password'), PASSWORD);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
+    await fireEventAsync.press(signInButton());
     expect(
       await screen.findByText('Invalid password, please reset your password'),
     ).toBeOnTheScreen();
     notePlace();
-    await fireEventAsync.press(await screen.findByRole('button', { name: 'Sign In' }));
+    await fireEventAsync.press(await signInButton.find());
 
     await fireEventAsync.changeText(await screen.findByLabelText('Passcode'), 'alg1');
     notePlace();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Verify & Continue' }));
-    await fireEventAsync.press(await screen.findByRole('button', { name: 'Start Test Now' }));
+    await fireEventAsync.press(verifyButton());
+    await fireEventAsync.press(await startTestNowButton.find());
     await waitFor(() => expect(screen).toHavePathname('/question_view'));
     notePlace();
     await takeTheTest();
@@ -297,7 +306,7 @@ describe('no credential in any log line or address', () => {
     });
     expect(await screen.findByText('✓ Authenticated - Ready to start test')).toBeOnTheScreen();
     notePlace();
-    const start = await screen.findByRole('button', { name: 'Start Test' });
+    const start = await startTestButton.find();
     await waitFor(() => expect(start).toBeEnabled());
     await fireEventAsync.press(start);
     pressAlertButton('OK');
