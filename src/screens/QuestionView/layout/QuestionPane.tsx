@@ -107,8 +107,8 @@ interface QuestionCardProps extends QuestionContentProps {
 }
 
 /**
- * The card and its scroll view; hidden, it is out of the layout and of the accessibility tree.
- * Shown or hidden, its scroll view gets the same props: revealing a card built ahead redraws only
+ * The card and its scroll view; hidden, it is out of the flow, of sight and of the accessibility
+ * tree. Shown or hidden, its scroll view gets the same props: revealing a card built ahead redraws only
  * the box around it.
  */
 const QuestionCard = memo(function QuestionCard({ shown, paneRef, ...content }: QuestionCardProps) {
