@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,6 +6,7 @@ import { Platform, useColorScheme } from 'react-native';
 
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
+import { askForMonospaceFont, MONOSPACE_FONTS } from '@/components/monospaceFont';
 import { installHistoryGuard } from '@/client/historyGuard';
 import { startSession } from '@/client/sessionKeeping';
 import { useLeaveEndedSession } from '@/components/session/useSessionEnded';
@@ -27,26 +28,26 @@ installHistoryGuard();
 // The kept sign-in comes back before the stack first decides who may see what.
 void startSession();
 
-const ROOT_FONTS = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };
-
 /** Phones hold the splash until the font is in: whether it is. */
 function useFontsHeld(): boolean {
-  return useFonts(ROOT_FONTS)[0];
+  return useFonts(MONOSPACE_FONTS)[0];
 }
 
 /**
  * A browser has no splash to hold: the page's loading shell stands until the first frame, and
  * text in the font is redrawn by the browser when it arrives, without drawing the app again.
- * Asked for after the first frame, so that it does not share a slow line with the first screen.
+ * Signed out, only the deep-link screen draws in it, and asks for it itself; signed in, it is
+ * asked for after the first frame, so that the screens that draw in it find it there.
  */
-function useFontsSwappedIn(): boolean {
+function useFontsSwappedIn(signedIn: boolean): boolean {
   useEffect(() => {
-    loadAsync(ROOT_FONTS).catch(() => undefined);
-  }, []);
+    if (signedIn) askForMonospaceFont();
+  }, [signedIn]);
   return true;
 }
 
-const useRootFonts = Platform.OS === 'web' ? useFontsSwappedIn : useFontsHeld;
+const useRootFonts: (signedIn: boolean) => boolean =
+  Platform.OS === 'web' ? useFontsSwappedIn : useFontsHeld;
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
@@ -54,7 +55,7 @@ export default function RootLayout() {
   const sessionReady = useSessionReady();
   useLeaveEndedSession();
   useReturnToOpenTest(sessionReady, signedIn);
-  const fontLoaded = useRootFonts();
+  const fontLoaded = useRootFonts(signedIn);
 
   useEffect(() => {
     if (fontLoaded && sessionReady) {
