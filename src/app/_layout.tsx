@@ -1,12 +1,11 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
-import { askForMonospaceFont, MONOSPACE_FONTS } from '@/components/monospaceFont';
+import { useRootMonospaceFont } from '@/components/monospaceFont';
 import { installHistoryGuard } from '@/client/historyGuard';
 import { startSession } from '@/client/sessionKeeping';
 import { useLeaveEndedSession } from '@/components/session/useSessionEnded';
@@ -28,34 +27,13 @@ installHistoryGuard();
 // The kept sign-in comes back before the stack first decides who may see what.
 void startSession();
 
-/** Phones hold the splash until the font is in: whether it is. */
-function useFontsHeld(): boolean {
-  return useFonts(MONOSPACE_FONTS)[0];
-}
-
-/**
- * A browser has no splash to hold: the page's loading shell stands until the first frame, and
- * text in the font is redrawn by the browser when it arrives, without drawing the app again.
- * Signed out, only the deep-link screen draws in it, and asks for it itself; signed in, it is
- * asked for after the first frame, so that the screens that draw in it find it there.
- */
-function useFontsSwappedIn(signedIn: boolean): boolean {
-  useEffect(() => {
-    if (signedIn) askForMonospaceFont();
-  }, [signedIn]);
-  return true;
-}
-
-const useRootFonts: (signedIn: boolean) => boolean =
-  Platform.OS === 'web' ? useFontsSwappedIn : useFontsHeld;
-
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const signedIn = useSignedIn();
   const sessionReady = useSessionReady();
   useLeaveEndedSession();
   useReturnToOpenTest(sessionReady, signedIn);
-  const fontLoaded = useRootFonts(signedIn);
+  const fontLoaded = useRootMonospaceFont(signedIn);
 
   useEffect(() => {
     if (fontLoaded && sessionReady) {
