@@ -23,7 +23,15 @@ const TOUCHABLES = ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutF
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/.build/*', 'bench/.tmp/*', '.phone-export/*', '.expo/*', 'server/data/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/.build/*',
+      'bench/.tmp/*',
+      '.phone-export/*',
+      '.expo/*',
+      'server/data/*',
+    ],
   },
   {
     // The app is not built with the React Compiler, so its bail-out notices are noise here;
@@ -45,7 +53,7 @@ module.exports = defineConfig([
   {
     // A strip circle or grid tile is a mark with its own selected state, built by the thousand:
     // the plainest touchable, which tracks no hover, not the kit's Button.
-    files: ['src/screens/QuestionView/markButton.tsx'],
+    files: ['src/screens/QuestionView/navigation/markButton.tsx'],
     rules: kitOnly(['Pressable', 'TextInput', 'TouchableOpacity', 'TouchableHighlight']),
   },
   {
@@ -91,9 +99,46 @@ module.exports = defineConfig([
     },
   },
   {
+    // Route parameters are read and routes opened through the route table alone, which holds
+    // each address's parameter names and the type checker to them (outside links use the names).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/client/routes/**',
+      'src/hooks/navigation/useRouteParams.ts',
+      'src/testing/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='expo-router'] > ImportSpecifier[imported.name=/^(useLocalSearchParams|useGlobalSearchParams|useRouter)$/]",
+          message:
+            'Read parameters with useRouteParams (@/hooks/navigation) and open routes with pushRoute/replaceRoute (@/client/routes/openRoute).',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='router'][callee.property.name=/^(push|replace|navigate|setParams)$/]",
+          message:
+            'Open routes with pushRoute/replaceRoute/setRouteParams (@/client/routes/openRoute).',
+        },
+        {
+          selector: "JSXAttribute[name.name='href'][value.type='Literal']",
+          message: "Build a link's address with routeHref (@/client/routes/routeTable).",
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'jest/**/*.js', 'bundling/**/*.js', 'scripts/**/*.mjs'],
     languageOptions: {
-      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
     },
   },
 ]);

@@ -22,7 +22,7 @@ const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join
 
 // The property suites: seeded runs of hundreds of scripted replies each. They are the slowest
 // files by far, so they run as their own project (still part of `npm test` and CI).
-const propertySuites = ['<rootDir>/src/client/fuzz/', '<rootDir>/src/testing/fuzz/'];
+const propertySuites = ['<rootDir>/src/client/replies/fuzz/', '<rootDir>/src/testing/fuzz/'];
 const webTests = '\\.web\\.test\\.tsx?$';
 
 const componentFiles = {

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -28,6 +29,13 @@ const scanned: string[] = [];
 async function scan(page: Page, screenName: string): Promise<string[]> {
   // Let entrance animations and late renders settle: axe reads colours and sizes as drawn.
   await page.waitForTimeout(900);
+  const shots = process.env.E2E_SCREENS_DIR;
+  if (shots) {
+    // A picture of every screen, to hold a change that should draw nothing new against the last.
+    mkdirSync(shots, { recursive: true });
+    const name = `${String(scanned.length + 1).padStart(2, '0')} ${screenName}`;
+    await page.screenshot({ path: join(shots, `${name.replace(/[^\w ,.-]+/g, '_')}.png`) });
+  }
   // Evaluated, not added as a script element: the page's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Handed over as text: the test's own compiler would rewrite an async function with helpers

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { contentSecurityPolicy } from '../src/client/contentPolicy';
+import { contentSecurityPolicy } from '../src/client/content/contentPolicy';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { goToQuestion, option, signIn, startTest } from './testRoad';

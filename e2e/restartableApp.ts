@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { finalizedScoreInFile, savedAnswersInFile, type SavedAnswer } from '../server/src/db';
+import { finalizedScoreInFile, savedAnswersInFile, type SavedAnswer } from '../server/src/store/db';
 import { startServer, type RunningServer } from '../server/src/serve';
 import { exportedPort, launchChromium } from './browserSetup';
 import { WEB_ROOT } from './paths';

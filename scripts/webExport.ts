@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { parseProjectEnv } from '@expo/env';
 
-import { precompressWebBuild } from '../server/src/webDelivery';
+import { precompressWebBuild } from '../server/src/web/webDelivery';
 import { writeContentPolicy } from './contentPolicyMeta';
 
 const root = join(__dirname, '..');
@@ -18,7 +18,7 @@ const INPUTS = [
   'assets',
   'public',
   // The compression written beside the files.
-  'server/src/webDelivery.ts',
+  'server/src/web/webDelivery.ts',
   'scripts/contentPolicyMeta.ts',
   'app.config.ts',
   '.env',

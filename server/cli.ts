@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { mintLoginCode } from './src/accounts';
+import { mintLoginCode } from './src/store/accounts';
 import { configuredLinkHost, PROJECT_ROOT } from './src/config';
-import { createStore, openDatabase } from './src/db';
+import { createStore, openDatabase } from './src/store/db';
 import { demoGuide } from './src/demo';
 import { readSeed, seedDatabase } from './src/seed';
 import { PortInUse, startServer } from './src/serve';

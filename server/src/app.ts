@@ -3,18 +3,18 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import type { Store } from './db';
-import { renderDiagrams } from './diagrams';
-import { createGuards, type AppEnv } from './guards';
-import { securityHeaders, withPagePolicy } from './headers';
-import { Refusal, Throttled } from './refusal';
+import type { Store } from './store/db';
+import { renderDiagrams } from './pictures/diagrams';
+import { createGuards, type AppEnv } from './http/guards';
+import { securityHeaders, withPagePolicy } from './http/headers';
+import { Refusal, Throttled } from './http/refusal';
 import { accessRoutes } from './routes/access';
 import { accountRoutes } from './routes/account';
 import { siteRoutes } from './routes/site';
 import { takingRoutes } from './routes/taking';
-import type { Limits } from './throttle';
-import { webBuild } from './web';
-import { appleAppSiteAssociation, assetLinks } from './wellKnown';
+import type { Limits } from './http/throttle';
+import { webBuild } from './web/web';
+import { appleAppSiteAssociation, assetLinks, type LinkIdentities } from './web/wellKnown';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -44,13 +44,6 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** The app's signing identities, for the files that verify its sign-in links. */
   linkIdentities?: LinkIdentities;
-}
-
-export interface LinkIdentities {
-  /** SHA-256 fingerprint of the Android signing certificate ("AB:CD:…"). */
-  certFingerprint: string;
-  /** The Apple developer team's identifier. */
-  teamId: string;
 }
 
 export function createApp(options: AppOptions): Hono<AppEnv> {

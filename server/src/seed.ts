@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import * as v from 'valibot';
 
-import type { Store } from './db';
-import { hashPassword, type PasswordCost } from './passwords';
-import { randomToken } from './secrets';
+import type { Store } from './store/db';
+import { hashPassword, type PasswordCost } from './store/passwords';
+import { randomToken } from './store/secrets';
 
 const Option = v.object({ html: v.string(), correct: v.optional(v.boolean()) });
 const Question = v.object({

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
-import { mintLoginCode } from './accounts';
+import { mintLoginCode } from './store/accounts';
 import { createApp } from './app';
 import {
   checkedOrigin,
@@ -11,9 +11,9 @@ import {
   configuredPublicOrigin,
   configuredWebOrigins,
 } from './config';
-import { createStore, openDatabase } from './db';
+import { createStore, openDatabase } from './store/db';
 import { readSeed, seedDatabase } from './seed';
-import type { Limits } from './throttle';
+import type { Limits } from './http/throttle';
 
 export interface ServerOptions {
   /** 0 picks a free port. */

@@ -1,5 +1,5 @@
-import { LOGIN_CODE_LIFETIME_MS, mintLoginCode, SESSION_LIFETIME_MS } from '../src/accounts';
-import { DEFAULT_COST } from '../src/passwords';
+import { LOGIN_CODE_LIFETIME_MS, mintLoginCode, SESSION_LIFETIME_MS } from '../src/store/accounts';
+import { DEFAULT_COST } from '../src/store/passwords';
 import { ADA, API_KEY, BOLA, makeServer, type TestServer } from './harness';
 
 let server: TestServer;

@@ -1,4 +1,4 @@
-import { mintLoginCode } from '../src/accounts';
+import { mintLoginCode } from '../src/store/accounts';
 import { MAX_BODY_BYTES } from '../src/app';
 import { ADA, API_KEY, makeServer, WEB_ORIGIN, type TestServer } from './harness';
 

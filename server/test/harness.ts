@@ -1,7 +1,8 @@
-import { createApp, type LinkIdentities } from '../src/app';
-import { createStore, openDatabase, type Store } from '../src/db';
-import type { PasswordCost } from '../src/passwords';
-import type { Limits } from '../src/throttle';
+import { createApp } from '../src/app';
+import type { LinkIdentities } from '../src/web/wellKnown';
+import { createStore, openDatabase, type Store } from '../src/store/db';
+import type { PasswordCost } from '../src/store/passwords';
+import type { Limits } from '../src/http/throttle';
 import { readSeed, seedDatabase } from '../src/seed';
 
 export const API_KEY = 'a'.repeat(92);

@@ -1,4 +1,4 @@
-import { createStore, openDatabase } from '../src/db';
+import { createStore, openDatabase } from '../src/store/db';
 import { generateQuestions, readSeed, seedDatabase } from '../src/seed';
 import { makeServer } from './harness';
 

@@ -1,4 +1,4 @@
-import { SAVE_GRACE_MS, scorePercent } from '../src/testTaking';
+import { SAVE_GRACE_MS, scorePercent } from '../src/store/testTaking';
 import { ADA, BOLA, makeServer, PUBLIC_ORIGIN, type Json, type TestServer } from './harness';
 
 const OPTION = '/api/question/student_answer_submit';

@@ -1,5 +1,5 @@
-import { mintLoginCode } from '../src/accounts';
-import { SIGN_IN_FAILING_MS } from '../src/throttle';
+import { mintLoginCode } from '../src/store/accounts';
+import { SIGN_IN_FAILING_MS } from '../src/http/throttle';
 import { ADA, BOLA, CLIENT_ADDRESS, makeServer, type Reply, type TestServer } from './harness';
 
 const LOGIN = '/api/login';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { contentSecurityPolicy } from '../../src/client/contentPolicy';
+import { contentSecurityPolicy } from '../../src/client/content/contentPolicy';
 import { makeServer, PUBLIC_ORIGIN, type TestServer } from './harness';
 
 let root: string;

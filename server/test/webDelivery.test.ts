@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseCoding, precompressWebBuild } from '../src/webDelivery';
+import { chooseCoding, precompressWebBuild } from '../src/web/webDelivery';
 import { makeServer, type TestServer } from './harness';
 
 const HASH = '0123456789abcdef0123456789abcdef';

@@ -1,6 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { routeHref } from '@/client/routes/routeTable';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 
@@ -14,7 +15,7 @@ export default function NotFoundScreen() {
       <ThemedView style={styles.container}>
         <ThemedText type="title">This screen doesn&apos;t exist.</ThemedText>
         <Link
-          href="/"
+          href={routeHref('/')}
           style={styles.link}
           accessibilityRole="link"
           accessibilityLabel="Go to home screen"

@@ -6,12 +6,12 @@ import { useColorScheme } from 'react-native';
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
 import { useRootMonospaceFont } from '@/components/monospaceFont';
-import { installHistoryGuard } from '@/client/historyGuard';
-import { startSession } from '@/client/sessionKeeping';
-import { useLeaveEndedSession } from '@/components/session/useSessionEnded';
-import { useReturnToOpenTest } from '@/components/session/useReturnToOpenTest';
-import { useSessionReady } from '@/components/session/useSessionReady';
-import { useSignedIn } from '@/components/session/useSignedIn';
+import { installHistoryGuard } from '@/client/history/historyGuard';
+import { startSession } from '@/client/session/sessionKeeping';
+import { useLeaveEndedSession } from '@/hooks/session/useSessionEnded';
+import { useReturnToOpenTest } from '@/hooks/session/useReturnToOpenTest';
+import { useSessionReady } from '@/hooks/session/useSessionReady';
+import { useSignedIn } from '@/hooks/session/useSignedIn';
 import { appToast, ToastLayer } from '@/components/toast';
 
 // A crash in this route shows a way on instead of a blank page.

@@ -1,4 +1,4 @@
-import { RequestFailure } from './http';
+import { RequestFailure } from './http/http';
 import { log, logError, redactForLog } from './log';
 import { settings } from './settings';
 

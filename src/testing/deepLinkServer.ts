@@ -2,13 +2,13 @@ import { act, screen } from 'expo-router/testing-library';
 import type * as ExpoLinking from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton, type EmitterSubscription } from 'react-native';
-import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
+import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/session/SecureKeyStore';
 import {
   AuthenticateUserUrl,
   TakeCbtPermitVerification,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import Storage from '@/client/Storage';
+} from '@/client/http/serverurl';
+import Storage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,

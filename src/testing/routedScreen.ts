@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { createMemoryAttemptStore, setAttemptStore } from '@/client/attemptMemory';
+import { createMemoryAttemptStore, setAttemptStore } from '@/client/sitting/attemptMemory';
 
 import {
   scriptServer,

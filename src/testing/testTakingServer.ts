@@ -1,7 +1,7 @@
 // Test helper: the test-taking endpoints, scripted per test, and the signed-in state they need.
 import { act } from 'expo-router/testing-library';
 
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import {
   AuthenticateUserUrl,
   FinalizedGrade,
@@ -11,7 +11,7 @@ import {
   StudentClearAnswer,
   StudentTheorySubmit,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
+} from '@/client/http/serverurl';
 
 import {
   installScriptedFetch,

@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 
-import { readJsonObject, requireText } from '../body';
-import type { Store } from '../db';
-import type { AppEnv, Guards } from '../guards';
-import { grantPermit, openCbt, passcodeRecord } from '../testAccess';
-import { oneResult, previousResults } from '../testTaking';
+import { readJsonObject, requireText } from '../http/body';
+import type { Store } from '../store/db';
+import type { AppEnv, Guards } from '../http/guards';
+import { grantPermit, openCbt, passcodeRecord } from '../store/testAccess';
+import { oneResult, previousResults } from '../store/testTaking';
 
 export function accessRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
   const { named, signedIn, throttled, throttledAccount } = guards;

@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 
-import { changePassword, dummyHash, passwordProblem, redeemLoginCode, signIn } from '../accounts';
-import { readJsonObject, requireString, requireText } from '../body';
-import type { Store } from '../db';
-import type { AppEnv, Guards } from '../guards';
-import { Refusal } from '../refusal';
+import { changePassword, dummyHash, passwordProblem, redeemLoginCode, signIn } from '../store/accounts';
+import { readJsonObject, requireString, requireText } from '../http/body';
+import type { Store } from '../store/db';
+import type { AppEnv, Guards } from '../http/guards';
+import { Refusal } from '../http/refusal';
 
 export function accountRoutes(app: Hono<AppEnv>, store: Store, guards: Guards, now: () => number) {
   const { named, apiKey, signedIn, throttled, signInAttempt } = guards;

@@ -2,11 +2,11 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { getCookie, setCookie } from 'hono/cookie';
 
-import { deleteAccount } from '../accounts';
-import type { Store } from '../db';
-import type { AppEnv, Guards } from '../guards';
-import { randomToken, sameSecret } from '../secrets';
-import { deletedPage, deletionPage, refusedFormPage, sitePage } from '../site';
+import { deleteAccount } from '../store/accounts';
+import type { Store } from '../store/db';
+import type { AppEnv, Guards } from '../http/guards';
+import { randomToken, sameSecret } from '../store/secrets';
+import { deletedPage, deletionPage, refusedFormPage, sitePage } from '../web/site';
 
 const DELETE_PATH = '/site/account/delete';
 const FORM_COOKIE = 'examvale_delete_form';

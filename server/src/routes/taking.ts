@@ -8,10 +8,10 @@ import {
   requireString,
   requireText,
   type JsonObject,
-} from '../body';
-import type { Store } from '../db';
-import type { AppEnv, Guards } from '../guards';
-import { Refusal } from '../refusal';
+} from '../http/body';
+import type { Store } from '../store/db';
+import type { AppEnv, Guards } from '../http/guards';
+import { Refusal } from '../http/refusal';
 import {
   clearAnswer,
   finalize,
@@ -19,7 +19,7 @@ import {
   saveOptionAnswer,
   saveTypedAnswer,
   type AnswerTarget,
-} from '../testTaking';
+} from '../store/testTaking';
 
 function answerTarget(body: JsonObject): AnswerTarget {
   return {

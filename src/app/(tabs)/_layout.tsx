@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { HapticTab } from '@/components/HapticTab';
 import { IconSymbol } from '@/components/IconSymbol';
 import { TabBarBackground } from '@/components/TabBarBackground';
-import { useSignedIn } from '@/components/session/useSignedIn';
+import { useSignedIn } from '@/hooks/session/useSignedIn';
 import { schemes } from '@/theme/tokens';
 import { useAppColorScheme } from '@/theme/useThemeColor';
 

@@ -1,4 +1,4 @@
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
 
 /**

@@ -2,14 +2,14 @@ import { act, screen, fireEventAsync, renderAsync } from '@testing-library/react
 import * as SecureStore from 'expo-secure-store';
 import { Platform, Text } from 'react-native';
 
-import { SecureKeyStore } from '@/client/SecureKeyStore';
+import { SecureKeyStore } from '@/client/session/SecureKeyStore';
 import {
   KEPT_SIGN_IN,
   keptSignInText,
   resetSessionStart,
   sessionKept,
-} from '@/client/sessionKeeping';
-import Storage, { Storage as StorageClass } from '@/client/Storage';
+} from '@/client/session/sessionKeeping';
+import Storage, { Storage as StorageClass } from '@/client/session/Storage';
 import { CHOICES, consentInfo, fakeAds, type ConsentScript } from '@/testing/ads/fakeAdsSdk';
 
 import { AdBanner } from './AdBanner';

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import { startSession } from '@/client/sessionKeeping';
-import { isSittingOpen } from '@/client/sittingOpen';
+import { startSession } from '@/client/session/sessionKeeping';
+import { isSittingOpen } from '@/client/sitting/sittingOpen';
 
 import { NO_ADS, type ShowPrivacyChoices, type StartAds } from './adsContract';
 import { setAdsConsent } from './adsConsentState';

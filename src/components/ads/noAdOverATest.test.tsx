@@ -2,23 +2,23 @@ import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
-import { setAttemptStore } from '@/client/attemptMemory';
-import { createKeptAttemptStore } from '@/client/openSitting';
-import { parseSignInRecord } from '@/client/records';
-import { SecureKeyStore } from '@/client/SecureKeyStore';
+import { setAttemptStore } from '@/client/sitting/attemptMemory';
+import { createKeptAttemptStore } from '@/client/sitting/openSitting';
+import { parseSignInRecord } from '@/client/replies/records';
+import { SecureKeyStore } from '@/client/session/SecureKeyStore';
 import {
   mass_test_result,
   VerifyPublicCbtPassCode,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import {
   KEPT_SIGN_IN,
   keptSignInText,
   resetSessionStart,
   sessionKept,
-} from '@/client/sessionKeeping';
-import Storage, { Storage as StorageClass } from '@/client/Storage';
+} from '@/client/session/sessionKeeping';
+import Storage, { Storage as StorageClass } from '@/client/session/Storage';
 import { fakeAds } from '@/testing/ads/fakeAdsSdk';
 import {
   listReply,

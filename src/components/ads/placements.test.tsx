@@ -2,10 +2,10 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { LoginUrl, mass_test_result, profileData } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+import { LoginUrl, mass_test_result, profileData } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { settings } from '@/client/settings';
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { findTab, screenButtons } from '@/testing/platform';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isSittingOpen } from '@/client/sittingOpen';
+import { isSittingOpen } from '@/client/sitting/sittingOpen';
 
 import { useAdsConsent } from './adsConsentState';
 import type { AppOpenAdObject } from './adsContract';

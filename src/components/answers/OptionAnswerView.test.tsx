@@ -8,8 +8,8 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import type { OptionRecord, SavedAnswerRecord } from '@/client/records';
-import { StudentAnswerSubmit } from '@/client/serverurl';
+import type { OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
+import { StudentAnswerSubmit } from '@/client/http/serverurl';
 import {
   installScriptedFetch,
   type ScriptedFetch,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { submitOptionAnswer } from '@/client/testTaking';
+import { submitOptionAnswer } from '@/client/http/testTaking';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { palette } from '@/theme/tokens';
 

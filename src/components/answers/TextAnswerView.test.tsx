@@ -1,8 +1,8 @@
 import { act, screen, waitFor, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import type { QuestionRecord, SavedAnswerRecord } from '@/client/records';
-import { StudentClearAnswer, StudentTheorySubmit } from '@/client/serverurl';
+import type { QuestionRecord, SavedAnswerRecord } from '@/client/replies/records';
+import { StudentClearAnswer, StudentTheorySubmit } from '@/client/http/serverurl';
 import {
   installScriptedFetch,
   type ScriptedFetch,

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { clearTypedAnswer, submitTypedAnswer } from '@/client/testTaking';
+import { clearTypedAnswer, submitTypedAnswer } from '@/client/http/testTaking';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';

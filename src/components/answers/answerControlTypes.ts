@@ -1,4 +1,4 @@
-import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, OptionRecord, QuestionRecord, SavedAnswerRecord } from '@/client/replies/records';
 import type { ToastController } from '@/components/toast';
 
 import type { SubmittingFlag } from './useSubmittingFlag';

@@ -1,4 +1,4 @@
-import { failureDescription, failureReplyMessage, RequestFailure } from '@/client/http';
+import { failureDescription, failureReplyMessage, RequestFailure } from '@/client/http/http';
 
 /** The first non-empty of the failed reply's message, the failure's description, the fallback. */
 export function failureToastText(error: unknown, fallback: string): string {

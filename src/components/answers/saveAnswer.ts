@@ -1,6 +1,6 @@
 import { logError } from '@/client/log';
-import type { MessageReply } from '@/client/records';
-import { signInTicket } from '@/client/signInGeneration';
+import type { MessageReply } from '@/client/replies/records';
+import { signInTicket } from '@/client/session/signInGeneration';
 
 import type { SaveOutcome, SharedSubmission } from './answerControlTypes';
 import { failureLogDetail, failureToastText } from './requestOutcome';

@@ -1,4 +1,4 @@
-import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
 
 /**
  * Saved answers as a list: a list unchanged, any other value that holds something as a list of

@@ -1,4 +1,4 @@
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 export interface SubmittingFlag {
   /** For drawing: controls dim and wait while it is set. */

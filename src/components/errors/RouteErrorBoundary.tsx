@@ -1,7 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
 import { RetryNotice } from '@/components/RetryNotice';
 

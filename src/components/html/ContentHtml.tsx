@@ -13,7 +13,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AllowedImage } from './AllowedImage';
 import type { ContentHtmlProps, ContentVariant } from './contentHtmlContract';
 import { CustomImageRenderer } from './CustomImageRenderer';
-import { DiagramPanel } from './DiagramPanel';
+import { DiagramPanel } from '../diagram/DiagramPanel';
 import { LEGACY_BODY_CLASSES, renderersProps } from './renderingSettings';
 import { imageBaseUrl } from './resolveImageAddress';
 import { HtmlEngineProvider, useSharedHtmlEngine } from './sharedEngine';

@@ -3,7 +3,7 @@ import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { BODY_CSS, cssOf, renderBrowserHtml } from './browserHtml.web';
 import type { ContentHtmlProps, ContentVariant } from './contentHtmlContract';
 import { CustomImageRenderer } from './CustomImageRenderer';
-import { DiagramPanel } from './DiagramPanel';
+import { DiagramPanel } from '../diagram/DiagramPanel';
 import { LEGACY_BODY_STYLES } from './tagStyles';
 
 // A flex column keeps each block's margins whole, as on phones; only the question view's question

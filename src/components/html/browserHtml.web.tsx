@@ -1,6 +1,6 @@
 import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
 
-import { imageToLoad, linkToOpen } from '@/client/contentPolicy';
+import { imageToLoad, linkToOpen } from '@/client/content/contentPolicy';
 import { settings } from '@/client/settings';
 
 import { htmlToPlainText } from './plainText';

@@ -1,7 +1,7 @@
 import { screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DiagramImages } from './DiagramImages';
+import { DiagramImages } from '../diagram/DiagramImages';
 import { ContentHtml } from './ContentHtml';
 import { resolveImageAddress } from './resolveImageAddress';
 import { HtmlEngineProvider } from './sharedEngine';

@@ -11,7 +11,7 @@ import {
 
 import { Dimensions, Linking } from 'react-native';
 
-import { linkToOpen } from '@/client/contentPolicy';
+import { linkToOpen } from '@/client/content/contentPolicy';
 import { settings } from '@/client/settings';
 
 import { boundedInlineStyle } from './boundedInlineStyle';

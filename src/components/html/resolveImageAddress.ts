@@ -1,4 +1,4 @@
-import { contentBase, imageToLoad } from '@/client/contentPolicy';
+import { contentBase, imageToLoad } from '@/client/content/contentPolicy';
 import { settings } from '@/client/settings';
 
 /** The base every relative picture address is read against: the API server's own folder. */

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
 import { RetryNotice } from '@/components/RetryNotice';
 import { palette } from '@/theme/tokens';

@@ -1,18 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 
-import { openSitting } from '@/client/openSitting';
-import { parseSignInRecord } from '@/client/records';
-import { SecureKeyStore } from '@/client/SecureKeyStore';
-import { writeSignIn } from '@/client/session';
+import { openSitting } from '@/client/sitting/openSitting';
+import { parseSignInRecord } from '@/client/replies/records';
+import { SecureKeyStore } from '@/client/session/SecureKeyStore';
+import { writeSignIn } from '@/client/session/session';
 import {
   KEPT_SIGN_IN,
   keptSignInText,
   resetSessionStart,
   sessionKept,
   startSession,
-} from '@/client/sessionKeeping';
-import Storage, { Storage as StorageClass } from '@/client/Storage';
+} from '@/client/session/sessionKeeping';
+import Storage, { Storage as StorageClass } from '@/client/session/Storage';
 
 import { redirectSystemPath } from '../../app/+native-intent';
 

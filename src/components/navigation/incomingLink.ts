@@ -1,8 +1,9 @@
 import { log } from '@/client/log';
-import { forgetSitting, openSitting } from '@/client/openSitting';
-import { isSessionStarted, startSession } from '@/client/sessionKeeping';
-import { isSignedIn } from '@/client/Storage';
-import { runningTest, type RunningTest } from '@/client/runningTest';
+import type { Route } from '@/client/routes/routeTable';
+import { forgetSitting, openSitting } from '@/client/sitting/openSitting';
+import { isSessionStarted, startSession } from '@/client/session/sessionKeeping';
+import { isSignedIn } from '@/client/session/Storage';
+import { runningTest, type RunningTest } from '@/client/sitting/runningTest';
 import { showAlert } from '@/components/alerts';
 
 export const LEAVE_PROMPT = 'Leave the current test?';
@@ -33,7 +34,7 @@ export function linkedRoute(link: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
-const DEEP_LINK_SCREEN = '/VerifyTask';
+const DEEP_LINK_SCREEN = '/VerifyTask' satisfies Route;
 
 /**
  * A link whose query cannot be decoded goes on without it, as the deep-link screen reads such a
@@ -70,7 +71,7 @@ export async function admitIncomingLink(received: string): Promise<string | null
   return link;
 }
 
-const QUESTION_VIEW = '/question_view';
+const QUESTION_VIEW = '/question_view' satisfies Route;
 
 /**
  * The link that starts the app: no test is on screen yet, but one kept from before comes back

@@ -7,9 +7,9 @@ import {
   VerifyPublicCbtPassCode,
   VerifyPublicGetCbtPassCode,
   mass_test_result,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import Storage from '@/client/Storage';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 
 import { appToast, createToastController, ToastLayer } from '.';

@@ -4,8 +4,8 @@ import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appRoutesWith } from '@/testing/appRoutes';
-import { writeSignIn } from '@/client/session';
-import Storage from '@/client/Storage';
+import { writeSignIn } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,

@@ -1,4 +1,4 @@
-import type { PasscodeRecord } from '@/client/records';
+import type { PasscodeRecord } from '@/client/replies/records';
 
 /** The test's name, or "Loading..." until a record with a name has arrived. */
 export function descriptionText(record: PasscodeRecord | undefined): string {

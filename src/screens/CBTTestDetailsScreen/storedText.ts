@@ -1,4 +1,4 @@
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 
 /** A value of the signed-in record as text, or empty text when the store holds nothing for it. */
 export function storedText(key: string): string {

@@ -1,19 +1,17 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { judgeTakePermit, lookUpPasscode, takeCbtPermit } from '@/client/account';
-import { failureReplyMessage } from '@/client/http';
+import { judgeTakePermit, lookUpPasscode, takeCbtPermit } from '@/client/http/account';
+import { failureReplyMessage } from '@/client/http/http';
 import { logError } from '@/client/log';
-import type { Id, PasscodeRecord, TakePermitData } from '@/client/records';
+import type { PasscodeRecord, TakePermitData } from '@/client/replies/records';
+import { pushRoute } from '@/client/routes/openRoute';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
 import { showAlert } from '@/components/alerts';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 import { chooseTestValues, type ChosenTestValues } from './chooseTestValues';
-import { routeText } from './routeText';
 import { storedText } from './storedText';
-
-type RouteParams = { cbt_passcode?: string; test_id?: string; test_info?: string };
 
 export interface CBTTestDetailsScreenState {
   passcode: string | undefined;
@@ -34,24 +32,21 @@ export interface CBTTestDetailsScreenState {
   startTest(): Promise<void>;
 }
 
-// Route parameters are text: a number the server sent goes on in its decimal form.
-function questionViewParams(data: TakePermitData, testId: string): Record<string, string> {
-  const params: Record<string, string> = { userTestId: testId };
-  const put = (name: string, value: Id | undefined) => {
-    if (value !== undefined) params[name] = String(value);
-  };
-  put('cbt_passcode', data.cbt_pass_code);
-  put('associated_user', data.associated_user);
-  return params;
+function openQuestionView(data: TakePermitData, testId: string): void {
+  pushRoute('/question_view', {
+    cbt_passcode: data.cbt_pass_code,
+    associated_user: data.associated_user,
+    userTestId: testId,
+  });
 }
 
 export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
-  const router = useRouter();
   const replyTicket = useReplyGuard();
-  const params = useLocalSearchParams<RouteParams>();
-  const passcode = routeText(params.cbt_passcode);
-  const routeTestId = routeText(params.test_id);
-  const routeTestInfo = routeText(params.test_info);
+  const {
+    cbt_passcode: passcode,
+    test_id: routeTestId,
+    test_info: routeTestInfo,
+  } = useRouteParams('/CBTTestDetailsScreen');
 
   const [manualMode, setManualMode] = useState(false);
   // Pre-filled once from the signed-in candidate; later sign-in changes do not reach the fields.
@@ -112,10 +107,7 @@ export function useCBTTestDetailsScreen(): CBTTestDetailsScreenState {
         if (!ticket.current) return;
         if (verdict.kind === 'accepted') {
           showAlert('Success', verdict.message);
-          router.push({
-            pathname: '/question_view',
-            params: questionViewParams(verdict.data, testId),
-          });
+          openQuestionView(verdict.data, testId);
         } else {
           showAlert('Verification Failed', verdict.message);
         }

@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, Alert, RefreshControl, Vibration } from 'react-native';
 
-import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import sharedStorage from '@/client/Storage';
+import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import sharedStorage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ResultSummaryRecord } from '@/client/records';
+import type { ResultSummaryRecord } from '@/client/replies/records';
 import { AdBanner } from '@/components/ads';
 import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { ResultSummaryRecord } from '@/client/records';
+import type { ResultSummaryRecord } from '@/client/replies/records';
 import { IconSymbol } from '@/components/IconSymbol';
 import { Button, IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ResultSummaryRecord } from '@/client/records';
+import type { ResultSummaryRecord } from '@/client/replies/records';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { IconSymbol } from '@/components/IconSymbol';
 import { Button } from '@/components/ui';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ResultSummaryRecord } from '@/client/records';
+import type { ResultSummaryRecord } from '@/client/replies/records';
 import { IconSymbol } from '@/components/IconSymbol';
 import { LoadingState } from '@/components/LoadingState';
 import { IconButton } from '@/components/ui';

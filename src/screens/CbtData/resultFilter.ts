@@ -1,4 +1,4 @@
-import type { ResultSummaryRecord } from '@/client/records';
+import type { ResultSummaryRecord } from '@/client/replies/records';
 
 /** Passcode or test ID contains the term, without regard to case; the term is not trimmed. */
 export function matchesSearch(record: ResultSummaryRecord, term: string): boolean {

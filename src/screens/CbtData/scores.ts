@@ -1,4 +1,4 @@
-import type { Id } from '@/client/records';
+import type { Id } from '@/client/replies/records';
 import { palette } from '@/theme/tokens';
 
 /** The leading numeric part of a score ("80%" reads 80); NaN when it has none. */

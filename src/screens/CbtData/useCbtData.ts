@@ -1,18 +1,19 @@
 import * as Clipboard from 'expo-clipboard';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Vibration } from 'react-native';
 
-import { fetchPreviousResults, verifyPasscode } from '@/client/account';
+import { fetchPreviousResults, verifyPasscode } from '@/client/http/account';
 import { logError } from '@/client/log';
-import type { ResultSummaryRecord } from '@/client/records';
-import sharedStorage from '@/client/Storage';
+import type { ResultSummaryRecord } from '@/client/replies/records';
+import { pushRoute } from '@/client/routes/openRoute';
+import sharedStorage from '@/client/session/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
 import { pressPulse, USE_NATIVE_DRIVER } from '@/components/pressPulse';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
-import { useActionLock } from '@/components/useGuardedAction';
+import { useActionLock } from '@/hooks/useGuardedAction';
 
 import { filterResults } from './resultFilter';
 
@@ -59,7 +60,6 @@ export interface CbtDataScreen {
 const homeAd = createAppOpenAd();
 
 export function useCbtData(): CbtDataScreen {
-  const router = useRouter();
   const toast = useToastController();
   const replyTicket = useReplyGuard();
   useAppOpenAd(homeAd, useIsFocused());
@@ -140,9 +140,9 @@ export function useCbtData(): CbtDataScreen {
     if (reply.message) (accepted ? appToast : toast).show('info', reply.message);
     if (accepted) {
       sharedStorage.setItem('cbt_pass_code', passcode);
-      router.push({ pathname: '/CBTTestDetailsScreen', params: { cbt_passcode: passcode } });
+      pushRoute('/CBTTestDetailsScreen', { cbt_passcode: passcode });
     }
-  }, [passcode, buttonScale, toast, router, replyTicket, verifying]);
+  }, [passcode, buttonScale, toast, replyTicket, verifying]);
 
   // ---- Previous results ---------------------------------------------------------------------
 
@@ -193,14 +193,11 @@ export function useCbtData(): CbtDataScreen {
 
   const viewDetailedResults = useCallback(() => {
     setResultModalShown(false);
-    router.push({
-      pathname: '/TestCompleted',
-      params: {
-        cbt_passcode: selectedResult?.cbt_pass_code ?? '',
-        userTestIdGet: selectedResult?.cbt_test_id ?? '',
-      },
+    pushRoute('/TestCompleted', {
+      cbt_passcode: selectedResult?.cbt_pass_code ?? '',
+      userTestIdGet: selectedResult?.cbt_test_id ?? '',
     });
-  }, [router, selectedResult]);
+  }, [selectedResult]);
 
   // ---- First showing ------------------------------------------------------------------------
 

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { Url } from '@/client/serverurl';
-import Storage from '@/client/Storage';
+import { Url } from '@/client/http/serverurl';
+import Storage from '@/client/session/Storage';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { textsInScreenOrder } from '@/testing/textsInScreenOrder';

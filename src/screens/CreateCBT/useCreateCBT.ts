@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import { openInBrowser } from '@/client/openInBrowser';
-import { Url } from '@/client/serverurl';
+import { openInBrowser } from '@/client/content/openInBrowser';
+import { Url } from '@/client/http/serverurl';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { CREATION_STEPS, type CreationStep } from './creationSteps';

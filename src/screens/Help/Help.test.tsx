@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { Url } from '@/client/serverurl';
+import { Url } from '@/client/http/serverurl';
 import { settings } from '@/client/settings';
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { textsInScreenOrder } from '@/testing/textsInScreenOrder';

@@ -1,4 +1,4 @@
-import { PrivacyPolicy, Url } from '@/client/serverurl';
+import { PrivacyPolicy, Url } from '@/client/http/serverurl';
 import { settings } from '@/client/settings';
 import type { IconName } from '@/components/IconSymbol';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import { openInBrowser } from '@/client/openInBrowser';
+import { openInBrowser } from '@/client/content/openInBrowser';
 import { useToastController, type ToastController } from '@/components/toast';
 
 import { PASSCODE_CARD, TAKING_STEPS, TEST_ID_CARD, type HelpItem } from './helpContent';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OptionRecord } from '@/client/records';
-import { submitOptionAnswer } from '@/client/testTaking';
-import { signInTicket } from '@/client/signInGeneration';
+import type { OptionRecord } from '@/client/replies/records';
+import { submitOptionAnswer } from '@/client/http/testTaking';
+import { signInTicket } from '@/client/session/signInGeneration';
 import { ContentHtml, htmlToPlainText } from '@/components/html';
 import { palette } from '@/theme/tokens';
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from 'expo-router/testing-library';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
-import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
+import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/http/serverurl';
 import { banners, drawnElements } from '@/testing/ads/bannerPlaces';
 
 import {

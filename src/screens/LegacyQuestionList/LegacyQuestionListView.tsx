@@ -2,7 +2,7 @@ import { Fragment, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuestionRecord } from '@/client/records';
+import type { QuestionRecord } from '@/client/replies/records';
 import { AdBanner } from '@/components/ads';
 import { HtmlEngineProvider } from '@/components/html';
 import { ToastLayer } from '@/components/toast';
@@ -11,7 +11,7 @@ import { readableColumn } from '@/components/readableColumn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
-import { DiagramView } from './DiagramView';
+import { DiagramView } from './zoom/DiagramView';
 import { LegacySubmitDialog } from './LegacySubmitDialog';
 import type { LegacySubmission } from './legacySubmission';
 import { QuestionBlock } from './QuestionBlock';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { QuestionRecord } from '@/client/records';
-import { submitTypedAnswer } from '@/client/testTaking';
-import { signInTicket } from '@/client/signInGeneration';
+import type { QuestionRecord } from '@/client/replies/records';
+import { submitTypedAnswer } from '@/client/http/testTaking';
+import { signInTicket } from '@/client/session/signInGeneration';
 import { useFocusReturn } from '@/components/focus/useFocusReturn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';

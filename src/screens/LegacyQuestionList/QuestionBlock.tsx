@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QuestionRecord } from '@/client/records';
-import { shownDiagrams } from '@/client/testTaking';
+import type { QuestionRecord } from '@/client/replies/records';
+import { shownDiagrams } from '@/client/http/testTaking';
 import { ContentHtml, DiagramPanel } from '@/components/html';
 import { palette } from '@/theme/tokens';
 

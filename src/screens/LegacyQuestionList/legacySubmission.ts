@@ -1,8 +1,8 @@
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import type { MessageReply } from '@/client/records';
+import type { MessageReply } from '@/client/replies/records';
 import type { SharedSubmission } from '@/components/answers';
-import type { ReplyTicket } from '@/client/signInGeneration';
+import type { ReplyTicket } from '@/client/session/signInGeneration';
 
 /** What the list's answer controls share with the screen; its test ID is the route's `userTestIdGet`. */
 export type LegacySubmission = SharedSubmission;

@@ -1,4 +1,4 @@
-import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/records';
+import type { Id, OptionRecord, SavedAnswerRecord } from '@/client/replies/records';
 
 type UserOption = SavedAnswerRecord | SavedAnswerRecord[] | undefined;
 

@@ -1,13 +1,14 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { lookUpPasscode } from '@/client/account';
-import { formatTimerText, getTimerRemaining } from '@/client/timeLeft';
-import { failureDescription } from '@/client/http';
+import { lookUpPasscode } from '@/client/http/account';
+import { formatTimerText, getTimerRemaining } from '@/client/sitting/timeLeft';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import type { PasscodeRecord, QuestionRecord } from '@/client/records';
-import { fetchQuestionList, finalizeTest } from '@/client/testTaking';
+import type { PasscodeRecord, QuestionRecord } from '@/client/replies/records';
+import { replaceRoute } from '@/client/routes/openRoute';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
+import { fetchQuestionList, finalizeTest } from '@/client/http/testTaking';
 import {
   createTimerTextStore,
   type TimerTextSource,
@@ -15,20 +16,14 @@ import {
 } from '@/components/countdown/timerTextStore';
 import { useSubmittingFlag } from '@/components/answers';
 import { useRepeatingTimer } from '@/components/countdown/useRepeatingTimer';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 import { TICK_MS, TIMER_START_TEXT, getDeadline } from './legacyCountdown';
 
 /** The pull-to-refresh indicator goes after this long, whether or not the reload has ended. */
 export const REFRESH_INDICATOR_MS = 2000;
-
-/** A route parameter as text; a repeated one reads as its first value, an absent one as "". */
-function paramText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
 
 export interface LegacyQuestionListModel {
   cbtPassCode: string;
@@ -61,14 +56,11 @@ export interface LegacyQuestionListModel {
 }
 
 export function useLegacyQuestionList(): LegacyQuestionListModel {
-  const params = useLocalSearchParams<{
-    cbt_passcode?: string | string[];
-    userTestIdGet?: string | string[];
-  }>();
-  const cbtPassCode = paramText(params.cbt_passcode);
-  const userTestIdGet = paramText(params.userTestIdGet);
+  // A parameter the route lacks reads as "".
+  const params = useRouteParams('/footer');
+  const cbtPassCode = params.cbt_passcode ?? '';
+  const userTestIdGet = params.userTestIdGet ?? '';
 
-  const router = useRouter();
   const toast = useToastController();
   const replyTicket = useReplyGuard();
   // The screen stays on while a test is taken. A browser without a wake lock simply refuses;
@@ -153,16 +145,13 @@ export function useLegacyQuestionList(): LegacyQuestionListModel {
           // The completed screen replaces this one at once: the message shows over it.
           if (reply.message) appToast.show('info', reply.message);
           setSubmitDialogVisible(false);
-          router.replace({
-            pathname: '/TestCompleted',
-            params: { cbt_passcode: cbtPassCode, userTestIdGet },
-          });
+          replaceRoute('/TestCompleted', { cbt_passcode: cbtPassCode, userTestIdGet });
         } catch (error) {
           logError('Finalize failed:', error);
           if (ticket.current) toast.show('error', failureDescription(error));
         }
       }),
-    [cbtPassCode, userTestIdGet, router, toast, replyTicket, runFinalize],
+    [cbtPassCode, userTestIdGet, toast, replyTicket, runFinalize],
   );
 
   // Once, when the screen is shown: both requests and the countdown start together.

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, AppState, Linking } from 'react-native';
 
-import { CreateAccount, LoginUrl, ResetAccount } from '@/client/serverurl';
+import { CreateAccount, LoginUrl, ResetAccount } from '@/client/http/serverurl';
 import { settings } from '@/client/settings';
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type ScriptedFetch,

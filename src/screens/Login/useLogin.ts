@@ -2,21 +2,21 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, AppState } from 'react-native';
 
-import { judgeSignIn, signIn, signInFailureText } from '@/client/account';
-import { failureDescription } from '@/client/http';
+import { judgeSignIn, signIn, signInFailureText } from '@/client/http/account';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
-import { openInBrowser } from '@/client/openInBrowser';
-import { CreateAccount, PrivacyPolicy, ResetAccount } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import { isSignedIn } from '@/client/Storage';
+import { openInBrowser } from '@/client/content/openInBrowser';
+import { CreateAccount, PrivacyPolicy, ResetAccount } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import { isSignedIn } from '@/client/session/Storage';
 import { createAppOpenAd, useAppOpenAd } from '@/components/ads';
 import { showAlert } from '@/components/alerts';
-import { goToTabs } from '@/components/navigation/goToTabs';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
-import { useSessionEnded } from '@/components/session/useSessionEnded';
+import { goToTabs } from '@/hooks/navigation/goToTabs';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
+import { useSessionEnded } from '@/hooks/session/useSessionEnded';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
 import { pressPulse } from '@/components/pressPulse';
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 import { isLongEnoughPassword, isValidEmail } from './signInChecks';
 

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
-import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
-import { removeSecureSession } from '@/client/session';
-import Storage from '@/client/Storage';
+import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/session/SecureKeyStore';
+import { removeSecureSession } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { findTab, queryTab, screenButtons } from '@/testing/platform';
 import { fireEventAsync } from '@testing-library/react-native';

@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { failureDescription } from '@/client/http';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
-import { removeSecureSession } from '@/client/session';
-import Storage from '@/client/Storage';
+import { replaceRoute } from '@/client/routes/openRoute';
+import { removeSecureSession } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 
 export interface LogoutScreen {
   dialogVisible: boolean;
@@ -27,7 +27,7 @@ export function useLogout(): LogoutScreen {
       removeSecureSession().catch((error: unknown) => {
         logError('Secure store cleanup failed:', failureDescription(error));
       });
-      router.replace('/login');
+      replaceRoute('/login');
       log('User logged out');
     } catch (error) {
       logError('Logout error:', failureDescription(error));

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { profileData } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import Storage from '@/client/Storage';
+import { profileData } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import { startAds } from '@/components/ads';
 import { consentInfo, fakeAds, type ConsentScript } from '@/testing/ads/fakeAdsSdk';
 import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';

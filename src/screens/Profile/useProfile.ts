@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchProfileData, updateProfilePassword } from '@/client/account';
-import { failureDescription } from '@/client/http';
+import { fetchProfileData, updateProfilePassword } from '@/client/http/account';
+import { failureDescription } from '@/client/http/http';
 import { logError } from '@/client/log';
 import { showPrivacyChoices, useAdsConsent } from '@/components/ads';
-import { openInBrowser } from '@/client/openInBrowser';
-import { DeleteAccount } from '@/client/serverurl';
+import { openInBrowser } from '@/client/content/openInBrowser';
+import { DeleteAccount } from '@/client/http/serverurl';
 import { showAlert } from '@/components/alerts';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
-import { useGuardedAction } from '@/components/useGuardedAction';
+import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 export interface ProfileScreen {
   accountName: string;

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/serverurl';
+import { PublicMassCbtQuestionGet, VerifyPublicGetCbtPassCode } from '@/client/http/serverurl';
 import { banners, hostParent, isDrawnAfter, scrollViewOf } from '@/testing/ads/bannerPlaces';
 import { palette } from '@/theme/tokens';
 

@@ -11,19 +11,19 @@ import { readableColumn } from '@/components/readableColumn';
 import { ToastLayer } from '@/components/toast';
 import { palette } from '@/theme/tokens';
 
-import { AtCurrentIndex } from './currentIndex';
-import { FinishDialog } from './FinishDialog';
-import { NavigatorGrid } from './NavigatorGrid';
-import { ProgressLine } from './ProgressLine';
-import { QuestionHeader } from './QuestionHeader';
-import { QuestionPane } from './QuestionPane';
+import { AtCurrentIndex } from './navigation/currentIndex';
+import { FinishDialog } from './finish/FinishDialog';
+import { NavigatorGrid } from './navigation/NavigatorGrid';
+import { ProgressLine } from './navigation/ProgressLine';
+import { QuestionHeader } from './layout/QuestionHeader';
+import { QuestionPane } from './layout/QuestionPane';
 import type { QuestionViewModel } from './questionViewModel';
-import { ResendStatusLine } from './ResendStatusLine';
-import { useScreenFit } from './shortScreen';
-import { StepsBar } from './StepsBar';
-import { StepsFooter } from './StepsFooter';
-import { SubmitBar } from './SubmitBar';
-import { TimeUpStatusLine } from './TimeUpStatusLine';
+import { ResendStatusLine } from './answers/ResendStatusLine';
+import { useScreenFit } from './layout/shortScreen';
+import { StepsBar } from './navigation/StepsBar';
+import { StepsFooter } from './navigation/StepsFooter';
+import { SubmitBar } from './finish/SubmitBar';
+import { TimeUpStatusLine } from './time/TimeUpStatusLine';
 
 // Before the first look at the submit dialog nothing is outlined; one array keeps the grid's props equal.
 const NONE_OUTLINED: readonly boolean[] = [];

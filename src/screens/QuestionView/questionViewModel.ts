@@ -1,17 +1,17 @@
 import type { RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { Id, QuestionRecord } from '@/client/records';
+import type { Id, QuestionRecord } from '@/client/replies/records';
 import type { SaveOutcome, SharedSubmission, TypedWrite } from '@/components/answers';
 import type { TimerTextSource } from '@/components/countdown/timerTextStore';
 import type { ToastController } from '@/components/toast';
 
-import type { CurrentIndex } from './currentIndex';
-import type { GridArea } from './gridArea';
-import type { OptionControlInputs } from './saveState';
-import type { SubmitSummary } from './submitSummary';
-import type { SavingStatus, TimeUpStatus } from './timeUpFinalize';
-import type { UnsavedRetry } from './useRetryUnsaved';
+import type { CurrentIndex } from './navigation/currentIndex';
+import type { GridArea } from './navigation/gridArea';
+import type { OptionControlInputs } from './answers/saveState';
+import type { SubmitSummary } from './finish/submitSummary';
+import type { SavingStatus, TimeUpStatus } from './time/timeUpFinalize';
+import type { UnsavedRetry } from './answers/useRetryUnsaved';
 
 export type ViewMode = 'single' | 'grid';
 

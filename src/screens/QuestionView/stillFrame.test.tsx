@@ -23,14 +23,14 @@ jest.mock('expo-status-bar', () =>
 jest.mock('@/components/KeyboardAware', () =>
   mockCounted('screen frame', jest.requireActual('@/components/KeyboardAware'), 'KeyboardAware'),
 );
-jest.mock('./QuestionStrip', () =>
-  mockCounted('question strip', jest.requireActual('./QuestionStrip'), 'QuestionStrip'),
+jest.mock('./navigation/QuestionStrip', () =>
+  mockCounted('question strip', jest.requireActual('./navigation/QuestionStrip'), 'QuestionStrip'),
 );
-jest.mock('./StepButtons', () =>
-  mockCounted('step buttons', jest.requireActual('./StepButtons'), 'StepButtons'),
+jest.mock('./navigation/StepButtons', () =>
+  mockCounted('step buttons', jest.requireActual('./navigation/StepButtons'), 'StepButtons'),
 );
-jest.mock('./SubmitDialog', () =>
-  mockCounted('submit dialog', jest.requireActual('./SubmitDialog'), 'SubmitDialog'),
+jest.mock('./finish/SubmitDialog', () =>
+  mockCounted('submit dialog', jest.requireActual('./finish/SubmitDialog'), 'SubmitDialog'),
 );
 
 jest.setTimeout(30000);

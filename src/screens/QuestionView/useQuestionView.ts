@@ -1,43 +1,34 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { AttemptKey } from '@/client/attemptMemory';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
+import type { AttemptKey } from '@/client/sitting/attemptMemory';
 import { useSubmittingFlag } from '@/components/answers';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { useToastController } from '@/components/toast';
 
 import type { QuestionPaneModel, QuestionViewModel } from './questionViewModel';
-import { TIME_UP_LOCK } from './timeUpFinalize';
-import { useAnswers } from './useAnswers';
-import { createServerClock } from './serverClock';
-import { useCountdown } from './useCountdown';
-import { useDiagramZoom } from './useDiagramZoom';
-import { useDrafts } from './useDrafts';
-import { useKeptSitting } from './useKeptSitting';
-import { useOpenSittingGuard } from './useOpenSittingGuard';
-import { useQuestionList } from './useQuestionList';
-import { useQuestionPlace } from './useQuestionPlace';
-import type { SaveBeforeFinalize } from './useSaveBeforeFinalize';
-import { useTestFinish } from './useTestFinish';
+import { TIME_UP_LOCK } from './time/timeUpFinalize';
+import { useAnswers } from './answers/useAnswers';
+import { createServerClock } from './time/serverClock';
+import { useCountdown } from './time/useCountdown';
+import { useDiagramZoom } from './layout/useDiagramZoom';
+import { useDrafts } from './answers/useDrafts';
+import { useKeptSitting } from './sitting/useKeptSitting';
+import { useOpenSittingGuard } from './sitting/useOpenSittingGuard';
+import { useQuestionList } from './sitting/useQuestionList';
+import { useQuestionPlace } from './navigation/useQuestionPlace';
+import type { SaveBeforeFinalize } from './answers/useSaveBeforeFinalize';
+import { useTestFinish } from './finish/useTestFinish';
 
 export type { QuestionViewModel, ViewMode } from './questionViewModel';
 
-/** A route parameter as text; absent (or repeated) reads as its first value or "". */
-function paramText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
-
+/** The attempt the route names; a parameter it lacks reads as "". */
 function useAttemptParams(): AttemptKey {
-  const params = useLocalSearchParams<{
-    cbt_passcode?: string | string[];
-    userTestId?: string | string[];
-    associated_user?: string | string[];
-  }>();
-  const passcode = paramText(params.cbt_passcode);
-  const testId = paramText(params.userTestId);
-  const associatedUser = paramText(params.associated_user);
+  const params = useRouteParams('/question_view');
+  const passcode = params.cbt_passcode ?? '';
+  const testId = params.userTestId ?? '';
+  const associatedUser = params.associated_user ?? '';
   return useMemo(() => ({ passcode, associatedUser, testId }), [passcode, associatedUser, testId]);
 }
 

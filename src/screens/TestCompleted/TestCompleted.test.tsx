@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { individual } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import Storage from '@/client/Storage';
+import { individual } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,

@@ -1,4 +1,4 @@
-import type { Id, OneResultReply } from '@/client/records';
+import type { Id, OneResultReply } from '@/client/replies/records';
 
 const NOT_AVAILABLE = 'N/A';
 

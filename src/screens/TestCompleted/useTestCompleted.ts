@@ -1,15 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchOneResult } from '@/client/account';
-import { failureDescription } from '@/client/http';
+import { fetchOneResult } from '@/client/http/account';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
-import type { OneResultReply } from '@/client/records';
-import { goToTabs } from '@/components/navigation/goToTabs';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
+import type { OneResultReply } from '@/client/replies/records';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
+import { goToTabs } from '@/hooks/navigation/goToTabs';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { useToastController, type ToastController } from '@/components/toast';
-
-type RouteParams = { cbt_passcode?: string | string[]; userTestIdGet?: string | string[] };
 
 export interface TestCompletedScreen {
   /** The route's passcode and test ID, absent when not given. */
@@ -22,17 +20,10 @@ export interface TestCompletedScreen {
   Dashboardroute(): void;
 }
 
-// A query parameter given twice arrives as a list; the first value counts.
-function firstText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 export function useTestCompleted(): TestCompletedScreen {
   const toast = useToastController();
   const replyTicket = useReplyGuard();
-  const params = useLocalSearchParams<RouteParams>();
-  const passcode = firstText(params.cbt_passcode);
-  const testId = firstText(params.userTestIdGet);
+  const { cbt_passcode: passcode, userTestIdGet: testId } = useRouteParams('/TestCompleted');
 
   const [loading, setLoading] = useState(true);
   const [resultReply, setResultReply] = useState<OneResultReply | undefined>(undefined);

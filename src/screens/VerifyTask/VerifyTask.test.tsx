@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { type AlertButton } from 'react-native';
-import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/SecureKeyStore';
-import { VerifyPublicGetCbtPassCode } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import Storage from '@/client/Storage';
+import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/session/SecureKeyStore';
+import { VerifyPublicGetCbtPassCode } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import Storage from '@/client/session/Storage';
 import { type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   banners,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Id } from '@/client/records';
+import type { Id } from '@/client/replies/records';
 import { AdBanner } from '@/components/ads';
 import { useMonospaceFont } from '@/components/monospaceFont';
 import { readableColumn } from '@/components/readableColumn';

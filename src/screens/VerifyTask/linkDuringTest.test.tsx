@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
-import { AuthenticateUserUrl } from '@/client/serverurl';
+import { AuthenticateUserUrl } from '@/client/http/serverurl';
 import { followLink } from '@/testing/incomingLink';
 import { screenSession } from '@/testing/routedScreen';
 import { listReply, settle, type ScriptedServer } from '@/testing/testTakingServer';

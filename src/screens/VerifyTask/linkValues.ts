@@ -1,29 +1,25 @@
+import type { RouteReading } from '@/client/routes/routeTable';
+
 /** The one-time code and the passcode that a link (or the route) brings. */
 export interface LinkValues {
   code: string;
   passcode: string;
 }
 
-/** Reads one named parameter of a source: a route's parameters or a link's query. */
-export type ParameterReader = (name: string) => unknown;
-
-// A repeated parameter counts by its first value; anything but text counts as absent.
-function textOf(value: unknown): string {
-  const first = Array.isArray(value) ? (value as unknown[])[0] : value;
-  return typeof first === 'string' ? first : '';
-}
+/** The screen's parameters, read from its route or from a link's query. */
+export type DeepLinkParams = RouteReading<'/VerifyTask'>;
 
 /** The code is `id`; the passcode is `cbt_passcode` unless that is empty, then `cbt_pass_code`. */
-export function readValues(read: ParameterReader): LinkValues {
+export function readValues(params: DeepLinkParams): LinkValues {
   return {
-    code: textOf(read('id')),
-    passcode: textOf(read('cbt_passcode')) || textOf(read('cbt_pass_code')),
+    code: params.id ?? '',
+    passcode: params.cbt_passcode || params.cbt_pass_code || '',
   };
 }
 
 /** A source provides values only when both the code and the passcode are non-empty. */
-export function linkValues(read: ParameterReader): LinkValues | undefined {
-  const values = readValues(read);
+export function linkValues(params: DeepLinkParams): LinkValues | undefined {
+  const values = readValues(params);
   return values.code !== '' && values.passcode !== '' ? values : undefined;
 }
 
@@ -36,8 +32,8 @@ function decoded(part: string): string {
  * browser's differ on custom schemes). A link whose query cannot be decoded reads as one
  * without a query, so it provides nothing rather than half its values.
  */
-export function linkQuery(link: unknown): ParameterReader {
-  const none: ParameterReader = () => undefined;
+export function linkQuery(link: unknown): Readonly<Record<string, string>> {
+  const none = {};
   if (typeof link !== 'string') return none;
   const hash = link.indexOf('#');
   const beforeHash = hash < 0 ? link : link.slice(0, hash);
@@ -56,5 +52,5 @@ export function linkQuery(link: unknown): ParameterReader {
   } catch {
     return none;
   }
-  return (name) => values.get(name);
+  return Object.fromEntries(values);
 }

@@ -1,5 +1,5 @@
 import { addEventListener } from 'expo-linking';
-import { router, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
+import { router, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -8,20 +8,23 @@ import {
   lookUpPasscode,
   takeCbtPermit,
   validateLoginCode,
-} from '@/client/account';
-import { failureDescription } from '@/client/http';
+} from '@/client/http/account';
+import { failureDescription } from '@/client/http/http';
 import { log, logError } from '@/client/log';
-import type { Id, PasscodeRecord, SignInRecord } from '@/client/records';
-import { forgetSitting, openSitting } from '@/client/openSitting';
-import { runningTest, testOnScreen } from '@/client/runningTest';
-import { SecureKeyStore } from '@/client/SecureKeyStore';
-import { writeSecureSession, writeSignIn } from '@/client/session';
-import Storage, { isSignedIn } from '@/client/Storage';
+import type { Id, PasscodeRecord, SignInRecord } from '@/client/replies/records';
+import { replaceRoute, setRouteParams } from '@/client/routes/openRoute';
+import { readRouteParams } from '@/client/routes/routeTable';
+import { useRouteParams } from '@/hooks/navigation/useRouteParams';
+import { forgetSitting, openSitting } from '@/client/sitting/openSitting';
+import { runningTest, testOnScreen } from '@/client/sitting/runningTest';
+import { SecureKeyStore } from '@/client/session/SecureKeyStore';
+import { writeSecureSession, writeSignIn } from '@/client/session/session';
+import Storage, { isSignedIn } from '@/client/session/Storage';
 import { showAlert } from '@/components/alerts';
-import { goToTabs } from '@/components/navigation/goToTabs';
+import { goToTabs } from '@/hooks/navigation/goToTabs';
 import { askToLeave } from '@/components/navigation/incomingLink';
-import { useReplyGuard } from '@/components/session/useReplyGuard';
-import { useActionLock } from '@/components/useGuardedAction';
+import { useReplyGuard } from '@/hooks/session/useReplyGuard';
+import { useActionLock } from '@/hooks/useGuardedAction';
 
 import { linkQuery, linkValues, readValues, type LinkValues } from './linkValues';
 import { claimStartingLink } from './startingLink';
@@ -43,12 +46,6 @@ export interface VerifyTaskScreen {
   startTest(): Promise<void>;
   goHome(): void;
 }
-
-type RouteParams = {
-  id?: string | string[];
-  cbt_passcode?: string | string[];
-  cbt_pass_code?: string | string[];
-};
 
 function goHome(): void {
   goToTabs('replace');
@@ -87,12 +84,8 @@ function overOpenSitting(): boolean {
   return isSignedIn() && openSitting() !== undefined;
 }
 
-function paramText(value: Id | undefined): string {
-  return value === undefined ? '' : String(value);
-}
-
 export function useVerifyTask(): VerifyTaskScreen {
-  const params = useLocalSearchParams<RouteParams>();
+  const params = useRouteParams('/VerifyTask');
   const replyTicket = useReplyGuard();
   const [busy, setBusy] = useState(false);
   const [authCode, setAuthCode] = useState('');
@@ -138,7 +131,7 @@ export function useVerifyTask(): VerifyTaskScreen {
 
   const forgetCode = useCallback(() => {
     codeSpent.current = true;
-    router.setParams({ id: undefined });
+    setRouteParams('/VerifyTask', { id: undefined });
   }, []);
 
   // Set once the candidate has agreed to leave an open test for this link. The test goes only
@@ -246,7 +239,7 @@ export function useVerifyTask(): VerifyTaskScreen {
   const handleDeepLink = useCallback(
     (link: string) => {
       log('📩 Deep link received:');
-      const query = linkQuery(link);
+      const query = readRouteParams('/VerifyTask', linkQuery(link));
       log('🔍 Parsed deep link:');
       const read = readValues(query);
       // Whether each value came, never the values: the code is a one-time credential.
@@ -265,7 +258,7 @@ export function useVerifyTask(): VerifyTaskScreen {
     [handleAutoLogin, leaveLink, navigation, takeValues],
   );
 
-  const routeValues = linkValues((name) => params[name as keyof RouteParams]);
+  const routeValues = linkValues(params);
   const routeCode = routeValues?.code ?? '';
   const routePasscode = routeValues?.passcode ?? '';
 
@@ -360,13 +353,11 @@ export function useVerifyTask(): VerifyTaskScreen {
             showAlert('Verification Failed', verdict.message);
             return;
           }
-          router.replace({
-            pathname: '/question_view',
-            params: {
-              cbt_passcode: paramText(verdict.data.cbt_pass_code),
-              associated_user: paramText(verdict.data.associated_user),
-              userTestId: testId,
-            },
+          // A value the permit lacks goes as empty text, as the question view reads it.
+          replaceRoute('/question_view', {
+            cbt_passcode: verdict.data.cbt_pass_code ?? '',
+            associated_user: verdict.data.associated_user ?? '',
+            userTestId: testId,
           });
         } catch (error) {
           logError('❌ Start test error:', failureDescription(error));

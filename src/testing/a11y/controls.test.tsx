@@ -14,9 +14,9 @@ import {
   PublicMassCbtQuestionGet,
   TakeCbtPermitVerification,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import sharedStorage from '@/client/Storage';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import sharedStorage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,

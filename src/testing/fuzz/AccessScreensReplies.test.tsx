@@ -8,8 +8,8 @@ import {
   PublicMassCbtQuestionGet,
   TakeCbtPermitVerification,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   brokenReplies,

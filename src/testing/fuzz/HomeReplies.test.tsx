@@ -5,9 +5,9 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
-import sharedStorage from '@/client/Storage';
+import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
+import sharedStorage from '@/client/session/Storage';
 import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
 import {
   brokenReplies,

@@ -9,8 +9,8 @@ import {
   PublicMassCbtQuestionGet,
   StudentAnswerSubmit,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 import {
   brokenReplies,

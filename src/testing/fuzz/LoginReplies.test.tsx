@@ -1,8 +1,8 @@
 // The sign-in screen under broken sign-in replies. Runs: SIGN_IN_RUNS (each renders the route).
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { LoginUrl } from '@/client/serverurl';
-import sharedStorage from '@/client/Storage';
+import { LoginUrl } from '@/client/http/serverurl';
+import sharedStorage from '@/client/session/Storage';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 import { brokenReplies, SIGN_IN_RECORD } from '@/testing/fuzz/brokenReplies';
 import { acceptedJson, own } from '@/testing/fuzz/replyReading';

@@ -3,8 +3,8 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
-import { profileData, updateProfile } from '@/client/serverurl';
-import sharedStorage from '@/client/Storage';
+import { profileData, updateProfile } from '@/client/http/serverurl';
+import sharedStorage from '@/client/session/Storage';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 import { brokenReplies, envelope, PROFILE_DATA } from '@/testing/fuzz/brokenReplies';
 import { acceptedJson, ownShownText } from '@/testing/fuzz/replyReading';

@@ -11,8 +11,8 @@ import {
   StudentAnswerSubmit,
   StudentTheorySubmit,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
-import { writeSignIn } from '@/client/session';
+} from '@/client/http/serverurl';
+import { writeSignIn } from '@/client/session/session';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 import {
   brokenReplies,

@@ -4,9 +4,9 @@
 // and wrap the body in statuses across 100–599, non-JSON text, empty bodies and no reply at all.
 import * as fc from 'fast-check';
 
-import type { ScriptedReply } from '@/testing/scriptedFetch';
+import { isObject, own, shownTextOf, type BrokenReply } from './replyReading';
 
-import { isObject, own, shownTextOf } from './replyReading';
+export type { BrokenReply } from './replyReading';
 
 export type Shape =
   | { kind: 'text'; likely?: readonly string[] }
@@ -193,15 +193,6 @@ export function objectOf(
 }
 
 // ---- Whole replies --------------------------------------------------------------------------
-
-export interface BrokenReply {
-  /** What the scripted fetch plays. */
-  reply: ScriptedReply;
-  /** The HTTP status, or undefined when no reply arrives. */
-  status: number | undefined;
-  /** The body text as sent. */
-  text: string;
-}
 
 const statuses = fc.oneof(
   { weight: 5, arbitrary: fc.constant(200) },

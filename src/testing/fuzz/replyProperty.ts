@@ -3,7 +3,7 @@
 // what arrived. Nothing else may escape it.
 import * as fc from 'fast-check';
 
-import { failureDescription, failureReplyMessage, RequestFailure } from '@/client/http';
+import { failureDescription, failureReplyMessage, RequestFailure } from '@/client/http/http';
 import { installScriptedFetch } from '@/testing/scriptedFetch';
 
 import { brokenReplies, type BrokenReply, type Shape } from './brokenReplies';

@@ -1,7 +1,16 @@
 // What a scripted reply holds, read the way the property tests judge a screen or request by it.
 // Members are read as own members only: a body may name "constructor" or "__proto__", and those
 // must not reach Object.prototype here any more than in the app.
-import type { BrokenReply } from './brokenReplies';
+import type { ScriptedReply } from '@/testing/scriptedFetch';
+
+export interface BrokenReply {
+  /** What the scripted fetch plays. */
+  reply: ScriptedReply;
+  /** The HTTP status, or undefined when no reply arrives. */
+  status: number | undefined;
+  /** The body text as sent. */
+  text: string;
+}
 
 type Reply = Pick<BrokenReply, 'status' | 'text'>;
 

@@ -4,8 +4,8 @@ import { act, cleanup, screen, within } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { createMemoryAttemptStore, setAttemptStore } from '@/client/attemptMemory';
-import sharedStorage from '@/client/Storage';
+import { createMemoryAttemptStore, setAttemptStore } from '@/client/sitting/attemptMemory';
+import sharedStorage from '@/client/session/Storage';
 import type { RecordedCall, ScriptedFetch } from '@/testing/scriptedFetch';
 
 export interface ConsoleCapture {

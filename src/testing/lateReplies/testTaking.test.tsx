@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import Storage from '@/client/Storage';
+import Storage from '@/client/session/Storage';
 import { legacySession, LEGACY_URL } from '@/testing/legacyServer';
 
 import {

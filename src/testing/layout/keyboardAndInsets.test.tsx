@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZoomableImageModal } from '@/components/diagram';
-import { ZoomableImage } from '@/screens/LegacyQuestionList/ZoomableImage';
+import { ZoomableImage } from '@/screens/LegacyQuestionList/zoom/ZoomableImage';
 import {
   QUESTION_VIEW_URL,
   listReply,

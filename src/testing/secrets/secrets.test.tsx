@@ -18,9 +18,9 @@ import {
   TakeCbtPermitVerification,
   VerifyPublicCbtPassCode,
   VerifyPublicGetCbtPassCode,
-} from '@/client/serverurl';
+} from '@/client/http/serverurl';
 import { settings } from '@/client/settings';
-import sharedStorage from '@/client/Storage';
+import sharedStorage from '@/client/session/Storage';
 import {
   installScriptedFetch,
   type RecordedCall,
