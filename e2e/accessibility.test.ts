@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { setUpApp } from './harness';
 import { mintLink } from './mintLink';
-import { goToQuestion, signIn, startTest } from './testRoad';
+import { goToQuestion, openLegacyList, signIn, startTest } from './testRoad';
 import { startTestNowButton, submitTestButton, verifyButton } from './controls';
 
 jest.setTimeout(180_000);
@@ -224,5 +224,26 @@ describe('no serious or critical accessibility violation, and no touch target un
     const { page } = await app.open('/footer?cbt_passcode=SHORT90&userTestIdGet=K1');
     await page.getByText(/^Time Remaining: /).waitFor();
     expect(await scan(page, 'legacy question list')).toEqual([]);
+  });
+
+  it('the legacy question list with its questions, options and a typed answer', async () => {
+    const { page } = await app.open('/');
+    await openLegacyList(page, app.baseUrl, {
+      data: [
+        {
+          cbt_question_id: 1,
+          cbt_question: '<p>Which is a prime number?</p>',
+          cbt_answer: [
+            { cbt_option_id: 11, options: '4' },
+            { cbt_option_id: 12, options: '7' },
+          ],
+          user_option: [{ cbt_option_id: 12 }],
+        },
+        { cbt_question_id: 2, cbt_question: '<p>Explain refraction.</p>', cbt_answer: [] },
+      ],
+    });
+    await page.getByLabel('Answer to question 2', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: '7', exact: true }).waitFor();
+    expect(await scan(page, 'legacy question list, answering')).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 
 import { startAds } from '@/components/ads';
 import { AlertHost } from '@/components/alerts';
+import { useRootMonospaceFont } from '@/components/monospaceFont';
 import { installHistoryGuard } from '@/client/history/historyGuard';
 import { startSession } from '@/client/session/sessionKeeping';
 import { useLeaveEndedSession } from '@/hooks/session/useSessionEnded';
@@ -27,34 +27,13 @@ installHistoryGuard();
 // The kept sign-in comes back before the stack first decides who may see what.
 void startSession();
 
-const ROOT_FONTS = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };
-
-/** Phones hold the splash until the font is in: whether it is. */
-function useFontsHeld(): boolean {
-  return useFonts(ROOT_FONTS)[0];
-}
-
-/**
- * A browser has no splash to hold: the page's loading shell stands until the first frame, and
- * text in the font is redrawn by the browser when it arrives, without drawing the app again.
- * Asked for after the first frame, so that it does not share a slow line with the first screen.
- */
-function useFontsSwappedIn(): boolean {
-  useEffect(() => {
-    loadAsync(ROOT_FONTS).catch(() => undefined);
-  }, []);
-  return true;
-}
-
-const useRootFonts = Platform.OS === 'web' ? useFontsSwappedIn : useFontsHeld;
-
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const signedIn = useSignedIn();
   const sessionReady = useSessionReady();
   useLeaveEndedSession();
   useReturnToOpenTest(sessionReady, signedIn);
-  const fontLoaded = useRootFonts();
+  const fontLoaded = useRootMonospaceFont(signedIn);
 
   useEffect(() => {
     if (fontLoaded && sessionReady) {

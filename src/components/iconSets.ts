@@ -1,44 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
+import { SOLID_GLYPHS } from './solidGlyphs';
+
 // The icon sets the app draws, holding only the glyphs it draws. The published sets carry every
 // glyph's name and code, tens of kilobytes of the first download that a slow line pays for; the
-// fonts and their family names are the published ones, so each glyph looks as it did.
+// fonts and their family names are the published ones, so each glyph looks as it did. The solid
+// font is cut down to the glyphs of its table: a new name there means running the subsetter.
 
-/** FontAwesome 5, solid style. */
-export const SOLID_GLYPHS = {
-  'arrow-right': 0xf061,
-  calendar: 0xf133,
-  'chevron-right': 0xf054,
-  clipboard: 0xf328,
-  'clipboard-list': 0xf46d,
-  copy: 0xf0c5,
-  envelope: 0xf0e0,
-  'exclamation-triangle': 0xf071,
-  'external-link-alt': 0xf35d,
-  eye: 0xf06e,
-  'eye-slash': 0xf070,
-  'file-alt': 0xf15c,
-  globe: 0xf0ac,
-  'graduation-cap': 0xf19d,
-  home: 0xf015,
-  key: 0xf084,
-  lock: 0xf023,
-  meh: 0xf11a,
-  paste: 0xf0ea,
-  'play-circle': 0xf144,
-  'plus-square': 0xf0fe,
-  'question-circle': 0xf059,
-  search: 0xf002,
-  'shield-alt': 0xf3ed,
-  'sign-in-alt': 0xf2f6,
-  smile: 0xf118,
-  star: 0xf005,
-  times: 0xf00d,
-  'times-circle': 0xf057,
-  trophy: 0xf091,
-  'user-circle': 0xf2bd,
-} as const;
+export { SOLID_GLYPHS };
 
 /** FontAwesome 5, brands: these names have no solid glyph. */
 export const BRAND_GLYPHS = {
@@ -63,7 +33,8 @@ export const TOAST_GLYPHS = {
 export const SolidIcon = createIconSet(
   SOLID_GLYPHS,
   'FontAwesome5Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  // Only these glyphs (`bundling/iconFontSubset.ts`): the sign-in form waits for this file.
+  require('../../assets/fonts/FontAwesome5_Solid.subset.ttf'),
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
 export const BrandIcon = createIconSet(

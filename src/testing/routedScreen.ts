@@ -11,7 +11,7 @@ import {
   signOut,
   type ScriptedServer,
   type ServerScript,
-} from './testTakingServer';
+} from './servers/testTakingServer';
 import { renderRouterAsync } from './renderRouterAsync';
 
 export interface ScreenSessionOptions {

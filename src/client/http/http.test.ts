@@ -1,5 +1,5 @@
 import { failureDescription, failureReplyMessage, request, RequestFailure } from './http';
-import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/servers/scriptedFetch';
 
 const HTML_PAGE = '<!DOCTYPE html><html><body><h1>Bad gateway</h1></body></html>';
 

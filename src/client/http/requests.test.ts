@@ -20,7 +20,7 @@ import {
   submitOptionAnswer,
   submitTypedAnswer,
 } from './testTaking';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 
 const API = settings.apiBaseUrl;
 const OPTION = {

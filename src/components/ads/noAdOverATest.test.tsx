@@ -26,8 +26,8 @@ import {
   optionQuestion,
   scriptServer,
   settle,
-} from '@/testing/questionViewServer';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+} from '@/testing/servers/questionViewServer';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 import { verifyButton } from '@/testing/controls';

@@ -6,7 +6,7 @@ import { LoginUrl, mass_test_result, profileData } from '@/client/http/serverurl
 import { writeSignIn } from '@/client/session/session';
 import { settings } from '@/client/settings';
 import Storage from '@/client/session/Storage';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { findTab, screenButtons } from '@/testing/platform';
 
 import { fakeAds, type AppOpenAd } from '@/testing/ads/fakeAdsSdk';

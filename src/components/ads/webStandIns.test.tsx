@@ -1,7 +1,7 @@
 import { act, screen, fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 
 import { AdBanner } from './AdBanner.web';
 import { anchoredAdaptiveHeight, type AppOpenAdObject } from './adsContract';

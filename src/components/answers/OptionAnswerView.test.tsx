@@ -14,11 +14,11 @@ import {
   installScriptedFetch,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
+} from '@/testing/servers/scriptedFetch';
 
 import { OptionAnswerView } from './OptionAnswerView';
 import { questionViewAnswering } from './answering';
-import { heldReply } from '@/testing/heldReply';
+import { heldReply } from '@/testing/servers/heldReply';
 import { SubmissionHarness } from '@/testing/SubmissionHarness';
 
 const paris: OptionRecord = {

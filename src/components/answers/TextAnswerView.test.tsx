@@ -7,10 +7,10 @@ import {
   installScriptedFetch,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
+} from '@/testing/servers/scriptedFetch';
 
 import { TextAnswerView } from './TextAnswerView';
-import { heldReply } from '@/testing/heldReply';
+import { heldReply } from '@/testing/servers/heldReply';
 import { SubmissionHarness } from '@/testing/SubmissionHarness';
 
 function theoryQuestion(id: number, userOption?: QuestionRecord['user_option']): QuestionRecord {

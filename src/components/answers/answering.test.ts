@@ -6,8 +6,8 @@ import {
 } from '@/client/http/serverurl';
 import sharedStorage from '@/client/session/Storage';
 import type { ToastKind } from '@/components/toast';
-import { heldReply } from '@/testing/heldReply';
-import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
+import { heldReply } from '@/testing/servers/heldReply';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/servers/scriptedFetch';
 
 import { legacyListAnswering, questionViewAnswering, type Answering } from './answering';
 import type { AnswerWrite, SavingControl } from './saveAnswer';

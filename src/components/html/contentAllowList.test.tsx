@@ -3,8 +3,8 @@ import { Image } from 'react-native';
 
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { settings } from '@/client/settings';
-import { legacySession } from '@/testing/legacyServer';
-import { listReply, questionViewSession, settle } from '@/testing/questionViewServer';
+import { legacySession } from '@/testing/servers/legacyServer';
+import { listReply, questionViewSession, settle } from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);

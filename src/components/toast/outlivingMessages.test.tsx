@@ -10,7 +10,7 @@ import {
 } from '@/client/http/serverurl';
 import { writeSignIn } from '@/client/session/session';
 import Storage from '@/client/session/Storage';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 
 import { appToast, createToastController, ToastLayer } from '.';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';

@@ -3,7 +3,7 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { mass_test_result } from '@/client/http/serverurl';
 import Storage from '@/client/session/Storage';
-import { installScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 

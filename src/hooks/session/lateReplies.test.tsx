@@ -18,8 +18,8 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
-import { heldReply, settle } from '@/testing/testTakingServer';
+} from '@/testing/servers/scriptedFetch';
+import { heldReply, settle } from '@/testing/servers/testTakingServer';
 // eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';

@@ -12,7 +12,7 @@ import {
   sessionKept,
 } from '@/client/session/sessionKeeping';
 import Storage, { Storage as StorageClass } from '@/client/session/Storage';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 import { signInButton } from '@/testing/controls';

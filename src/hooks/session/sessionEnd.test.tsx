@@ -10,8 +10,8 @@ import {
   settle,
   signIn,
   type ScriptedServer,
-} from '@/testing/testTakingServer';
-import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
+} from '@/testing/servers/testTakingServer';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/servers/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 import { signInButton } from '@/testing/controls';

@@ -11,7 +11,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
+} from '@/testing/servers/scriptedFetch';
 import {
   banners,
   drawnAfterInScrollView,

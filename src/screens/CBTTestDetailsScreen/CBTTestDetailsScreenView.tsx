@@ -5,6 +5,7 @@ import { AdBanner } from '@/components/ads';
 import { breakableAtSeparators } from '@/components/breakableText';
 import { readableColumn } from '@/components/readableColumn';
 import { KeyboardAware } from '@/components/KeyboardAware';
+import { useMonospaceFont } from '@/components/monospaceFont';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
@@ -28,6 +29,7 @@ function InfoColumn({ label, value }: { label: string; value: string }) {
 
 export function CBTTestDetailsScreenView(screen: CBTTestDetailsScreenState) {
   const { manualMode, busy, passcodeRecord, chosen } = screen;
+  useMonospaceFont();
   const startLabel = busy ? 'Verifying Your Information...' : 'Start Test Now';
 
   return (

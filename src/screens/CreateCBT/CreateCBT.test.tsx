@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { Url } from '@/client/http/serverurl';
 import Storage from '@/client/session/Storage';
 import { mockOpenURL } from '@/testing/mockOpenURL';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { textsInScreenOrder } from '@/testing/textsInScreenOrder';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';

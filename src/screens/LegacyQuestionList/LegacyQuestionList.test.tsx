@@ -12,7 +12,7 @@ import {
   optionQuestion,
   settle,
   typedQuestion,
-} from '@/testing/legacyServer';
+} from '@/testing/servers/legacyServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { saveAnswerButton, submitTestButton } from '@/testing/controls';
 

@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 10,
     alignSelf: 'flex-end',
-    backgroundColor: palette.accent,
+    // The kit's own blue: white on the lighter accent reads at 3.7:1, under the 4.5:1 text needs.
+    backgroundColor: palette.brand,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 18,

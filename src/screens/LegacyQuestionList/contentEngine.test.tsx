@@ -7,7 +7,7 @@ import {
   optionQuestion,
   settle,
   typedQuestion,
-} from '@/testing/legacyServer';
+} from '@/testing/servers/legacyServer';
 import { engineSetups } from '@/testing/countedRenderEngine';
 
 jest.mock('@native-html/transient-render-engine', () =>

@@ -3,7 +3,7 @@ import { act } from 'expo-router/testing-library';
 
 import type { KeepAwakeRecord } from '@/testing/keepAwakeRecorder';
 
-import { legacySession, listReply, settle, typedQuestion } from '@/testing/legacyServer';
+import { legacySession, listReply, settle, typedQuestion } from '@/testing/servers/legacyServer';
 
 // The native wake lock cannot be watched from a test: record when the screen holds it instead.
 jest.mock('expo-keep-awake', () =>

@@ -8,7 +8,7 @@ import {
   installScriptedFetch,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
+} from '@/testing/servers/scriptedFetch';
 import { findTab } from '@/testing/platform';
 // eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync } from '@testing-library/react-native';

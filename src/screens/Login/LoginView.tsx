@@ -10,6 +10,7 @@ import { readableColumn } from '@/components/readableColumn';
 import { Button, PasswordField, TextField } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 
+import { useEntrance } from './entrance';
 import type { LoginScreen } from './useLogin';
 
 export function LoginView(screen: LoginScreen) {
@@ -21,8 +22,6 @@ export function LoginView(screen: LoginScreen) {
     busy,
     passwordShown,
     canSubmit,
-    fade,
-    offset,
     buttonScale,
     toast,
     sessionEnded,
@@ -32,7 +31,7 @@ export function LoginView(screen: LoginScreen) {
     openPrivacyPolicy,
     openCreateAccount,
   } = screen;
-  const entrance = { opacity: fade, transform: [{ translateY: offset }] };
+  const entrance = useEntrance();
 
   return (
     <View style={styles.screen}>

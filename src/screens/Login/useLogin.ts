@@ -15,7 +15,7 @@ import { goToTabs } from '@/hooks/navigation/goToTabs';
 import { useReplyGuard } from '@/hooks/session/useReplyGuard';
 import { useSessionEnded } from '@/hooks/session/useSessionEnded';
 import { appToast, useToastController, type ToastController } from '@/components/toast';
-import { pressPulse, USE_NATIVE_DRIVER } from '@/components/pressPulse';
+import { pressPulse } from '@/components/pressPulse';
 import { useGuardedAction } from '@/hooks/useGuardedAction';
 
 import { isLongEnoughPassword, isValidEmail } from './signInChecks';
@@ -32,8 +32,6 @@ export interface LoginScreen {
   passwordShown: boolean;
   /** The sign-in button takes presses only then. */
   canSubmit: boolean;
-  fade: Animated.Value;
-  offset: Animated.Value;
   buttonScale: Animated.Value;
   toast: ToastController;
   /** The server ended the last session: the form says so until the next sign-in. */
@@ -63,8 +61,6 @@ export function useLogin(): LoginScreen {
   const [password, setPassword] = useState('');
   const [signedIn, setSignedIn] = useState<SignedInState>('pending');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [fade] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(30));
   const [buttonScale] = useState(() => new Animated.Value(1));
   const { busy, isHeld, run } = useGuardedAction();
   // Started as the screen shows, before the signed-in check has answered.
@@ -85,13 +81,6 @@ export function useLogin(): LoginScreen {
   useEffect(() => {
     if (signedIn === 'yes') goToTabs('replace');
   }, [signedIn]);
-
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]).start();
-  }, [fade, offset]);
 
   const login_submit = useCallback(async () => {
     if (isHeld()) return;
@@ -146,8 +135,6 @@ export function useLogin(): LoginScreen {
     signedIn,
     passwordShown,
     canSubmit: !busy && email !== '' && password !== '',
-    fade,
-    offset,
     buttonScale,
     toast,
     sessionEnded,

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/session/SecureKeyStore';
 import { removeSecureSession } from '@/client/session/session';
 import Storage from '@/client/session/Storage';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { findTab, queryTab, screenButtons } from '@/testing/platform';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';

@@ -8,7 +8,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
+} from '@/testing/servers/scriptedFetch';
 import { toastKinds } from '@/components/toast/toastKinds';
 import { mockOpenURL } from '@/testing/mockOpenURL';
 import { Alert, type AlertButton } from 'react-native';

@@ -5,7 +5,7 @@ import { writeSignIn } from '@/client/session/session';
 import Storage from '@/client/session/Storage';
 import { startAds } from '@/components/ads';
 import { consentInfo, fakeAds, type ConsentScript } from '@/testing/ads/fakeAdsSdk';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 

@@ -15,7 +15,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { nextQuestionButton, previousQuestionButton, submitTestButton } from '@/testing/controls';
 

@@ -2,7 +2,7 @@ import { commitsDuring } from '@/testing/renderedComponents';
 
 import { screen } from 'expo-router/testing-library';
 
-import { listReply, optionQuestion, questionViewSession } from '@/testing/questionViewServer';
+import { listReply, optionQuestion, questionViewSession } from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { nextQuestionButton } from '@/testing/controls';
 

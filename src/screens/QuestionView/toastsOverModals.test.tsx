@@ -7,7 +7,7 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);

@@ -10,7 +10,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
+} from '@/testing/servers/scriptedFetch';
 import { banners, isDrawnAfter, isScrollContentItem } from '@/testing/ads/bannerPlaces';
 import { toastKinds } from '@/components/toast/toastKinds';
 import { fireEventAsync } from '@testing-library/react-native';

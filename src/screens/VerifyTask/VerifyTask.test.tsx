@@ -5,7 +5,7 @@ import { SECURE_SESSION_KEYS, SecureKeyStore } from '@/client/session/SecureKeyS
 import { VerifyPublicGetCbtPassCode } from '@/client/http/serverurl';
 import { writeSignIn } from '@/client/session/session';
 import Storage from '@/client/session/Storage';
-import { type ScriptedReply } from '@/testing/scriptedFetch';
+import { type ScriptedReply } from '@/testing/servers/scriptedFetch';
 import {
   banners,
   drawnAfterInScrollView,
@@ -13,7 +13,7 @@ import {
   isScrollContentItem,
 } from '@/testing/ads/bannerPlaces';
 import { TestIds } from '@/testing/ads/fakeAdsSdk';
-import { heldReply } from '@/testing/heldReply';
+import { heldReply } from '@/testing/servers/heldReply';
 import { VerifyTaskView } from './VerifyTaskView';
 import {
   acceptingLogin,
@@ -45,7 +45,7 @@ import {
   setItemAsync,
   setUpDeepLinkTests,
   startingLink,
-} from '@/testing/deepLinkServer';
+} from '@/testing/servers/deepLinkServer';
 // eslint-disable-next-line no-restricted-imports -- a press must not wait for a held reply
 import { fireEvent, fireEventAsync, renderAsync } from '@testing-library/react-native';
 

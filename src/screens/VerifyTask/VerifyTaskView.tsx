@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '@/client/replies/records';
 import { AdBanner } from '@/components/ads';
+import { useMonospaceFont } from '@/components/monospaceFont';
 import { readableColumn } from '@/components/readableColumn';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
@@ -56,6 +57,7 @@ function HomeButton({ label, onPress }: { label: string; onPress(): void }) {
 
 export function VerifyTaskView(screen: VerifyTaskScreen) {
   const { view, busy, authenticated, passcode, passcodeRecord, questionCount } = screen;
+  useMonospaceFont();
 
   if (view === 'progress') {
     return (

@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { AuthenticateUserUrl } from '@/client/http/serverurl';
 import { followLink } from '@/testing/incomingLink';
 import { screenSession } from '@/testing/routedScreen';
-import { listReply, settle, type ScriptedServer } from '@/testing/testTakingServer';
+import { listReply, settle, type ScriptedServer } from '@/testing/servers/testTakingServer';
 
 jest.setTimeout(30000);
 

@@ -10,7 +10,7 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/http/serverurl';
 import { writeSignIn } from '@/client/session/session';
-import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/servers/scriptedFetch';
 import {
   brokenReplies,
   envelope,

@@ -8,7 +8,7 @@ import { RefreshControl } from 'react-native';
 import { mass_test_result, VerifyPublicCbtPassCode } from '@/client/http/serverurl';
 import { writeSignIn } from '@/client/session/session';
 import sharedStorage from '@/client/session/Storage';
-import { installScriptedFetch, type ScriptedReply } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedReply } from '@/testing/servers/scriptedFetch';
 import {
   brokenReplies,
   envelope,

@@ -11,7 +11,7 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/http/serverurl';
 import { writeSignIn } from '@/client/session/session';
-import { installScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/servers/scriptedFetch';
 import {
   brokenReplies,
   envelope,

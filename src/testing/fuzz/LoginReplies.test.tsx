@@ -3,7 +3,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 
 import { LoginUrl } from '@/client/http/serverurl';
 import sharedStorage from '@/client/session/Storage';
-import { installScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { brokenReplies, SIGN_IN_RECORD } from '@/testing/fuzz/brokenReplies';
 import { acceptedJson, own } from '@/testing/fuzz/replyReading';
 import {

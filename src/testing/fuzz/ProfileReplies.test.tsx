@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { profileData, updateProfile } from '@/client/http/serverurl';
 import sharedStorage from '@/client/session/Storage';
-import { installScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/servers/scriptedFetch';
 import { brokenReplies, envelope, PROFILE_DATA } from '@/testing/fuzz/brokenReplies';
 import { acceptedJson, ownShownText } from '@/testing/fuzz/replyReading';
 import {

@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import { failureDescription, failureReplyMessage, RequestFailure } from '@/client/http/http';
-import { installScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch } from '@/testing/servers/scriptedFetch';
 
 import { brokenReplies, type BrokenReply, type Shape } from './brokenReplies';
 import { arrivedOk, jsonOf, replyMessage } from './replyReading';

@@ -1,7 +1,7 @@
 // What a scripted reply holds, read the way the property tests judge a screen or request by it.
 // Members are read as own members only: a body may name "constructor" or "__proto__", and those
 // must not reach Object.prototype here any more than in the app.
-import type { ScriptedReply } from '@/testing/scriptedFetch';
+import type { ScriptedReply } from '@/testing/servers/scriptedFetch';
 
 export interface BrokenReply {
   /** What the scripted fetch plays. */

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { createMemoryAttemptStore, setAttemptStore } from '@/client/sitting/attemptMemory';
 import sharedStorage from '@/client/session/Storage';
-import type { RecordedCall, ScriptedFetch } from '@/testing/scriptedFetch';
+import type { RecordedCall, ScriptedFetch } from '@/testing/servers/scriptedFetch';
 
 export interface ConsoleCapture {
   /** Every line written to console.log, .warn or .error, each part as text. */

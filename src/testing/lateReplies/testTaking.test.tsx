@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import Storage from '@/client/session/Storage';
-import { legacySession, LEGACY_URL } from '@/testing/legacyServer';
+import { legacySession, LEGACY_URL } from '@/testing/servers/legacyServer';
 
 import {
   heldReply,
@@ -12,7 +12,7 @@ import {
   settle,
   type ScriptedServer,
   type ServerScript,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { submitTestButton } from '@/testing/controls';
 

@@ -22,10 +22,10 @@ import {
   signOut,
   typedQuestion,
   type ScriptedServer,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync, renderAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
-import { LEGACY_URL } from '@/testing/legacyServer';
+import { LEGACY_URL } from '@/testing/servers/legacyServer';
 
 jest.setTimeout(20_000);
 

@@ -14,7 +14,7 @@ import {
   VerifyPublicGetCbtPassCode,
 } from '@/client/http/serverurl';
 import { fetchQuestionList } from '@/client/http/testTaking';
-import { installScriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { installScriptedFetch, type ScriptedFetch } from '@/testing/servers/scriptedFetch';
 
 const ARBITRARY_VALUES_PER_REQUEST = 3_000;
 

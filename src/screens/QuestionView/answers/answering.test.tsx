@@ -7,7 +7,7 @@ import {
   questionViewSession,
   settle,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { nextQuestionButton, previousQuestionButton, saveAnswerButton } from '@/testing/controls';
 

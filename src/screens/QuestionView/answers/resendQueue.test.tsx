@@ -10,7 +10,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { saveAnswerButton, submitTestButton } from '@/testing/controls';
 

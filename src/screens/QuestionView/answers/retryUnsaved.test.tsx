@@ -6,7 +6,7 @@ import {
   questionViewSession,
   settle,
   submitDialog,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { submitTestButton } from '@/testing/controls';
 

@@ -1,6 +1,6 @@
 import { act, screen, within } from 'expo-router/testing-library';
 
-import { endpointOf, type ScriptedServer } from '@/testing/testTakingServer';
+import { endpointOf, type ScriptedServer } from '@/testing/servers/testTakingServer';
 import {
   listReply,
   lookupReply,
@@ -9,7 +9,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { submitTestButton } from '@/testing/controls';
 

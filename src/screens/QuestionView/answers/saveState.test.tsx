@@ -8,7 +8,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import {
   NO_SAVES,
   afterReload,

@@ -6,7 +6,7 @@ import {
   questionViewSession,
   settle,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { engineSetups } from '@/testing/countedRenderEngine';
 import { fireEventAsync } from '@testing-library/react-native';
 

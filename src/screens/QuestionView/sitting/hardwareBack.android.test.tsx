@@ -6,7 +6,7 @@ import {
   listReply,
   optionQuestion,
   questionViewSession,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 
 jest.setTimeout(30000);
 

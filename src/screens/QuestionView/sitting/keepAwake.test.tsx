@@ -7,7 +7,7 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 
 // The native wake lock cannot be watched from a test: record when the screen holds it instead.
 jest.mock('expo-keep-awake', () =>

@@ -24,7 +24,7 @@ import {
   typedQuestion,
   type ScriptedServer,
   type ServerScript,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 

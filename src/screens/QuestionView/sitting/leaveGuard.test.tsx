@@ -8,7 +8,7 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 import { submitTestButton } from '@/testing/controls';
 

@@ -11,7 +11,7 @@ import {
   optionQuestion,
   questionViewSession,
   settle,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { dueWarning, type TimeWarning } from './timeWarnings';
 import { fireEventAsync } from '@testing-library/react-native';
 

@@ -7,7 +7,7 @@ import {
   questionViewSession,
   settle,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { fireEventAsync } from '@testing-library/react-native';
 
 jest.setTimeout(30000);

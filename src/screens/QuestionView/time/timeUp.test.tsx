@@ -9,7 +9,7 @@ import {
   settle,
   submitDialog,
   typedQuestion,
-} from '@/testing/questionViewServer';
+} from '@/testing/servers/questionViewServer';
 import { retryPauseSeconds } from './timeUpFinalize';
 import { fireEventAsync } from '@testing-library/react-native';
 import { submitTestButton } from '@/testing/controls';

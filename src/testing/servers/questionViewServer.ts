@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, screen, within } from 'expo-router/testing-library';
 import { Alert, Modal, type AlertButton } from 'react-native';
 
-import { screenSession, type ScreenSessionOptions } from './routedScreen';
+import { screenSession, type ScreenSessionOptions } from '../routedScreen';
 import type { ScriptedReply } from './scriptedFetch';
 
 export * from './testTakingServer';

@@ -1,5 +1,5 @@
 // Test helper: the legacy list's address, set-up and fixtures; the scripted server is shared.
-import { screenSession, type ScreenSessionOptions } from './routedScreen';
+import { screenSession, type ScreenSessionOptions } from '../routedScreen';
 import type { ScriptedReply } from './scriptedFetch';
 
 export * from './testTakingServer';

@@ -14,7 +14,7 @@ import {
   type RecordedCall,
   type ScriptedFetch,
   type ScriptedReply,
-} from '@/testing/scriptedFetch';
+} from '@/testing/servers/scriptedFetch';
 import { findTab } from '@/testing/platform';
 import { renderRouterAsync } from '@/testing/renderRouterAsync';
 import { resetStartingLinkClaim } from '@/screens/VerifyTask/startingLink';
