@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { SOLID_GLYPHS } from '../src/components/solidGlyphs';
+import { SOLID_GLYPHS } from '../src/components/icons/solidGlyphs';
 import {
   glyphIdsByCode,
   glyphOutlines,

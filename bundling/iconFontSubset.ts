@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SOLID_GLYPHS } from '../src/components/solidGlyphs';
+import { SOLID_GLYPHS } from '../src/components/icons/solidGlyphs';
 
 const root = join(__dirname, '..');
 

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { HapticTab } from '@/components/HapticTab';
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { TabBarBackground } from '@/components/TabBarBackground';
 import { useSignedIn } from '@/hooks/session/useSignedIn';
 import { schemes } from '@/theme/tokens';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ToastIcon } from '@/components/iconSets';
+import { ToastIcon } from '@/components/icons/iconSets';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 

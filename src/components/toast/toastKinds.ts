@@ -1,4 +1,4 @@
-import type { TOAST_GLYPHS } from '@/components/iconSets';
+import type { TOAST_GLYPHS } from '@/components/icons/iconSets';
 import { palette } from '@/theme/tokens';
 
 import type { ToastKind } from './toastController';

@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { palette } from '@/theme/tokens';
 

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { palette } from '@/theme/tokens';
 
 import { entranceStyle, type Entrance } from './entrance';

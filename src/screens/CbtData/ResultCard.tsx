@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/replies/records';
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { Button, IconButton } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/replies/records';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { Button } from '@/components/ui';
 import { palette } from '@/theme/tokens';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ResultSummaryRecord } from '@/client/replies/records';
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { LoadingState } from '@/components/LoadingState';
 import { IconButton } from '@/components/ui';
 import { TOUCH_TARGET } from '@/components/touchTarget';

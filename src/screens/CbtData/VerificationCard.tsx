@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { Button, IconButton } from '@/components/ui';
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { palette } from '@/theme/tokens';

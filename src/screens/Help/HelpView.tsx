@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';
 import { Button, IconButton } from '@/components/ui';

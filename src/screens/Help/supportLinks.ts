@@ -1,6 +1,6 @@
 import { PrivacyPolicy, Url } from '@/client/http/serverurl';
 import { settings } from '@/client/settings';
-import type { IconName } from '@/components/IconSymbol';
+import type { IconName } from '@/components/icons/IconSymbol';
 
 export interface SupportLink {
   /** What a screen reader speaks for the icon. */

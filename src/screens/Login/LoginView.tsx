@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/components/ads';
-import { IconSymbol } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/icons/IconSymbol';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { ToastLayer } from '@/components/toast';
 import { readableColumn } from '@/components/readableColumn';

@@ -34,7 +34,7 @@ export const SolidIcon = createIconSet(
   SOLID_GLYPHS,
   'FontAwesome5Free-Solid',
   // Only these glyphs (`bundling/iconFontSubset.ts`): the sign-in form waits for this file.
-  require('../../assets/fonts/FontAwesome5_Solid.subset.ttf'),
+  require('../../../assets/fonts/FontAwesome5_Solid.subset.ttf'),
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
 export const BrandIcon = createIconSet(
