@@ -1,20 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { CONTROL_NAMES } from '../src/testing/controlNames';
+
 type Scope = Pick<Page | Locator, 'getByRole'>;
 
 /**
- * The buttons many browser tests press, found by the spoken names the app gives them (the whole
- * name, so "Start Test" is not "Start Test Now"), so a renamed control is renamed here once.
+ * The buttons many browser tests press, found by the whole of the spoken names the app gives them
+ * ("Start Test" is not "Start Test Now").
  */
 function button(name: string) {
   return (scope: Scope) => scope.getByRole('button', { name, exact: true });
 }
 
-export const saveAnswerButton = button('Save Answer');
-export const nextQuestionButton = button('Next question');
-export const previousQuestionButton = button('Previous question');
-export const submitTestButton = button('Submit Test');
-export const verifyButton = button('Verify & Continue');
-export const signInButton = button('Sign In');
-export const startTestButton = button('Start Test');
-export const startTestNowButton = button('Start Test Now');
+export const saveAnswerButton = button(CONTROL_NAMES.saveAnswer);
+export const nextQuestionButton = button(CONTROL_NAMES.nextQuestion);
+export const previousQuestionButton = button(CONTROL_NAMES.previousQuestion);
+export const submitTestButton = button(CONTROL_NAMES.submitTest);
+export const verifyButton = button(CONTROL_NAMES.verify);
+export const signInButton = button(CONTROL_NAMES.signIn);
+export const startTestButton = button(CONTROL_NAMES.startTest);
+export const startTestNowButton = button(CONTROL_NAMES.startTestNow);

@@ -1,12 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
+import { CONTROL_NAMES } from './controlNames';
+
 /** Where a control is looked for: the whole screen, or one part of it (`within(...)`). */
 type Scope = Pick<typeof screen, 'getByRole' | 'findByRole' | 'queryByRole'>;
 
 /**
- * The buttons many suites press, found by the spoken names the app gives them, so a renamed
- * control is renamed here once. Call one for the button (it throws when there is none), or use
- * `.find` to wait for it and `.query` for a button that may be absent.
+ * The buttons many suites press, found by the spoken names the app gives them. Call one for the
+ * button (it throws when there is none), or use `.find` to wait for it and `.query` for a button
+ * that may be absent.
  */
 function button(name: string) {
   const get = (scope: Scope = screen) => scope.getByRole('button', { name });
@@ -15,11 +17,11 @@ function button(name: string) {
   return get;
 }
 
-export const saveAnswerButton = button('Save Answer');
-export const nextQuestionButton = button('Next question');
-export const previousQuestionButton = button('Previous question');
-export const submitTestButton = button('Submit Test');
-export const verifyButton = button('Verify & Continue');
-export const signInButton = button('Sign In');
-export const startTestButton = button('Start Test');
-export const startTestNowButton = button('Start Test Now');
+export const saveAnswerButton = button(CONTROL_NAMES.saveAnswer);
+export const nextQuestionButton = button(CONTROL_NAMES.nextQuestion);
+export const previousQuestionButton = button(CONTROL_NAMES.previousQuestion);
+export const submitTestButton = button(CONTROL_NAMES.submitTest);
+export const verifyButton = button(CONTROL_NAMES.verify);
+export const signInButton = button(CONTROL_NAMES.signIn);
+export const startTestButton = button(CONTROL_NAMES.startTest);
+export const startTestNowButton = button(CONTROL_NAMES.startTestNow);
